@@ -1,0 +1,22 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, phoneContext } from './browser.ts';
+
+let browser: Browser;
+before(async () => { browser = await launchBrowser(); });
+after(async () => { await browser?.close(); });
+
+test('the app boots on its start route and shows its title', async () => {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openApp(page);
+  await page.waitForURL(/\/home$/);
+  const title = page.locator('ion-title:visible', { hasText: 'Marvoli' });
+  await title.waitFor();
+  assert.equal(await page.title(), 'Marvoli');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,40 @@
+// Small helpers shared by the browser tests: one headless Chromium per test file, a fresh context
+// (and so a fresh profile) per test, and the app's address.
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+
+export const BASE_URL = process.env['E2E_BASE_URL'] ?? 'http://127.0.0.1:8100/';
+
+/** Flags that keep the test browser off the network and quiet. */
+const FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
+
+/** Launches headless Chromium; its sandbox is turned off only when running as root. */
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env['E2E_CHROMIUM'];
+  if (!executablePath) throw new Error('E2E_CHROMIUM is not set: run the browser tests with `npm run test:e2e`.');
+  const isRoot = process.getuid?.() === 0;
+  return chromium.launch({ executablePath, headless: true, args: FLAGS, chromiumSandbox: !isRoot });
+}
+
+/** A phone-sized context with its own empty profile. */
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'en-US',
+    ...options,
+  });
+}
+
+/** Opens the app at `path` (relative to the app's root) and waits for the start screen to be drawn. */
+export async function openApp(page: Page, path = ''): Promise<void> {
+  await page.goto(new URL(path, BASE_URL).toString());
+  await page.locator('ion-app.hydrated, ion-app').first().waitFor();
+}

@@ -1,0 +1,36 @@
+// Runs the browser tests: finds Chromium, serves the production build on a free port of 127.0.0.1,
+// runs every e2e/*.e2e.ts file with Node's test runner, and stops the server again.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { DIST_BROWSER, serveDist } from '../scripts/serve-dist.mjs';
+import { findChromium } from './find-chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'No Chromium found for the browser tests.\n' +
+      '  On Debian or Ubuntu: sudo apt-get install -y chromium\n' +
+      '  Elsewhere: install Chromium or Chrome and set CHROMIUM_PATH to its executable.',
+  );
+  process.exit(1);
+}
+if (!existsSync(`${DIST_BROWSER}/index.html`)) {
+  console.error('No production build found; run `npm run build` first.');
+  process.exit(1);
+}
+
+const dir = fileURLToPath(new URL('.', import.meta.url));
+const only = process.argv.slice(2);
+const files = (only.length ? only : readdirSync(dir).filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`));
+
+const { server, url } = await serveDist({ root: DIST_BROWSER });
+console.log(`Browser tests against ${url} with ${chromium}`);
+const child = spawn(process.execPath, ['--test', '--test-reporter=spec', '--test-concurrency=4', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BASE_URL: url, E2E_CHROMIUM: chromium },
+});
+const code = await new Promise((ok) => child.on('exit', (c, signal) => ok(c ?? (signal ? 1 : 0))));
+server.close();
+process.exit(code);
+

@@ -15,7 +15,9 @@ if (!chromium) {
   );
   process.exit(1);
 }
-if (!existsSync(`${DIST_BROWSER}/index.html`)) {
+// E2E_DIST points at another build's browser folder (several builds side by side).
+const dist = process.env.E2E_DIST ?? DIST_BROWSER;
+if (!existsSync(`${dist}/index.html`)) {
   console.error('No production build found; run `npm run build` first.');
   process.exit(1);
 }
@@ -24,7 +26,7 @@ const dir = fileURLToPath(new URL('.', import.meta.url));
 const only = process.argv.slice(2);
 const files = (only.length ? only : readdirSync(dir).filter((f) => f.endsWith('.e2e.ts')).sort().map((f) => `e2e/${f}`));
 
-const { server, url } = await serveDist({ root: DIST_BROWSER });
+const { server, url } = await serveDist({ root: dist });
 console.log(`Browser tests against ${url} with ${chromium}`);
 const child = spawn(process.execPath, ['--test', '--test-reporter=spec', '--test-concurrency=4', ...files], {
   stdio: 'inherit',

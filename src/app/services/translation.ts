@@ -2,6 +2,7 @@ import { Injectable, Provider } from '@angular/core';
 import {
   MissingTranslationHandler,
   MissingTranslationHandlerParams,
+  provideMissingTranslationHandler,
   provideTranslateService,
 } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -27,7 +28,7 @@ export class KeyAsTextHandler implements MissingTranslationHandler {
 export function provideCatalogue(): Provider[] {
   return provideTranslateService({
     loader: provideTranslateHttpLoader({ prefix: CATALOGUE_PREFIX, suffix: CATALOGUE_SUFFIX }),
-    missingTranslationHandler: KeyAsTextHandler,
+    missingTranslationHandler: provideMissingTranslationHandler(KeyAsTextHandler),
     fallbackLang: DEFAULT_CATALOGUE_LANGUAGE,
     lang: DEFAULT_CATALOGUE_LANGUAGE,
   });

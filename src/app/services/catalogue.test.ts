@@ -1,0 +1,68 @@
+import en from '../../../public/assets/i18n/en.json';
+import ja from '../../../public/assets/i18n/ja.json';
+import ko from '../../../public/assets/i18n/ko.json';
+
+const catalogues: Record<string, Record<string, string>> = { en, ja, ko };
+
+const isHeading = (key: string) => key.startsWith('_');
+
+// Every key the screens and services look up, in catalogue order.
+const KEYS = [
+  'APP_NAME',
+  'BUTTON_CLOSE', 'BUTTON_SORT', 'BUTTON_INIT', 'BUTTON_COMPLETE', 'BUTTON_CANCEL', 'BUTTON_COST',
+  'BUTTON_SELLPRICE', 'BUTTON_PROFITRATE', 'BUTTON_TAX', 'BUTTON_NONTAX', 'BUTTON_REGIST',
+  'VIEW_PROFITRATE', 'VIEW_TAX_AMOUNT',
+  'HISTORY_COST', 'HISTORY_SELLPRICE', 'HISTORY_PROFITRATE',
+  'MENU', 'TITLE_CALC_HISTORY_PAGE', 'TITLE_SETTINGS_PAGE', 'TITLE_UPDATE_INFO_PAGE', 'TITLE_ABOUT_APP_PAGE',
+  'TITLE_PRIVACY_POLICY_PAGE', 'TITLE_TUTORIAL_PAGE', 'TITLE_LICENSE_PAGE',
+  'ALERT_TITLE_CONFIRM', 'ALERT_MESSAGE_CONFIRM_DELETE_CALC_HISTORY', 'ALERT_MESSAGE_CONFIRM_INIT_BUTTON',
+  'TOAST_COPY_CLIPBOARD', 'TOAST_COPY_FAILED', 'TOAST_DELETE_CALC_HISTORY', 'TOAST_INIT_BUTTON_ORDER',
+  'TOAST_SAVE_BUTTON_ORDER', 'TOAST_SORT_IN_PROGRESS',
+  'SETTINGS_CATEGORY_DISPLAY', 'SETTINGS_DISPLAY_MODE', 'SETTINGS_DECIMAL_MODE', 'SETTINGS_CATEGORY_CALCULATE',
+  'SETTINGS_TAX_RATE', 'SETTINGS_ROUNDING', 'TYPE_ROUND_ROUND', 'TYPE_ROUND_CEIL', 'TYPE_ROUND_FLOOR',
+  'SETTINGS_CATEGORY_APP', 'SETTINGS_VIBRATION', 'SETTINGS_SLEEP', 'SETTINGS_CATEGORY_COLOR',
+  'SETTINGS_TITLE_BAR_COLOR', 'SETTINGS_BUTTONS_COLOR_PATTERN', 'SETTINGS_TOKUSHO_TITLE', 'SETTINGS_TERM_TITLE',
+  'ABOUT_APP_COMMENTS_AND_IMPRESSIONS', 'ABOUT_APP_COPY_RIGHT',
+  'PRIVACY_POLICY_TITLE', 'PRIVACY_POLICY_CONTENT', 'PRIVACY_POLICY_DETAIL', 'CONFIRM_PRIVACY_POLICY',
+  'TUTORIAL_OPEN_MENU', 'TUTORIAL_SORT_BUTTON', 'TUTORIAL_CALC_PROFIT_AND_LOSS',
+];
+
+describe('message catalogues', () => {
+  it('en holds every key in order, opened by eleven section headings', () => {
+    const keys = Object.keys(en);
+    expect(keys.filter((key) => !isHeading(key))).toEqual(KEYS);
+    expect(keys.filter(isHeading)).toHaveLength(11);
+    expect(isHeading(keys[0])).toBe(true);
+  });
+
+  it.each(['ja', 'ko'])('%s holds the same keys as en in the same order', (lang) => {
+    expect(Object.keys(catalogues[lang])).toEqual(Object.keys(en));
+  });
+
+  it.each(Object.keys(catalogues))('%s has empty headings, texts everywhere else, and no placeholders', (lang) => {
+    for (const [key, text] of Object.entries(catalogues[lang])) {
+      expect(typeof text, key).toBe('string');
+      expect(text === '', key).toBe(isHeading(key));
+      expect(text, key).not.toMatch(/\{\{/);
+    }
+  });
+
+  it.each([
+    ['APP_NAME', 'Marvoli'],
+    ['BUTTON_COMPLETE', 'ok'],
+    ['BUTTON_REGIST', 'regist'],
+    ['BUTTON_TAX', '+tax'],
+    ['TITLE_UPDATE_INFO_PAGE', 'Update Infomation'],
+    ['TYPE_ROUND_CEIL', 'Round up'],
+    ['ALERT_MESSAGE_CONFIRM_DELETE_CALC_HISTORY', 'Delete all calculation history. Is it OK?'],
+    ['SETTINGS_TOKUSHO_TITLE', 'Description based on the Specified Commercial Transactions Act'],
+    ['PRIVACY_POLICY_CONTENT', ' do not obtain user information.'],
+    ['CONFIRM_PRIVACY_POLICY', 'confirmed'],
+  ])('en %s reads %j', (key, text) => {
+    expect((en as Record<string, string>)[key]).toBe(text);
+  });
+
+  it.each(Object.keys(catalogues))('%s names the app Marvoli', (lang) => {
+    expect(catalogues[lang]['APP_NAME']).toBe('Marvoli');
+  });
+});

@@ -1,0 +1,59 @@
+import { Decimal, checkRange, isInteger, parseDecimal, roundTo } from './decimal';
+
+/** The marks used to write and read display texts. */
+export interface NumberMarks {
+  /** Matches every grouping mark (global pattern). */
+  groupingExp: RegExp;
+  /** The decimal mark. */
+  decimal: string;
+  /** The grouping mark written between groups of three digits ('' writes none). */
+  grouping: string;
+}
+
+/** Longest plain text still shown without exponent form when exponent display is on. */
+const EXP_DISPLAY_LIMIT = 15;
+
+/** Display text of a value: rounded fraction, exact grouped integer, or exponent form. */
+export function getFormatResult(
+  value: Decimal,
+  isExpDisplay: boolean,
+  fractionDigits: number,
+  roundingProcessing: number,
+  marks: NumberMarks,
+): string {
+  if (isExpDisplay && value.toString().length > EXP_DISPLAY_LIMIT) {
+    checkRange(value);
+    return replacePoint(value.toExponential(fractionDigits, 1), marks.decimal);
+  }
+  const shown = isInteger(value) ? value : roundTo(value, fractionDigits, roundingProcessing);
+  return formatPlain(checkRange(shown), marks);
+}
+
+/** The value's plain text with grouped integer digits and the decimal mark; exponent forms as they are. */
+export function formatPlain(value: Decimal, marks: NumberMarks): string {
+  const plain = value.toString();
+  if (plain.indexOf('e') >= 0) return replacePoint(plain, marks.decimal);
+  const point = plain.indexOf('.');
+  if (point < 0) return groupInteger(plain, marks.grouping);
+  return groupInteger(plain.slice(0, point), marks.grouping) + marks.decimal + plain.slice(point + 1);
+}
+
+/** An integer text ("-1234567") with the mark between every group of three digits ("-1,234,567"). */
+export function groupInteger(text: string, mark: string): string {
+  const negative = text.charCodeAt(0) === 45; // '-'
+  const digits = negative ? text.slice(1) : text;
+  if (digits.length <= 3 || mark === '') return text;
+  const head = digits.length % 3 || 3;
+  let out = digits.slice(0, head);
+  for (let i = head; i < digits.length; i += 3) out += mark + digits.slice(i, i + 3);
+  return negative ? '-' + out : out;
+}
+
+/** The Decimal of a display text: grouping marks removed, first decimal mark read as the point. */
+export function stringToBig(text: string, groupingExp: RegExp, decimal: string): Decimal {
+  return parseDecimal(text.replace(groupingExp, '').replace(decimal, '.'));
+}
+
+function replacePoint(text: string, decimal: string): string {
+  return decimal === '.' ? text : text.replace('.', decimal);
+}

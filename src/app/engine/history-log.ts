@@ -1,0 +1,48 @@
+import { StorageKey } from '../services/app-constants';
+
+/** The part of the device store the history log needs. */
+export interface HistoryStore {
+  /** The stored value, undefined when absent; rejects when the store cannot be read. */
+  get(key: string): Promise<unknown>;
+  /** Stores the value whole. */
+  set(key: string, value: unknown): Promise<void>;
+}
+
+/** Most lines the log keeps; the oldest go first. */
+export const HISTORY_LIMIT = 200;
+
+/** The list of finished calculation lines in the store, oldest first, appended one after another. */
+export class HistoryLog {
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly store: HistoryStore,
+    private readonly key: string = StorageKey.KEY_CALC_HISTORY,
+  ) {}
+
+  /** Queues the line behind earlier appends and returns at once; a failed step is dropped and the queue goes on. */
+  append(line: string): void {
+    this.queue = this.queue.then(() => this.write(line)).catch(() => undefined);
+  }
+
+  /** Settles once every append queued so far has finished or failed. */
+  idle(): Promise<void> {
+    return this.queue;
+  }
+
+  private async write(line: string): Promise<void> {
+    const stored = await this.store.get(this.key);
+    let lines: string[];
+    if (stored === undefined || stored === null) {
+      lines = [];
+    } else if (Array.isArray(stored) && stored.every((item) => typeof item === 'string')) {
+      lines = stored.slice();
+    } else {
+      // An unreadable list is left as it is rather than replaced by a shorter one.
+      return;
+    }
+    lines.push(line);
+    if (lines.length > HISTORY_LIMIT) lines.splice(0, lines.length - HISTORY_LIMIT);
+    await this.store.set(this.key, lines);
+  }
+}

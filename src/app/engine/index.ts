@@ -1,0 +1,22 @@
+// The calculator engine: pure TypeScript, no framework or DOM.
+//
+// Separators: calc.setSeparators({ groupingExp, decimal, grouping? }). `groupingExp` must match every
+// grouping mark (a pattern without the g flag is made global once). `grouping` is the mark written
+// between groups of three; when it is absent, or not matched by the pattern, the first of
+// ",", ".", " ", NBSP, NNBSP, "'", "’" that the pattern matches and that is not the decimal mark is
+// written ("." for /\./g with ","; "'" for /['’]/g), and none at all if the pattern matches none.
+//
+// Texts: calc.setTexts({ plusTaxText, costText, sellPriceText, ... }) replaces the English defaults;
+// a cell currently showing an old text takes the new one.
+//
+// Observing: every operateButton, setTexts and setSeparators call raises calc.version; the screen
+// then reads calc.result, calc.history and calc.cells() (or isShown/cellText by name).
+export { Calculator, STR_ERR } from './calculator';
+export type { CalculatorOptions, CalculatorTexts } from './calculator';
+export * from './key-codes';
+export * from './indicator-cells';
+export { HistoryLog, HISTORY_LIMIT } from './history-log';
+export type { HistoryStore } from './history-log';
+export { Decimal, MAX_EXPONENT } from './decimal';
+export { getFormatResult, stringToBig } from './display-format';
+export type { NumberMarks } from './display-format';

@@ -441,6 +441,7 @@ export class Calculator implements NumberMarks {
     } else {
       this.clearView();
     }
+    const running = this.stackValue;
     if (this.isStacked && leavesOperand(this.beforeStatus)) {
       let value = this.displayValue();
       if (this.isProfit) {
@@ -452,7 +453,7 @@ export class Calculator implements NumberMarks {
       this.stackValue = this.calcBigOperand(this.stackValue, value, this.stackOpr);
       this.result = this.format(this.stackValue);
     }
-    this.updateTape(operand, key, this.beforeStatus, this.isStacked);
+    this.updateTape(operand, key, this.beforeStatus, this.isStacked, running);
     if (this.isCleared) {
       this.result = this.format(this.stackValue);
       this.isCleared = false;
@@ -473,13 +474,18 @@ export class Calculator implements NumberMarks {
   }
 
   /** Brings the tape and the history log up to date after an operator, = or % key. */
-  private updateTape(operand: string, key: number, before: number, stacked: boolean): void {
+  private updateTape(operand: string, key: number, before: number, stacked: boolean, running: Decimal): void {
+    if (stacked && this.oprArray.length === 0) {
+      // A margin line replaced the tape while an operator was pending: restart it from the running value.
+      const text = this.format(running);
+      this.paramArray.push(text);
+      this.oprArray.push(this.stackOpr);
+      this.history = text + OPERATOR_SYMBOLS[this.stackOpr - BTN_PLUS];
+    }
     if (isOperatorKey(before)) {
       const last = this.oprArray.length - 1;
       if (key === BTN_PERCENT) {
         this.clearTape();
-      } else if (last < 0) {
-        // The tape was already emptied (a finished margin line); there is no operator to replace.
       } else if (isOperatorKey(key)) {
         this.history = this.history.slice(0, -1) + OPERATOR_SYMBOLS[key - BTN_PLUS];
         this.oprArray[last] = key;

@@ -1,0 +1,197 @@
+import { Calculator, STR_ERR } from './calculator';
+import { BTN_CLEAR, BTN_DIV, BTN_PLUS, KEY_NAMES, KeyCode } from './key-codes';
+import { VIEW_DIV, VIEW_PLUS, VIEW_SQROOT } from './indicator-cells';
+import { makeCalculator } from './key-sequence.testing';
+
+describe('key dispatch and the tape', () => {
+  // keys, display, tape
+  it.each([
+    ['12 + 34 =', '46', '12+34=46'],
+    ['1 + 2 × 3 =', '9', '(1+2)×3=9'],
+    ['1 + 2 × 3 × 4 =', '36', '(1+2)×3×4=36'],
+    ['2 × 3 + 4 =', '10', '2×3+4=10'],
+    ['1 + 2 × 3 - 4 ÷ 5 =', '1', '((1+2)×3-4)÷5=1'],
+    ['1 - 2 ÷ 4 + 5 × 2 =', '9.5', '((1-2)÷4+5)×2=9.5'],
+    ['1 ÷ 3 =', '0.3333333333333', '1÷3=0.3333333333333'],
+    ['1 ÷ 3 = × 3 =', '0.9999999999999', '0.3333333333333×3=0.9999999999999'],
+    ['200 + 10 %', '200.1', '200+10%=200.1'],
+    ['200 × 10 %', '20', '200×10%=20'],
+    ['5 + × 2 =', '10', '5×2=10'],
+    ['5 + 3 - × 2 =', '16', '(5+3)×2=16'],
+    ['5 + 3 -', '8', '5+3-'],
+    ['5 + 3 - ×', '8', '5+3×'],
+    ['5 + =', '5', '5=5'],
+    ['1 + 2 × =', '3', '1+2=3'],
+    ['5 + %', '5', ''],
+    ['5 + √ 9 =', '8', '5+√9=8'],
+    ['9 √ + 1 =', '4', '√9+1=4'],
+    ['5 + 3 C 4 =', '9', '5+4=9'],
+    ['5 + 3 C × 2 =', '10', '5×2=10'],
+    ['5 + 3 C C', '0', ''],
+    ['5 + 3 C +', '5', '5+'],
+    ['5 + 3 C 0 C', '0', ''],
+    ['5 + 3 C 1 C', '0', '5+'],
+    ['5 + 3 +/- =', '2', '5+-3=2'],
+    ['5 + 3 = =', '8', ''],
+    ['5 + 3 = 2', '2', ''],
+    ['5 + 3 = +/-', '-8', ''],
+    ['12 + 34 = back + 1 =', '5', '4+1=5'],
+    ['1 - 1 . 5 =', '-0.5', '1-1.5=-0.5'],
+    ['1 . 5 + . 5 =', '2', '1.5+0.5=2'],
+    ['0 . 50 + 1 =', '1.5', '0.50+1=1.5'],
+    ['5 . back . 5', '5.5', ''],
+    ['9 √ C 4 + 1 =', '5', '4+1=5'],
+    ['99999999 × 99999999 =', '9,999,999,800,000,001', '99,999,999×99,999,999=9,999,999,800,000,001'],
+    ['5 ÷ 0 =', STR_ERR, ''],
+    ['5 ÷ 0 = 7 8', '8', ''],
+    ['9 +/- √ =', STR_ERR, ''],
+    ['9 +/- √ = +', '0', ''],
+    ['1 + 2 ÷ 0 = ×', '0', ''],
+  ])('%s shows %s with tape %j', (keys, display, tape) => {
+    const { calc } = makeCalculator().press(keys);
+    expect(calc.result).toBe(display);
+    expect(calc.history).toBe(tape);
+  });
+
+  it.each([
+    ['1234', '1,234'],
+    ['1234567890123456', '123,456,789,012,345'],
+    ['0 0 5', '5'],
+    ['00', '0'],
+    ['.', '0.'],
+    ['. . 5 .', '0.5'],
+    ['1 . 50', '1.50'],
+    ['1 . 50 +/-', '-1.5'],
+    ['0 . +/-', '0'],
+    ['10 back 5', '15'],
+    ['12345 back', '1,234'],
+    ['5 +/- back', '0'],
+    ['12 +/- 1234567890123', '-12,123,456,789,012'],
+    ['12345678901234 00', '12,345,678,901,234'],
+    ['5 + 1 00', '100'],
+    ['5 + .', '0.'],
+  ])('entry %s shows %s', (keys, display) => {
+    expect(makeCalculator().press(keys).calc.result).toBe(display);
+  });
+
+  it.each([
+    ['12 + 34 =', ['12+34=46']],
+    ['5 + 3 = = 2 + 1 =', ['5+3=8', '2+1=3']],
+    ['5 =', []],
+    ['5 %', []],
+    ['5 + %', []],
+    ['5 + 3 ÷ 0 =', []],
+    ['1 + 2 × =', ['1+2=3']],
+  ])('%s logs %j', (keys, lines) => {
+    expect(makeCalculator().press(keys).logged).toEqual(lines);
+  });
+
+  it('keeps a finished line on the tape until the next key, whichever it is', () => {
+    const t = makeCalculator().press('12 + 34 =');
+    t.press('+/-');
+    expect(t.calc.history).toBe('');
+    expect(t.calc.result).toBe('-46');
+  });
+
+  it('shows the pending operator and the square-root mark in the indicator cells', () => {
+    const t = makeCalculator().press('5 + ÷');
+    expect([t.calc.isShown(VIEW_DIV), t.calc.isShown(VIEW_PLUS)]).toEqual([true, false]);
+    t.press('√');
+    expect(t.calc.isShown(VIEW_SQROOT)).toBe(true);
+    t.press('9 =');
+    expect([t.calc.isShown(VIEW_DIV), t.calc.isShown(VIEW_SQROOT)]).toEqual([false, false]);
+  });
+
+  it('turns "Err" into "0" on the next key without its own action, then works normally', () => {
+    const t = makeCalculator().press('5 ÷ 0 =');
+    expect([t.calc.isStacked, t.calc.stackOpr, t.calc.paramArray]).toEqual([false, -1, []]);
+    t.press('7');
+    expect(t.calc.result).toBe('0');
+    t.press('7 + 1 =');
+    expect(t.calc.result).toBe('8');
+  });
+});
+
+describe('settings and separators', () => {
+  it.each([
+    [{ fractionDigits: 0, roundingProcessing: 3 }, '10 ÷ 3 × 3 =', '12', '10÷3×3=12'],
+    [{ fractionDigits: 2, roundingProcessing: 0 }, '2 ÷ 3 =', '0.66', '2÷3=0.66'],
+    [{ isExpDisplay: true }, '1 ÷ 3 =', '3.3333333333333e-1', '1÷3=3.3333333333333e-1'],
+    [{ isExpDisplay: true }, '99999999 × 99999999 =', '9.9999998000000e+15', '99,999,999×99,999,999=9.9999998000000e+15'],
+    [{ isExpDisplay: true }, '99999999 × 99999999 = back', '9.9999998000000', ''],
+    [{ isExpDisplay: true }, '123456789012345 +/-', '-1.2345678901235e+14', ''],
+    [{ roundingProcessing: 9 }, '1 ÷ 3 =', STR_ERR, ''],
+    [{ fractionDigits: 20 }, '1 ÷ 3 =', STR_ERR, ''],
+  ])('%o: %s shows %s', (settings, keys, display, tape) => {
+    const { calc } = makeCalculator(settings).press(keys);
+    expect(calc.result).toBe(display);
+    expect(calc.history).toBe(tape);
+  });
+
+  it('reads the settings afresh at each key press and never reformats a shown result', () => {
+    const t = makeCalculator().press('1 ÷ 3 =');
+    t.settings.fractionDigits = 2;
+    expect(t.calc.result).toBe('0.3333333333333');
+    t.press('× 1 =');
+    expect(t.calc.result).toBe('0.33');
+  });
+
+  it.each([
+    [{ groupingExp: /\./g, decimal: ',' }, '1234 . 5 + 1 =', '1.235,5', '1.234,5+1=1.235,5'],
+    [{ groupingExp: /\s/g, decimal: ',' }, '1234567 . 25 + 1 =', '1 234 568,25', '1 234 567,25+1=1 234 568,25'],
+    [{ groupingExp: /['’]/g, decimal: '.' }, '1234 × 1000 =', "1'234'000", "1'234×1'000=1'234'000"],
+    [{ groupingExp: /,/, decimal: '.' }, '1234567 + 1 =', '1,234,568', '1,234,567+1=1,234,568'],
+    [{ groupingExp: /\./g, decimal: ',', grouping: '.' }, '5 . back . 5', '5,5', ''],
+  ])('with separators %o, %s shows %s', (separators, keys, display, tape) => {
+    const { calc } = makeCalculator({}, separators).press(keys);
+    expect(calc.result).toBe(display);
+    expect(calc.history).toBe(tape);
+  });
+
+  it('does not take a point as the decimal mark when the decimal mark is ","', () => {
+    const { calc } = makeCalculator({}, { groupingExp: /\./g, decimal: ',' }).press('1 . . 5');
+    expect(calc.result).toBe('1,5');
+  });
+});
+
+describe('a result of a tax or margin key is the operand of a pending operation', () => {
+  it.each([
+    ['100 + 50 +tax =', '155', '100+55=155'],
+    ['100 + 50 +tax +', '155', '100+55+'],
+    ['100 + 50 +tax +tax =', '105', '100+5=105'],
+    ['200 × 80 cost 120 price =', '66.6666666666666', '200×33.3333333333333%=66.6666666666666'],
+    ['5 + 80 cost 120 price C × 2 =', '10', '5×2=10'],
+  ])('%s shows %s with tape %j', (keys, display, tape) => {
+    const { calc } = makeCalculator().press(keys);
+    expect(calc.result).toBe(display);
+    expect(calc.history).toBe(tape);
+  });
+});
+
+describe('the contract', () => {
+  it('names every key code once, in code order', () => {
+    expect(KEY_NAMES).toHaveLength(30);
+    KEY_NAMES.forEach((name, code) => expect(KeyCode[name]).toBe(code));
+  });
+
+  it('asks for the vibration at every key press, also the one that only clears "Err"', () => {
+    let count = 0;
+    const calc = new Calculator({
+      settings: () => makeCalculator().settings,
+      addCalcHistory: () => undefined,
+      vibrate: () => count++,
+    });
+    for (const code of [5, BTN_DIV, 0, BTN_PLUS, BTN_CLEAR]) calc.operateButton(code);
+    expect([count, calc.result]).toEqual([5, '0']);
+    expect(calc.version).toBe(5);
+  });
+
+  it('hands in catalogue texts, also to the cells that show them', () => {
+    const t = makeCalculator().press('100 +tax');
+    t.calc.setTexts({ plusTaxText: '+税', costText: '原価', strHistoryCost: '原価' });
+    expect(t.calc.cellText('view_tax')).toBe('+税');
+    expect(t.calc.cellText('view_cost')).toBe('原価');
+    t.press('80 cost 120 price');
+    expect(t.calc.history).toBe('原価(80),price(120),profit(33.3333333333333%)');
+  });
+});

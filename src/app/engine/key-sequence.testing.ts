@@ -1,0 +1,44 @@
+// Test fixture: a calculator driven by key names, with its history lines collected.
+import { CalcSettings, Separators, copyCalcSettings } from '../services/app-constants';
+import { Calculator } from './calculator';
+import { KeyCode } from './key-codes';
+
+const KEY_BY_TOKEN: Record<string, number> = {
+  '00': KeyCode.BTN_00, '.': KeyCode.BTN_DOT,
+  '+': KeyCode.BTN_PLUS, '-': KeyCode.BTN_MINUS, '×': KeyCode.BTN_MUL, '÷': KeyCode.BTN_DIV,
+  '=': KeyCode.BTN_EQUAL, '%': KeyCode.BTN_PERCENT, '√': KeyCode.BTN_SQROOT, '+/-': KeyCode.BTN_SIGN,
+  C: KeyCode.BTN_CLEAR, back: KeyCode.BTN_BACK,
+  MRC: KeyCode.BTN_MRC, 'M-': KeyCode.BTN_MRMINUS, 'M+': KeyCode.BTN_MRPLUS,
+  cost: KeyCode.BTN_COST, price: KeyCode.BTN_SELLPRICE, profit: KeyCode.BTN_PROFITRATE,
+  '+tax': KeyCode.BTN_TAX, '-tax': KeyCode.BTN_NONTAX,
+};
+
+export interface TestCalculator {
+  calc: Calculator;
+  settings: CalcSettings;
+  logged: string[];
+  /** Presses the keys of a space-separated sequence; a run of digits such as "120" is one key per digit. */
+  press(keys: string): TestCalculator;
+}
+
+/** A fresh calculator on the default settings changed by `overrides`. */
+export function makeCalculator(overrides: Partial<CalcSettings> = {}, separators?: Separators): TestCalculator {
+  const settings = { ...copyCalcSettings(), ...overrides };
+  const logged: string[] = [];
+  const calc = new Calculator({ settings: () => settings, addCalcHistory: (line) => logged.push(line) });
+  if (separators) calc.setSeparators(separators);
+  const fixture: TestCalculator = {
+    calc,
+    settings,
+    logged,
+    press(keys: string) {
+      for (const token of keys.split(' ').filter(Boolean)) {
+        if (token in KEY_BY_TOKEN) calc.operateButton(KEY_BY_TOKEN[token]);
+        else if (/^\d+$/.test(token)) for (const digit of token) calc.operateButton(Number(digit));
+        else throw new Error(`unknown key ${token}`);
+      }
+      return fixture;
+    },
+  };
+  return fixture;
+}

@@ -1,4 +1,5 @@
 // App-wide constants and the settings record. Plain TypeScript: the calculator engine imports it.
+import { environment } from '../../environments/environment';
 
 /** A title bar colour: the theme colour name and the same colour as a hex text. */
 export interface TitleBarColor {
@@ -91,3 +92,10 @@ export interface Separators {
 export const Delimiter = {
   DEFAULT_SEPARATORS: { groupingExp: /,/g, decimal: '.', grouping: ',' } as Separators,
 };
+
+/** Address of the privacy policy web page (build configuration, see environment.ts). */
+export const URL_PRIVACY_POLICY: string = environment.privacyPolicyUrl;
+/** The app's identifier in the iOS App Store (build configuration). */
+export const APP_ID_IOS: string = environment.appIdIos;
+/** The app's package identifier in the Android store (build configuration). */
+export const APP_ID_ANDROID: string = environment.appIdAndroid;

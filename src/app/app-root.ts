@@ -1,11 +1,53 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { gift, helpCircleOutline, lockClosedOutline, reader, ribbon, school, settings } from 'ionicons/icons';
+import { CommonService, MenuEntry } from './services/common.service';
 
-/** The root of the user interface: the app frame with its router outlet. */
+/** Id of the side menu, for the menu controller and the calculator screen's menu button. */
+export const SIDE_MENU_ID = 'side-menu';
+
+/** The root of the user interface: the side menu and, beside it, the area of the current screen. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main-content" /></ion-app>`,
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonRouterOutlet, TranslatePipe],
+  templateUrl: './app-root.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppRoot {}
+export class AppRoot {
+  protected readonly menuId = SIDE_MENU_ID;
+  readonly common = inject(CommonService);
+  private readonly navController = inject(NavController);
+  private readonly menuController = inject(MenuController);
+
+  constructor() {
+    addIcons({ helpCircleOutline, lockClosedOutline, ribbon, gift, reader, settings, school });
+  }
+
+  /** Opens a side menu entry (new root, in-app page or a screen on top), then closes the side menu. */
+  pageChange(entry: MenuEntry): void {
+    if (entry.isSetRoot) {
+      void this.navController.navigateRoot(entry.url);
+    } else if (entry.openPage) {
+      this.common.openPage(entry.title, entry.url);
+    } else {
+      void this.navController.navigateForward(entry.url);
+    }
+    void this.menuController.close(SIDE_MENU_ID);
+  }
+}

@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModalToken,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+
+/** The address itself when it may be framed (https, on the origin of `allowedHost`); undefined otherwise. */
+export function frameableUrl(url: string, allowedHost: string = environment.policyHost): string | undefined {
+  try {
+    const page = new URL(url);
+    const allowed = new URL(allowedHost);
+    return page.protocol === 'https:' && allowed.protocol === 'https:' && page.origin === allowed.origin
+      ? page.href
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The in-app page dialog: a title bar with a close button over a frame showing one of the maker's pages. */
+@Component({
+  selector: 'app-inner-page',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar color="theme">
+        <ion-title><span class="wrap">{{ title() | translate }}</span></ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="closeDialog()" aria-label="close">
+            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      @if (frameSrc(); as src) {
+        <iframe [src]="src" [title]="title() | translate" sandbox="allow-scripts allow-same-origin"
+          referrerpolicy="no-referrer"></iframe>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .wrap { white-space: normal; }
+    iframe { display: block; width: 100%; height: 100%; border: 0; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InnerPage {
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly modalController = inject(ModalController);
+  private readonly modal = inject(IonModalToken, { optional: true });
+
+  /** Catalogue key, or a text already in the user's language. */
+  readonly title = input('');
+  /** Address of the page to show; only the configured policy host's https pages are framed. */
+  readonly url = input('');
+
+  protected readonly frameSrc = computed<SafeResourceUrl | undefined>(() => {
+    const address = frameableUrl(this.url());
+    // Checked just above: an https page of the configured host only.
+    return address === undefined ? undefined : this.sanitizer.bypassSecurityTrustResourceUrl(address);
+  });
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  /** Closes this dialog, whatever the page in the frame is doing. */
+  closeDialog(): void {
+    const dismissed = this.modal ? this.modal.dismiss() : this.modalController.dismiss();
+    dismissed.catch(() => this.modalController.dismiss().catch(() => undefined));
+  }
+}

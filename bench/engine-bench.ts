@@ -1,0 +1,171 @@
+// Engine figures in Node: key presses per second over the mixed sequence, and the history log's
+// append time with 200 lines stored, with proof that a key press never waits for the append.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { performance } from 'node:perf_hooks';
+import { MIXED_SEQUENCE, keyConstantName } from './key-sequence.ts';
+import { summarize, type Summary } from './stats.ts';
+
+const ENGINE_ENTRY = fileURLToPath(new URL('../src/app/engine/index.ts', import.meta.url));
+const CONSTANTS_ENTRY = fileURLToPath(new URL('../src/app/services/app-constants.ts', import.meta.url));
+const BUNDLE = fileURLToPath(new URL('./dist/engine.mjs', import.meta.url));
+
+/** What the engine part of the benchmark found. */
+export interface EngineFigures {
+  skipped?: string;
+  sanity?: string;
+  pressesPerSecond?: Summary;
+  pressesPerRound?: number;
+  append?: {
+    perAppendMs: Summary;
+    storedLines: number;
+    returnsBeforeAppend: boolean;
+    returnsWithStoreHung: boolean;
+    proof: string;
+  };
+  appendSkipped?: string;
+}
+
+/**
+ * Bundles the engine (with big.js) into bench/dist/engine.mjs. The engine's own imports have no file
+ * extensions, which Node's type stripping cannot follow, so esbuild (shipped with Angular's builder)
+ * resolves them.
+ */
+export async function bundleEngine(): Promise<string | null> {
+  if (!existsSync(ENGINE_ENTRY)) return null;
+  const { build } = await import('esbuild');
+  const entry = `export * from ${JSON.stringify(ENGINE_ENTRY)};\n` +
+    `export { DEFAULT_CALC_SETTINGS, copyCalcSettings } from ${JSON.stringify(CONSTANTS_ENTRY)};\n`;
+  await build({
+    stdin: { contents: entry, resolveDir: fileURLToPath(new URL('.', import.meta.url)), loader: 'ts' },
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    target: 'node24',
+    outfile: BUNDLE,
+    logLevel: 'error',
+  });
+  return BUNDLE;
+}
+
+/** A store like the app's: one JSON text per key, answering through promises. */
+export class JsonTextStore {
+  readonly texts = new Map<string, string>();
+  reads = 0;
+  writes = 0;
+  /** While set, reads and writes never settle (a store that hangs). */
+  hung = false;
+
+  async get(key: string): Promise<unknown> {
+    this.reads += 1;
+    if (this.hung) await new Promise(() => undefined);
+    const text = this.texts.get(key);
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.writes += 1;
+    if (this.hung) await new Promise(() => undefined);
+    this.texts.set(key, JSON.stringify(value));
+  }
+}
+
+/** Runs the engine figures; a missing engine or export is reported, not thrown. */
+export async function runEngineFigures(log: (line: string) => void): Promise<EngineFigures> {
+  let bundle: string | null;
+  try {
+    bundle = await bundleEngine();
+  } catch (err) {
+    return { skipped: `the engine does not bundle: ${(err as Error).message.split('\n')[0]}` };
+  }
+  if (!bundle) return { skipped: 'src/app/engine/index.ts does not exist yet' };
+  const engine: any = await import(`${bundle}?t=${Date.now()}`);
+  if (typeof engine.Calculator !== 'function') return { skipped: 'the engine exports no Calculator' };
+
+  const codes = MIXED_SEQUENCE.map((id) => engine[keyConstantName(id)]);
+  const missing = MIXED_SEQUENCE.filter((_, i) => typeof codes[i] !== 'number');
+  if (missing.length) return { skipped: `the engine lacks key codes for ${[...new Set(missing)].join(', ')}` };
+
+  const settings = engine.copyCalcSettings ? engine.copyCalcSettings() : { ...engine.DEFAULT_CALC_SETTINGS };
+  const figures: EngineFigures = {};
+
+  // A quick check that the engine is the real thing: 1 + 2 × 3 = is 9 in key order.
+  const check = new engine.Calculator({ settings: () => settings, addCalcHistory: () => undefined });
+  for (const c of ['BTN_1', 'BTN_PLUS', 'BTN_2', 'BTN_MUL', 'BTN_3', 'BTN_EQUAL']) check.operateButton(engine[c]);
+  figures.sanity = `1 + 2 × 3 = shows "${check.result}"`;
+
+  // Throughput: rounds of the sequence repeated, one calculator per round, lines dropped.
+  const rounds = 9;
+  const repeats = 1500;
+  const perRound = codes.length * repeats;
+  const rates: number[] = [];
+  for (let round = 0; round < rounds + 1; round++) {
+    const calc = new engine.Calculator({ settings: () => settings, addCalcHistory: () => undefined });
+    const t0 = performance.now();
+    for (let r = 0; r < repeats; r++) {
+      for (let i = 0; i < codes.length; i++) calc.operateButton(codes[i]);
+    }
+    const ms = performance.now() - t0;
+    if (round > 0) rates.push(perRound / (ms / 1000)); // the first round warms the JIT up
+  }
+  figures.pressesPerSecond = summarize(rates);
+  figures.pressesPerRound = perRound;
+  log(`  engine: ${rates.length} rounds of ${perRound} presses`);
+
+  if (typeof engine.HistoryLog !== 'function') {
+    figures.appendSkipped = 'the engine exports no HistoryLog';
+    return figures;
+  }
+  figures.append = await measureAppend(engine, settings);
+  return figures;
+}
+
+async function measureAppend(engine: any, settings: unknown): Promise<NonNullable<EngineFigures['append']>> {
+  const key = 'calcHistory';
+  const store = new JsonTextStore();
+  store.texts.set(key, JSON.stringify(Array.from({ length: 200 }, (_, i) => `${i} + ${i} = ${2 * i}`)));
+  const historyLog = new engine.HistoryLog(store);
+  const calc = new engine.Calculator({
+    settings: () => settings,
+    addCalcHistory: (line: string) => historyLog.append(line),
+  });
+  const press = (...names: string[]) => names.forEach((n) => calc.operateButton(engine[n]));
+
+  // Time per append through the log alone: from append to the stored list written.
+  const times: number[] = [];
+  for (let i = 0; i < 600; i++) {
+    const t0 = performance.now();
+    historyLog.append(`${i} × 2 = ${i * 2}`);
+    await historyLog.idle();
+    if (i >= 100) times.push(performance.now() - t0);
+  }
+
+  // Proof 1: "=" returns while the stored list does not yet hold its line; the line lands afterwards.
+  press('BTN_CLEAR', 'BTN_7', 'BTN_PLUS', 'BTN_8');
+  const writesBefore = store.writes;
+  press('BTN_EQUAL');
+  const writesOnReturn = store.writes;
+  const lastOnReturn = (JSON.parse(store.texts.get(key)!) as string[]).at(-1);
+  await historyLog.idle();
+  const stored = JSON.parse(store.texts.get(key)!) as string[];
+  const lastAfter = stored.at(-1);
+  const returnsBeforeAppend = writesOnReturn === writesBefore && lastOnReturn !== lastAfter && stored.length === 200;
+
+  // Proof 2: with the store hung, 500 calculations still return, each as fast as usual.
+  store.hung = true;
+  const t0 = performance.now();
+  for (let i = 0; i < 500; i++) press('BTN_CLEAR', 'BTN_1', 'BTN_PLUS', 'BTN_2', 'BTN_EQUAL');
+  const hungMs = performance.now() - t0;
+  const returnsWithStoreHung = calc.result === '3';
+
+  return {
+    perAppendMs: summarize(times),
+    storedLines: stored.length,
+    returnsBeforeAppend,
+    returnsWithStoreHung,
+    proof:
+      `"=" returned with ${writesOnReturn - writesBefore} store writes done and its line not yet stored; ` +
+      `the line "${lastAfter}" was stored after it (list kept at ${stored.length} lines); ` +
+      `with the store hung, 500 calculations returned in ${hungMs.toFixed(1)} ms, display "${calc.result}"`,
+  };
+}

@@ -1,0 +1,198 @@
+import { Calculator, STR_ERR } from './calculator';
+import {
+  VIEW_COST, VIEW_MEMORY, VIEW_NONTAX, VIEW_PERCENT, VIEW_PROFITRATE, VIEW_SELLPRICE, VIEW_TAX,
+} from './indicator-cells';
+import { makeCalculator } from './key-sequence.testing';
+
+const BUSINESS_CELLS = [VIEW_COST, VIEW_SELLPRICE, VIEW_PROFITRATE, VIEW_TAX, VIEW_NONTAX, VIEW_PERCENT];
+
+/** The shown business cells as "name=text". */
+function shown(calc: Calculator): string[] {
+  return BUSINESS_CELLS.filter((name) => calc.isShown(name)).map((name) => `${name}=${calc.cellText(name)}`);
+}
+
+describe('memory keys', () => {
+  // keys, display, memory, "M" cell shown
+  it.each([
+    ['5 M+', '0', '5', true],
+    ['5 M+ 3 M- MRC', '2', '2', true],
+    ['5 M- MRC', '-5', '-5', true],
+    ['5 M+ MRC MRC', '5', '0', false],
+    ['5 M+ MRC MRC MRC', '5', '0', false],
+    ['5 + 3 M+ MRC', '8', '8', true],
+    ['5 + 1 00 M+ MRC', '105', '105', true],
+    ['5 + M+ MRC', '5', '5', true],
+    ['5 + 3 = M+ MRC', '8', '8', true],
+    ['9 √ M+ MRC', '3', '3', true],
+    ['5 + 9 √ M+ MRC', '8', '8', true],
+    ['5 ÷ 0 M+', STR_ERR, '0', false],
+    ['5 M+ 5 ÷ 0 M+ MRC', '0', '5', true],
+    ['5 M+ 5 ÷ 0 M+ MRC MRC', '5', '5', true],
+    ['1 ÷ 3 M+ 1 ÷ 3 M+ 1 ÷ 3 M+ MRC', '1', '0.99999999999999999999', true],
+    ['1 ÷ 3 = M+ 1 ÷ 3 = M+ 1 ÷ 3 = M+ MRC', '0.9999999999999', '0.9999999999999', true],
+    ['3 M+ 100 + 50 +tax M+', '0', '158', true],
+    ['80 cost 100 profit C 1 ÷ 2097152 M+', '0', '0.00000047683715820313', false],
+  ])('%s shows %s with %s in memory', (keys, display, memory, cell) => {
+    const { calc } = makeCalculator().press(keys);
+    expect(calc.result).toBe(display);
+    expect(calc.memoryValue.toString()).toBe(memory);
+    expect(calc.isShown(VIEW_MEMORY)).toBe(cell);
+    expect(calc.history).toBe('');
+  });
+
+  it('makes a recalled value the operand of the pending operator', () => {
+    const { calc } = makeCalculator().press('3 M+ 5 + MRC × 2 =');
+    expect([calc.result, calc.history]).toEqual(['16', '(5+3)×2=16']);
+  });
+
+  it('puts the completed value into memory as a value, whatever the separators', () => {
+    const t = makeCalculator({}, { groupingExp: /\./g, decimal: ',' }).press('1 . 5 + 1 M+');
+    expect(t.calc.memoryValue.toString()).toBe('2.5');
+    expect(t.press('MRC').calc.result).toBe('2,5');
+  });
+
+  it('recalls a memory value after a profit rate and uses it undivided', () => {
+    const { calc } = makeCalculator().press('2 M+ 80 cost 120 price MRC + 1 =');
+    expect([calc.result, calc.history]).toEqual(['3', '2+1=3']);
+  });
+
+  it.each([
+    ['on a freshly cleared calculator forgets the margin values', '80 cost 120 price C M+ cost', '0'],
+    ['after completing a pending operation keeps them', '80 cost 120 price C 5 + 0 M+ cost', '80'],
+  ])('M+ %s', (_name, keys, display) => {
+    expect(makeCalculator().press(keys).calc.result).toBe(display);
+  });
+});
+
+describe('tax keys', () => {
+  it('alternates between the converted amount and the tax amount, one cycle per key', () => {
+    const t = makeCalculator().press('1000');
+    // key, display, shown cells, tax base
+    const steps: [string, string, string[], string][] = [
+      ['+tax', '1,100', ['view_tax=+tax'], '1000'],
+      ['+tax', '100', ['view_tax=tax'], '1000'],
+      ['+tax', '1,100', ['view_tax=+tax'], '1000'],
+      ['-tax', '1,000', ['view_nontax=-tax'], '1100'],
+      ['-tax', '100', ['view_nontax=tax'], '1100'],
+      ['-tax', '1,000', ['view_nontax=-tax'], '1100'],
+    ];
+    for (const [key, display, cells, base] of steps) {
+      t.press(key);
+      expect([key, t.calc.result, shown(t.calc), t.calc.taxStack.toString()]).toEqual([key, display, cells, base]);
+    }
+    expect([t.calc.history, t.logged]).toEqual(['', []]);
+  });
+
+  it.each([
+    [{}, '100 -tax', '90.9090909090909'],
+    [{}, '100 -tax -tax', '9.0909090909091'],
+    [{}, '98 +tax', '107.8'],
+    [{}, '98 +tax +tax', '9.8'],
+    [{ fractionDigits: 0 }, '15 +tax', '17'],
+    [{ fractionDigits: 0 }, '15 +tax +tax', '2'],
+    [{ fractionDigits: 0, tax: 8 }, '1000 -tax', '926'],
+    [{ fractionDigits: 0, tax: 8 }, '1000 -tax -tax', '74'],
+    [{ tax: 2.5 }, '200 +tax', '205'],
+    [{}, '+tax', '0'],
+    [{}, '+tax +tax', '0'],
+    [{}, '80 cost 100 price +tax', '0.22'],
+    [{}, '1000 +tax 5', '5'],
+    [{}, '1000 +tax 5 +tax', '5.5'],
+    [{}, '1000 +tax +/- +tax', '-1,210'],
+    [{ tax: -100 }, '100 +tax', '0'],
+    [{ tax: -100 }, '100 -tax', STR_ERR],
+    [{ tax: Number.NaN }, '100 +tax', STR_ERR],
+  ])('%o: %s shows %s', (settings, keys, display) => {
+    expect(makeCalculator(settings).press(keys).calc.result).toBe(display);
+  });
+
+  it('hides the other cells and reads a new rate at the next press', () => {
+    const t = makeCalculator().press('80 cost 100 price +tax');
+    expect(shown(t.calc)).toEqual(['view_tax=+tax']);
+    t.settings.tax = 8;
+    expect(t.press('100 +tax').calc.result).toBe('108');
+  });
+
+  it('keeps memory, tax base and margin values when the rate is not a number', () => {
+    const t = makeCalculator().press('7 M+ 80 cost 120 price 1000 +tax');
+    t.settings.tax = 'ten' as unknown as number;
+    t.press('5 -tax');
+    expect(t.calc.result).toBe(STR_ERR);
+    expect(t.calc.memoryValue.toString()).toBe('7');
+    expect(t.calc.taxStack.toString()).toBe('1000');
+    expect(t.calc.priceValue.map(String)).toEqual(['80', '120', '0.33333333333333333333']);
+  });
+});
+
+describe('cost, sell price and profit rate keys', () => {
+  it('works out the third value, recalls and alternates the profit key', () => {
+    const t = makeCalculator().press('80 cost');
+    // keys, display, shown cells, tape
+    const steps: [string, string, string[], string][] = [
+      ['120 price', '33.3333333333333', ['view_profitrate=profit rate', 'view_percent=%'], 'cost(80),price(120),profit(33.3333333333333%)'],
+      ['profit', '40', ['view_profitrate=profit'], ''],
+      ['profit', '33.3333333333333', ['view_profitrate=profit rate', 'view_percent=%'], ''],
+      ['cost', '80', ['view_cost=cost'], ''],
+      ['price', '120', ['view_sellprice=price'], ''],
+      ['90 cost', '25', ['view_profitrate=profit rate', 'view_percent=%'], 'cost(90),price(120),profit(25%)'],
+      ['50 profit', '25', ['view_profitrate=profit rate', 'view_percent=%'], 'cost(90),price(120),profit(25%)'],
+    ];
+    expect([t.calc.result, shown(t.calc)]).toEqual(['80', ['view_cost=cost']]);
+    for (const [keys, display, cells, tape] of steps) {
+      t.press(keys);
+      expect([keys, t.calc.result, shown(t.calc), t.calc.history]).toEqual([keys, display, cells, tape]);
+    }
+    expect(t.logged).toEqual([
+      'cost(80),price(120),profit(33.3333333333333%)',
+      'cost(90),price(120),profit(25%)',
+      'cost(90),price(120),profit(25%)',
+    ]);
+  });
+
+  // keys, display, shown cells, tape
+  it.each([
+    ['1000 cost 25 profit', '1,333.3333333333333', ['view_sellprice=price'], 'cost(1,000),price(1,333.3333333333333),profit(25%)'],
+    ['1000 cost 25 profit profit', '25', ['view_profitrate=profit rate', 'view_percent=%'], ''],
+    ['1000 cost 25 profit profit profit', '333.3333333333333', ['view_profitrate=profit'], ''],
+    ['1200 price 30 profit', '840', ['view_cost=cost'], 'cost(840),price(1,200),profit(30%)'],
+    ['30 profit 1200 price', '840', ['view_cost=cost'], 'cost(840),price(1,200),profit(30%)'],
+    ['25 profit 1000 cost', '1,333.3333333333333', ['view_sellprice=price'], 'cost(1,000),price(1,333.3333333333333),profit(25%)'],
+    ['120 price 90 cost', '25', ['view_profitrate=profit rate', 'view_percent=%'], 'cost(90),price(120),profit(25%)'],
+    ['80 cost 90 cost 120 price', '25', ['view_profitrate=profit rate', 'view_percent=%'], 'cost(90),price(120),profit(25%)'],
+    ['120 cost 100 price', '-20', ['view_profitrate=profit rate', 'view_percent=%'], 'cost(120),price(100),profit(-20%)'],
+    ['80 cost 150 profit', '-160', ['view_sellprice=price'], 'cost(80),price(-160),profit(150%)'],
+    ['1000 cost 25 profit profit × 200 =', '50', [], '25%×200=50'],
+    ['cost', '0', ['view_cost=cost'], ''],
+    ['profit', '0', ['view_profitrate=profit rate', 'view_percent=%'], ''],
+    ['profit profit', '0', ['view_profitrate=profit'], ''],
+    ['25 profit', '25', ['view_profitrate=profit'], ''],
+    ['80 cost 120 price C cost', '80', ['view_cost=cost'], ''],
+    ['80 cost 120 price C C cost', '0', ['view_cost=cost'], ''],
+    ['80 cost 120 price C C profit profit', '40', ['view_profitrate=profit'], ''],
+    ['80 cost 120 price C C 100 price 60 cost', '40', ['view_profitrate=profit rate', 'view_percent=%'], 'cost(60),price(100),profit(40%)'],
+    ['80 cost 120 price 5', '5', [], ''],
+  ])('%s shows %s', (keys, display, cells, tape) => {
+    const { calc } = makeCalculator().press(keys);
+    expect(calc.result).toBe(display);
+    expect(shown(calc)).toEqual(cells);
+    expect(calc.history).toBe(tape);
+  });
+
+  it('keeps the profit amount and the first value as given', () => {
+    const a = makeCalculator().press('1200 price 30 profit').calc;
+    expect(a.profitValue.toString()).toBe('360');
+    const b = makeCalculator().press('25 profit').calc;
+    expect([b.priceValue[2].toString(), b.profitValue.toString(), b.selectedPriceKey1]).toEqual(['0.25', '0', 2]);
+  });
+
+  it.each([
+    ['a rate of 100 %', '7 M+ 80 cost 100 profit', ['80', '0', '1'], 2],
+    ['a sell price of 0', '7 M+ 80 cost 0 . price', ['80', '0', '0'], 1],
+  ])('fails on %s with the second value stored and nothing else changed', (_name, keys, slots, second) => {
+    const { calc, logged } = makeCalculator().press(keys);
+    expect(calc.result).toBe(STR_ERR);
+    expect(calc.priceValue.map(String)).toEqual(slots);
+    expect([calc.selectedPriceKey1, calc.selectedPriceKey2, calc.priceStatus]).toEqual([0, second, 25]);
+    expect([calc.profitValue.toString(), calc.memoryValue.toString(), logged]).toEqual(['0', '7', []]);
+  });
+});

@@ -31,7 +31,7 @@ describe('memory keys', () => {
     ['1 ÷ 3 M+ 1 ÷ 3 M+ 1 ÷ 3 M+ MRC', '1', '0.99999999999999999999', true],
     ['1 ÷ 3 = M+ 1 ÷ 3 = M+ 1 ÷ 3 = M+ MRC', '0.9999999999999', '0.9999999999999', true],
     ['3 M+ 100 + 50 +tax M+', '0', '158', true],
-    ['80 cost 100 profit C 1 ÷ 2097152 M+', '0', '0.00000047683715820313', false],
+    ['80 cost 100 profit C 1 ÷ 2097152 M+', '0', '0.00000047683715820313', true],
   ])('%s shows %s with %s in memory', (keys, display, memory, cell) => {
     const { calc } = makeCalculator().press(keys);
     expect(calc.result).toBe(display);

@@ -1,19 +1,57 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CommonService } from '../../services/common.service';
 
-/** About This screen. */
+/** About This: the app's name and version, the rights notice and a way to the store listing. */
 @Component({
   selector: 'app-about-app',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
   template: `
     <ion-header>
-      <ion-toolbar>
+      <ion-toolbar color="theme">
         <ion-buttons slot="start"><ion-back-button defaultHref="home" /></ion-buttons>
-        <ion-title>About This</ion-title>
+        <ion-title>{{ 'TITLE_ABOUT_APP_PAGE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content class="ion-padding">
+      <div class="about">
+        <p class="name">{{ 'APP_NAME' | translate }}</p>
+        <p class="small">ver&nbsp;{{ common.appVersion() }}</p>
+        <br />
+        <p class="small">{{ 'ABOUT_APP_COPY_RIGHT' | translate }}<br />All Rights Reserved</p>
+        <br />
+        <p>
+          <button type="button" class="link" (click)="openStoreListing()">
+            {{ 'ABOUT_APP_COMMENTS_AND_IMPRESSIONS' | translate }}
+          </button>
+        </p>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .about { text-align: center; }
+    .about p { margin: 0; }
+    .name { font-size: 24px; }
+    .small { font-size: 14px; }
+    .link {
+      font: inherit;
+      font-size: 16px;
+      color: blue;
+      text-decoration: underline;
+      background: none;
+      border: none;
+      padding: 0;
+      cursor: pointer;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AboutAppPage {}
+export class AboutAppPage {
+  readonly common = inject(CommonService);
+
+  /** Opens the app's listing in the phone's app store (nothing in a browser). */
+  openStoreListing(): void {
+    this.common.openAppMarket();
+  }
+}

@@ -1,19 +1,82 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CommonService } from '../../services/common.service';
+import { LICENSE_LIST_URL, LicenseList, asLicenseList, licenseRepository, licenseTitle } from './license-list';
 
-/** License screen. */
+/** The software licences the app is built from, one item per package, in the order of the list file. */
 @Component({
   selector: 'app-license',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
   template: `
     <ion-header>
-      <ion-toolbar>
+      <ion-toolbar color="theme">
         <ion-buttons slot="start"><ion-back-button defaultHref="home" /></ion-buttons>
-        <ion-title>License</ion-title>
+        <ion-title>{{ 'TITLE_LICENSE_PAGE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      <ion-list>
+        @for (key of licenseKeys(); track key) {
+          <ion-item>
+            <ion-label>
+              <p class="package">{{ title(key) }}</p>
+              <p class="repository">{{ repository(key) }}</p>
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    .package { font-size: 14px; color: var(--ion-text-color, #000); word-break: break-all; white-space: normal; }
+    .repository { font-size: 12px; color: gray; word-break: break-all; white-space: normal; min-height: 1em; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LicensePage {}
+export class LicensePage {
+  readonly common = inject(CommonService);
+
+  /** The parsed licence list; empty until it has been read (and if it cannot be). */
+  readonly licenses = signal<LicenseList>({});
+  /** Its member names in file order. */
+  readonly licenseKeys = signal<string[]>([]);
+
+  constructor() {
+    void this.loadLicenses();
+  }
+
+  /** First line of the item for `key`. */
+  title(key: string): string {
+    return licenseTitle(key, this.licenses()[key]);
+  }
+
+  /** Second line of the item for `key`. */
+  repository(key: string): string {
+    return licenseRepository(this.licenses()[key]);
+  }
+
+  /** Reads the list file afresh; on any failure the list stays empty and nothing is reported. */
+  private async loadLicenses(): Promise<void> {
+    try {
+      const response = await fetch(LICENSE_LIST_URL);
+      if (!response.ok) return;
+      const list = asLicenseList(await response.json());
+      if (!list) return;
+      this.licenses.set(list);
+      this.licenseKeys.set(Object.keys(list));
+    } catch {
+      // The list stays empty.
+    }
+  }
+}

@@ -1,19 +1,78 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { StorageKey, URL_PRIVACY_POLICY } from '../../services/app-constants';
+import { CommonService } from '../../services/common.service';
 
-/** Privacy Policy screen. */
+/** How the screen is shown: as the first-run dialog, or as an ordinary screen. */
+export type PrivacyPolicyMode = 'dialog' | 'page';
+
+/**
+ * The privacy policy: an ordinary screen from the side menu, or the first-run dialog whose
+ * "confirmed" button stores that it need not be shown again.
+ */
 @Component({
   selector: 'app-privacy-policy',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, TranslatePipe],
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="home" /></ion-buttons>
-        <ion-title>Privacy Policy</ion-title>
+      <ion-toolbar color="theme">
+        @if (!isDialog()) {
+          <ion-buttons slot="start"><ion-back-button defaultHref="home" /></ion-buttons>
+        }
+        <ion-title>{{ 'TITLE_PRIVACY_POLICY_PAGE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content class="ion-padding">
+      <h1 class="summary">{{ 'PRIVACY_POLICY_TITLE' | translate }}</h1>
+      <p class="large">{{ 'APP_NAME' | translate }}{{ 'PRIVACY_POLICY_CONTENT' | translate }}</p>
+      <p class="large">{{ 'PRIVACY_POLICY_DETAIL' | translate }}</p>
+      <p class="large"><a [href]="policyUrl" target="_blank" rel="noopener">{{ policyUrl }}</a></p>
+    </ion-content>
+    @if (isDialog()) {
+      <ion-footer>
+        <ion-toolbar>
+          <ion-button expand="block" (click)="closeModal()">{{ 'CONFIRM_PRIVACY_POLICY' | translate }}</ion-button>
+        </ion-toolbar>
+      </ion-footer>
+    }
+  `,
+  styles: `
+    .summary { font-size: 1.5rem; font-weight: bold; }
+    .large { font-size: 1.2rem; }
+    a { word-break: break-all; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PrivacyPolicyPage {}
+export class PrivacyPolicyPage {
+  readonly common = inject(CommonService);
+  private readonly modalController = inject(ModalController);
+
+  private closing = false;
+
+  /** 'dialog' when opened by the first-run flow, 'page' (the default) from a menu. */
+  readonly mode = input<PrivacyPolicyMode>('page');
+
+  readonly isDialog = computed(() => this.mode() === 'dialog');
+  readonly policyUrl = URL_PRIVACY_POLICY;
+
+  /** Stores that the policy was confirmed (without waiting for the store) and closes the dialog; a second tap does nothing. */
+  closeModal(): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.common.storage
+      .set(StorageKey.KEY_DISABLE_DISPLAY_PRIVACY_POLICY, true)
+      .catch((reason: unknown) => console.warn('Privacy policy confirmation not stored', reason));
+    this.modalController.dismiss().catch((reason: unknown) => console.warn('Dialog not closed', reason));
+  }
+}

@@ -1,0 +1,97 @@
+import { HISTORY_LIMIT, HistoryLog, HistoryStore } from './history-log';
+
+/** A store that answers after a few turns of the microtask queue, with reads and writes counted. */
+class SlowStore implements HistoryStore {
+  data = new Map<string, unknown>();
+  failReads = 0;
+  failWrites = 0;
+  writes = 0;
+  private turn = 0;
+
+  async get(key: string): Promise<unknown> {
+    await this.pause();
+    if (this.failReads > 0) {
+      this.failReads--;
+      throw new Error('read failed');
+    }
+    const value = this.data.get(key);
+    return Array.isArray(value) ? [...value] : value;
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    await this.pause();
+    if (this.failWrites > 0) {
+      this.failWrites--;
+      throw new Error('write failed');
+    }
+    this.writes++;
+    this.data.set(key, value);
+  }
+
+  /** Each call waits a different number of turns, so unchained appends would interleave. */
+  private async pause(): Promise<void> {
+    for (let i = (this.turn++ * 7) % 5; i >= 0; i--) await Promise.resolve();
+  }
+}
+
+const lines = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `line ${from + i}`);
+
+describe('HistoryLog', () => {
+  it('applies a burst of appends in call order, each to the list the previous one left', async () => {
+    const store = new SlowStore();
+    const log = new HistoryLog(store);
+    for (const line of lines(6)) log.append(line);
+    expect(store.writes).toBe(0);
+    await log.idle();
+    expect(store.data.get('calcHistory')).toEqual(lines(6));
+  });
+
+  it.each([
+    ['a full list', lines(HISTORY_LIMIT), lines(HISTORY_LIMIT, 1)],
+    ['an overlong list', lines(250), [...lines(HISTORY_LIMIT - 1, 51), 'line 200']],
+    ['nothing stored', undefined, ['line 200']],
+    ['a stored null', null, ['line 200']],
+  ])('keeps at most 200 lines, dropping the oldest, from %s', async (_name, stored, expected) => {
+    const store = new SlowStore();
+    if (stored !== undefined) store.data.set('calcHistory', stored);
+    const log = new HistoryLog(store);
+    log.append('line 200');
+    await log.idle();
+    expect(store.data.get('calcHistory')).toEqual(expected);
+  });
+
+  it('never overwrites the stored list after a failed read, and goes on with the next append', async () => {
+    const store = new SlowStore();
+    store.data.set('calcHistory', ['kept']);
+    store.failReads = 1;
+    const log = new HistoryLog(store);
+    log.append('lost');
+    log.append('next');
+    await log.idle();
+    expect(store.data.get('calcHistory')).toEqual(['kept', 'next']);
+    expect(store.writes).toBe(1);
+  });
+
+  it.each([
+    ['an object', { lines: ['a'] }],
+    ['a list holding a number', ['a', 2]],
+    ['a text', 'a'],
+  ])('leaves an unreadable stored value (%s) as it is', async (_name, stored) => {
+    const store = new SlowStore();
+    store.data.set('calcHistory', stored);
+    const log = new HistoryLog(store);
+    log.append('lost');
+    await log.idle();
+    expect([store.writes, store.data.get('calcHistory')]).toEqual([0, stored]);
+  });
+
+  it('goes on after a failed write', async () => {
+    const store = new SlowStore();
+    store.failWrites = 1;
+    const log = new HistoryLog(store);
+    log.append('lost');
+    log.append('kept');
+    await log.idle();
+    expect(store.data.get('calcHistory')).toEqual(['kept']);
+  });
+});

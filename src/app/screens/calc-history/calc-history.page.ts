@@ -1,19 +1,133 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { StorageKey } from '../../services/app-constants';
+import { CommonService } from '../../services/common.service';
+import { catalogueTexts } from '../settings/catalogue-texts';
 
-/** History screen. */
+const TEXTS = {
+  TITLE_CALC_HISTORY_PAGE: 'Calc History',
+  ALERT_TITLE_CONFIRM: 'Confirm',
+  ALERT_MESSAGE_CONFIRM_DELETE_CALC_HISTORY: 'Delete all calculation history. Is it OK?',
+  BUTTON_CANCEL: 'Cancel',
+  TOAST_COPY_CLIPBOARD: 'Copied it to the clipboard.',
+  TOAST_COPY_FAILED: 'Copying failed.',
+  TOAST_DELETE_CALC_HISTORY: 'The history of calculations has been deleted.',
+};
+
+/** Accessible name of the trash button, which shows only an icon. */
+const DELETE_HISTORY_LABEL = 'delete history';
+
+/** The stored history log (oldest first) as the lines to show, newest first; anything but a list of texts gives none. */
+export function historyNewestFirst(stored: unknown): string[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.filter((line): line is string => typeof line === 'string').reverse();
+}
+
+/**
+ * The history screen: the finished calculations, newest first, read from the store each time the
+ * screen is opened. Tapping a line copies it; the trash button deletes the log after a confirmation.
+ */
 @Component({
   selector: 'app-calc-history',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
   template: `
     <ion-header>
-      <ion-toolbar>
+      <ion-toolbar color="theme">
         <ion-buttons slot="start"><ion-back-button defaultHref="home" /></ion-buttons>
-        <ion-title>History</ion-title>
+        <ion-title>{{ text().TITLE_CALC_HISTORY_PAGE }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button [attr.aria-label]="deleteLabel" (click)="clearHistory()">
+            <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      <ion-list>
+        @for (line of calcHistoryList(); track $index) {
+          <ion-item button [detail]="false" (click)="copyClipboard(line)">
+            <ion-label class="history-line">{{ line }}</ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    .history-line {
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CalcHistoryPage {}
+export class CalcHistoryPage {
+  readonly common = inject(CommonService);
+
+  readonly text = catalogueTexts(this.common.translate, TEXTS);
+  readonly deleteLabel = DELETE_HISTORY_LABEL;
+  /** The lines shown, newest first. */
+  readonly calcHistoryList = signal<string[]>([]);
+
+  constructor() {
+    addIcons({ trashOutline });
+    void this.loadHistory();
+  }
+
+  /** Copies one line, exactly as shown, and says whether that worked. */
+  async copyClipboard(line: string): Promise<void> {
+    const copied = await this.common.native.copyText(line);
+    this.common.toast(copied ? this.text().TOAST_COPY_CLIPBOARD : this.text().TOAST_COPY_FAILED);
+  }
+
+  /** Asks for confirmation, then empties the list and removes the stored log. */
+  clearHistory(): void {
+    const text = this.text();
+    this.common.alert(
+      text.ALERT_TITLE_CONFIRM,
+      text.ALERT_MESSAGE_CONFIRM_DELETE_CALC_HISTORY,
+      () => void this.deleteHistory(),
+      true,
+      text.BUTTON_CANCEL,
+    );
+  }
+
+  /** Empties the list at once, then the store; when the store keeps the log, the lines come back and no "deleted" notice shows. */
+  private async deleteHistory(): Promise<void> {
+    const shown = this.calcHistoryList();
+    this.calcHistoryList.set([]);
+    try {
+      await this.common.storageReady;
+      await this.common.storage.remove(StorageKey.KEY_CALC_HISTORY);
+    } catch (reason) {
+      console.warn('History not removed from the store', reason);
+      this.calcHistoryList.set(shown);
+      return;
+    }
+    this.common.toast(this.text().TOAST_DELETE_CALC_HISTORY);
+  }
+
+  /** Reads the log once; a failed read shows an empty list and leaves the stored log alone. */
+  private async loadHistory(): Promise<void> {
+    try {
+      await this.common.storageReady;
+      const stored = await this.common.storage.get<unknown>(StorageKey.KEY_CALC_HISTORY);
+      this.calcHistoryList.set(historyNewestFirst(stored));
+    } catch (reason) {
+      console.warn('History unreadable', reason);
+    }
+  }
+}

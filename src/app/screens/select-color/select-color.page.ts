@@ -1,0 +1,161 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { ColorPattern, TitleBarColor } from '../../services/app-constants';
+import { colorList, colorPatternList } from '../../services/color-theme';
+import { CommonService } from '../../services/common.service';
+import { catalogueTexts } from '../settings/catalogue-texts';
+
+/** What the picker hands back when a row is tapped: the row's record and the picker's mode. */
+export type SelectColorResult =
+  | { color: TitleBarColor; isColorPattern: false }
+  | { color: ColorPattern; isColorPattern: true };
+
+/** The roles of a pattern in the order its swatches are drawn. */
+const SWATCH_ROLES: readonly (keyof ColorPattern)[] = ['display', 'option', 'tax', 'memory', 'operator', 'number', 'clear'];
+
+const TEXTS = {
+  BUTTON_CANCEL: 'Cancel',
+  SETTINGS_TITLE_BAR_COLOR: 'Title bar',
+  SETTINGS_BUTTONS_COLOR_PATTERN: 'Buttons pattern',
+};
+
+type TitleKey = 'SETTINGS_TITLE_BAR_COLOR' | 'SETTINGS_BUTTONS_COLOR_PATTERN';
+
+/** One row of the picker: its accessible name, its swatch colours and the record it stands for. */
+interface ColorRow {
+  name: string;
+  swatches: string[];
+  result: SelectColorResult;
+}
+
+/**
+ * The colour picker dialog: six radio rows of swatches, the current choice marked. Tapping a row
+ * closes the dialog with that row's record; Cancel (or any other way of closing) with nothing.
+ * It changes no setting itself.
+ */
+@Component({
+  selector: 'app-select-color',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonRadioGroup, IonItem, IonRadio, IonFooter, IonButton],
+  template: `
+    <ion-header>
+      <ion-toolbar color="theme">
+        <ion-title>{{ titleText() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        <ion-radio-group [value]="markedIndex()">
+          @for (row of rows(); track $index) {
+            <ion-item button [detail]="false" (click)="closeModal(row)">
+              <ion-radio [value]="$index" justify="start" labelPlacement="end" [attr.aria-label]="row.name">
+                <span class="swatches" aria-hidden="true">
+                  @for (swatch of row.swatches; track $index) {
+                    <span
+                      class="swatch"
+                      [class.swatch-bar]="!isColorPattern"
+                      [class.swatch-role]="isColorPattern"
+                      [style.background-color]="swatch"
+                    ></span>
+                  }
+                </span>
+              </ion-radio>
+            </ion-item>
+          }
+        </ion-radio-group>
+      </ion-list>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button expand="block" fill="clear" (click)="cancel()">{{ text().BUTTON_CANCEL }}</ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .swatches {
+      display: flex;
+      align-items: center;
+    }
+    .swatch {
+      display: inline-block;
+      height: 28px;
+      border: 1px solid #ccc;
+      box-sizing: border-box;
+    }
+    .swatch-bar {
+      width: 60vw;
+    }
+    .swatch-role {
+      width: 8.4vw;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SelectColorPage implements OnInit {
+  readonly common = inject(CommonService);
+  private readonly modalController = inject(ModalController);
+
+  /** Catalogue key of the title. */
+  @Input() title = '';
+  /** The current choice: a title bar colour record, or the `display` colour of the current pattern. */
+  @Input() selectColor: TitleBarColor | string | undefined;
+  /** false: title bar colours; true: key colour patterns. */
+  @Input() isColorPattern = false;
+
+  readonly text = catalogueTexts(this.common.translate, TEXTS);
+  readonly titleText = computed(() => {
+    const key = this.titleKey();
+    return key ? this.text()[key] : this.title;
+  });
+  readonly rows = signal<ColorRow[]>([]);
+  readonly markedIndex = signal<number | undefined>(undefined);
+  private readonly titleKey = signal<TitleKey | undefined>(undefined);
+
+  ngOnInit(): void {
+    if (this.title === 'SETTINGS_TITLE_BAR_COLOR' || this.title === 'SETTINGS_BUTTONS_COLOR_PATTERN') {
+      this.titleKey.set(this.title);
+    }
+    const rows = this.isColorPattern ? patternRows() : titleBarRows();
+    this.rows.set(rows);
+    const current = this.isColorPattern ? this.selectColor : (this.selectColor as TitleBarColor | undefined)?.value;
+    const marked = rows.findIndex((row) => row.swatches[0] === current);
+    this.markedIndex.set(marked >= 0 ? marked : undefined);
+  }
+
+  /** Closes the dialog with the tapped row's record. */
+  closeModal(row: ColorRow): void {
+    void this.modalController.dismiss(row.result, 'select');
+  }
+
+  /** Closes the dialog without a choice. */
+  cancel(): void {
+    void this.modalController.dismiss(undefined, 'cancel');
+  }
+}
+
+function titleBarRows(): ColorRow[] {
+  return colorList.map((color) => ({
+    name: color.name,
+    swatches: [color.value],
+    result: { color: { name: color.name, value: color.value }, isColorPattern: false },
+  }));
+}
+
+function patternRows(): ColorRow[] {
+  return colorPatternList().map((pattern) => ({
+    name: pattern.display,
+    swatches: SWATCH_ROLES.map((role) => pattern[role]),
+    result: { color: pattern, isColorPattern: true },
+  }));
+}

@@ -1,0 +1,161 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  InputCustomEvent,
+  IonButton,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { CommonService } from '../../services/common.service';
+import { catalogueTexts } from './catalogue-texts';
+import { readTaxRate } from './tax-rate-input';
+
+/** Role with which the dialog closes when a rate is registered; its data is the rate (a number). */
+export const TAX_RATE_REGISTERED = 'regist';
+
+/** CSS class of the modal that holds the dialog (a small centred box, not a full screen). */
+export const TAX_RATE_DIALOG_CLASS = 'tax-rate-dialog';
+
+const TEXTS = {
+  SETTINGS_TAX_RATE: 'Tax rate',
+  BUTTON_CANCEL: 'Cancel',
+  BUTTON_REGIST: 'regist',
+  SETTINGS_TAX_RATE_EMPTY: 'Enter a tax rate.',
+  SETTINGS_TAX_RATE_NOT_NUMBER: 'The tax rate must be a number.',
+};
+
+/**
+ * The tax rate dialog: one number field showing `rate`; "regist" closes it with the typed rate,
+ * Cancel (or any other way of closing) with nothing. An empty field or one that is no number cannot
+ * be registered, and the field says why.
+ */
+@Component({
+  selector: 'app-tax-rate-dialog',
+  imports: [IonHeader, IonToolbar, IonTitle, IonItem, IonInput, IonButton],
+  template: `
+    <ion-header>
+      <ion-toolbar color="theme">
+        <ion-title>{{ text().SETTINGS_TAX_RATE }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <div class="tax-rate-body">
+      <ion-item lines="full">
+        <ion-input
+          class="tax-rate-field"
+          type="number"
+          inputmode="decimal"
+          labelPlacement="start"
+          [label]="text().SETTINGS_TAX_RATE"
+          [value]="fieldText()"
+          [errorText]="problemText()"
+          [class.ion-invalid]="problemText() !== ''"
+          [class.ion-touched]="problemText() !== ''"
+          (ionInput)="readField($event)"
+          (keyup.enter)="register()"
+        />
+      </ion-item>
+      <div class="tax-rate-buttons">
+        <ion-button fill="clear" (click)="cancel()">{{ text().BUTTON_CANCEL }}</ion-button>
+        <ion-button fill="clear" [disabled]="!canRegister()" (click)="register()">{{ text().BUTTON_REGIST }}</ion-button>
+      </div>
+    </div>
+  `,
+  styles: `
+    ion-modal.tax-rate-dialog {
+      --width: min(90%, 420px);
+      --height: auto;
+      --border-radius: 8px;
+    }
+    ion-modal.tax-rate-dialog .ion-page {
+      position: relative;
+      display: block;
+      contain: content;
+    }
+    .tax-rate-body {
+      padding: 8px 0;
+    }
+    ion-input.tax-rate-field .label-text-wrapper {
+      flex: 0 0 50%;
+      max-width: 50%;
+    }
+    ion-input.tax-rate-field .native-input {
+      text-align: end;
+    }
+    .tax-rate-buttons {
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+      padding: 8px 8px 0;
+    }
+  `,
+  // The modal lives outside this component's host, so its sizing rules have to be global.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TaxRateDialog implements OnInit {
+  readonly common = inject(CommonService);
+  private readonly modalController = inject(ModalController);
+
+  /** The rate shown when the dialog opens (set by the opener). */
+  @Input() rate: number | string = '';
+
+  readonly text = catalogueTexts(this.common.translate, TEXTS);
+  readonly fieldText = signal('');
+  private readonly badInput = signal(false);
+  private readonly field = viewChild(IonInput);
+
+  private readonly reading = computed(() => readTaxRate(this.fieldText(), this.badInput()));
+  readonly canRegister = computed(() => this.reading().problem === undefined);
+  readonly problemText = computed(() => {
+    switch (this.reading().problem) {
+      case 'empty':
+        return this.text().SETTINGS_TAX_RATE_EMPTY;
+      case 'notNumber':
+        return this.text().SETTINGS_TAX_RATE_NOT_NUMBER;
+      default:
+        return '';
+    }
+  });
+
+  ngOnInit(): void {
+    this.fieldText.set(this.rate === null || this.rate === undefined ? '' : String(this.rate));
+  }
+
+  /** Puts the cursor into the field once the dialog is shown. */
+  ionViewDidEnter(): void {
+    void this.field()?.setFocus();
+  }
+
+  /** Follows the field as the user types, including the number field's own "not a number" verdict. */
+  async readField(event: InputCustomEvent): Promise<void> {
+    const value = event.detail.value ?? '';
+    const native = await event.target.getInputElement();
+    this.badInput.set(native.validity?.badInput === true);
+    this.fieldText.set(value);
+  }
+
+  /** Closes the dialog with the typed rate; does nothing while the field holds no rate. */
+  register(): void {
+    const { rate } = this.reading();
+    if (rate === undefined) return;
+    void this.modalController.dismiss(rate, TAX_RATE_REGISTERED);
+  }
+
+  /** Closes the dialog and leaves the stored rate as it was. */
+  cancel(): void {
+    void this.modalController.dismiss(undefined, 'cancel');
+  }
+}

@@ -113,6 +113,15 @@ describe('tax keys', () => {
     expect(t.press('100 +tax').calc.result).toBe('108');
   });
 
+  it('keeps the margin values when a tax key fails on an already cleared calculator', () => {
+    const t = makeCalculator().press('80 cost 120 price C');
+    t.settings.tax = Number.NaN;
+    t.press('+tax');
+    expect(t.calc.result).toBe(STR_ERR);
+    expect([t.calc.selectedPriceKey1, t.calc.selectedPriceKey2]).toEqual([0, 1]);
+    expect(t.press('C cost').calc.result).toBe('80');
+  });
+
   it('keeps memory, tax base and margin values when the rate is not a number', () => {
     const t = makeCalculator().press('7 M+ 80 cost 120 price 1000 +tax');
     t.settings.tax = 'ten' as unknown as number;

@@ -38,3 +38,14 @@ export async function openApp(page: Page, path = ''): Promise<void> {
   await page.goto(new URL(path, BASE_URL).toString());
   await page.locator('ion-app.hydrated, ion-app').first().waitFor();
 }
+
+/**
+ * Marks the first-run dialogs (privacy policy, tutorial) as confirmed in the store before the app
+ * loads in this context, so tests start on the calculator screen.
+ */
+export async function skipFirstRun(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.disableDisplayPrivacyPolicy', 'true');
+    localStorage.setItem('CapacitorStorage.disableDisplayTutorial', 'true');
+  });
+}

@@ -1,16 +1,333 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+  Platform,
+  PopoverController,
+  ToastController,
+  type ToastButton,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  ellipsisVertical,
+  informationCircleOutline,
+  menu,
+  repeat,
+  school,
+  settings,
+  timeOutline,
+} from 'ionicons/icons';
+import { BTN_DOT, Calculator, HistoryLog, type HistoryStore } from '../../engine';
+import { KEY_HEIGHT_VH } from '../../services/color-theme';
+import { CommonService } from '../../services/common.service';
+import { copyDefaultButtonList, defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
+import { runFirstRunFlow } from './first-run-flow';
+import { HeaderMenuPopover, type HeaderMenuChoice } from './header-menu.popover';
+import { KeypadOrder } from './keypad-order';
+import { tapeTypeShare } from './tape-rule';
 
-/** The calculator screen. */
+/** Catalogue keys of the screen's texts, with the English text shown until the catalogue answers. */
+const SCREEN_TEXTS = {
+  ALERT_TITLE_CONFIRM: 'Confirm',
+  ALERT_MESSAGE_CONFIRM_INIT_BUTTON: 'Initialize the button layout. Is it OK?',
+  BUTTON_CANCEL: 'Cancel',
+  TOAST_INIT_BUTTON_ORDER: 'Initialized the button layout.',
+  TOAST_SAVE_BUTTON_ORDER: 'The order of the buttons has been saved.',
+  TOAST_SORT_IN_PROGRESS: 'Button sort in progress',
+  BUTTON_INIT: 'init',
+  BUTTON_COMPLETE: 'ok',
+  BUTTON_TAX: '+tax',
+  BUTTON_NONTAX: '-tax',
+  VIEW_TAX_AMOUNT: 'tax',
+  BUTTON_PROFITRATE: 'profit',
+  VIEW_PROFITRATE: 'profit rate',
+  HISTORY_COST: 'cost',
+  HISTORY_SELLPRICE: 'price',
+  HISTORY_PROFITRATE: 'profit',
+  BUTTON_COST: 'cost',
+  BUTTON_SELLPRICE: 'price',
+} as const;
+type ScreenTextKey = keyof typeof SCREEN_TEXTS;
+
+/** The calculator screen: indicator row, display, tape and the 30-key keypad, with the header menu. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Marvoli</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage implements ViewWillEnter {
+  readonly common = inject(CommonService);
+  private readonly platform = inject(Platform);
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly keypadRef = viewChild.required<ElementRef<HTMLElement>>('keypad');
+
+  readonly defaultButtonList = defaultButtonList;
+  /** The keypad's records; saving the order sorts this list into the screen order. */
+  calcButtonList: ButtonRecord[] = copyDefaultButtonList();
+  /** The records as first drawn; later the keys' order on screen is the drag controller's. */
+  readonly keys: readonly ButtonRecord[] = [...this.calcButtonList];
+  readonly accessibleNames = KEY_ACCESSIBLE_NAMES;
+  readonly keyHeight = `${KEY_HEIGHT_VH}vh`;
+  readonly BTN_DOT = BTN_DOT;
+
+  /** The separators of the device language; the decimal mark is empty until they arrive. */
+  decimal = '';
+  groupingExp: RegExp | undefined;
+  readonly decimalMark = signal('');
+
+  /** The screen's catalogue texts, English until the catalogue answers. */
+  private texts: Record<ScreenTextKey, string> = { ...SCREEN_TEXTS };
+  get confirmTitle(): string { return this.texts.ALERT_TITLE_CONFIRM; }
+  get confirmMessage(): string { return this.texts.ALERT_MESSAGE_CONFIRM_INIT_BUTTON; }
+  get confirmCancelText(): string { return this.texts.BUTTON_CANCEL; }
+  get initButtonToast(): string { return this.texts.TOAST_INIT_BUTTON_ORDER; }
+  get saveButtonToast(): string { return this.texts.TOAST_SAVE_BUTTON_ORDER; }
+
+  /** The two buttons of the sorting notice: init, then ok. */
+  get toastButtons(): ToastButton[] {
+    return [
+      { text: this.texts.BUTTON_INIT, handler: () => this.finishSortingWithInit() },
+      { text: this.texts.BUTTON_COMPLETE, handler: () => this.finishSortingWithSave() },
+    ];
+  }
+
+  /** The store, usable as soon as the screen exists: every call waits until the store is open. */
+  private readonly store: HistoryStore = {
+    get: (key) => this.common.storageReady.then(() => this.common.storage.get(key)),
+    set: (key, value) => this.common.storageReady.then(() => this.common.storage.set(key, value)),
+  };
+  private readonly historyLog = new HistoryLog(this.store);
+
+  readonly calc = new Calculator({
+    settings: () => this.common.calcSettings,
+    addCalcHistory: (line) => this.historyLog.append(line),
+    vibrate: () => this.requestVibration(),
+  });
+
+  /** Raised after every change of the calculator, so the display, tape and cells redraw. */
+  private readonly revision = signal(0);
+  readonly result = computed(() => (this.revision(), this.calc.result));
+  readonly tape = computed(() => (this.revision(), this.calc.history));
+  readonly tapeFontSize = computed(() => `calc(var(--app-width, 100vw) * ${tapeTypeShare(this.tape().length) / 100})`);
+  readonly cells = computed(() => (this.revision(), this.calc.cells()));
+
+  /** Key faces by colour role and the label colour, from the live settings. */
+  readonly keyColors = computed(() => {
+    this.common.settingsRevision();
+    const { colorPattern, buttonTextColor } = this.common.calcSettings;
+    return { faces: colorPattern as unknown as Record<string, string>, text: buttonTextColor };
+  });
+
+  readonly dragMode = signal(false);
+  private sortingNotice: HTMLIonToastElement | undefined;
+
+  private readonly order = new KeypadOrder({
+    store: this.store,
+    calcButtonList: this.calcButtonList,
+    alert: (title, message, ok, cancelText, cancel) => this.common.alert(title, message, ok, true, cancelText, cancel),
+    toast: (message) => this.common.toast(message),
+    texts: () => ({
+      confirmTitle: this.confirmTitle,
+      confirmMessage: this.confirmMessage,
+      confirmCancelText: this.confirmCancelText,
+      initButtonToast: this.initButtonToast,
+    }),
+  });
+  private readonly keypadDrawn: Promise<void>;
+
+  constructor() {
+    addIcons({ menu, timeOutline, ellipsisVertical, informationCircleOutline, repeat, settings, school });
+
+    this.common.locale
+      .getDelimiterPattern()
+      .then((separators) => this.applySeparators(separators))
+      .catch((reason: unknown) => console.warn('Separators unavailable', reason));
+
+    Promise.all([this.platform.ready(), this.common.storageReady]).then(() =>
+      runFirstRunFlow(this.common, this.modalCtrl),
+    );
+
+    const subscription = this.common.translate
+      .stream(Object.keys(SCREEN_TEXTS))
+      .subscribe((answer: Record<string, unknown>) => this.applyTexts(answer));
+    inject(DestroyRef).onDestroy(() => {
+      subscription.unsubscribe();
+      this.order.destroy();
+    });
+
+    this.keypadDrawn = new Promise((drawn) =>
+      afterNextRender(() => {
+        this.order.attach(this.keypadRef().nativeElement);
+        drawn();
+      }),
+    );
+  }
+
+  /** Every entry: drag mode off and the stored keypad order applied. */
+  ionViewWillEnter(): void {
+    this.endDragMode();
+    void this.sortingNotice?.dismiss();
+    Promise.all([this.platform.ready(), this.keypadDrawn])
+      .then(() => this.order.restoreStoredOrder())
+      .catch((reason: unknown) => console.warn('Key order not restored', reason));
+  }
+
+  /** A tap on a key: its key code goes to the calculator. */
+  tapKey(record: ButtonRecord): void {
+    this.pressKey(record.value);
+  }
+
+  /** One key press by key code, as from the keypad: the engine acts, and the screen redraws at once. */
+  pressKey(code: number): void {
+    this.calc.operateButton(code);
+    this.revision.update((n) => n + 1);
+    this.changeDetector.detectChanges();
+  }
+
+  /** Goes to the history screen. */
+  openHistory(): void {
+    void this.navCtrl.navigateForward('calc-history');
+  }
+
+  /** Opens the header menu at the more button and carries out the chosen item. */
+  async openHeaderMenu(event: Event): Promise<void> {
+    const popover = await this.popoverCtrl.create({
+      component: HeaderMenuPopover,
+      componentProps: { entries: this.common.headerMenuList },
+      event,
+      showBackdrop: false,
+    });
+    await popover.present();
+    const { data } = await popover.onWillDismiss<HeaderMenuChoice>();
+    if (!data) return;
+    if (data.kind === 'route') {
+      if (data.entry.isSetRoot) void this.navCtrl.navigateRoot(data.entry.url);
+      else void this.navCtrl.navigateForward(data.entry.url);
+    } else if (data.kind === 'market') {
+      this.common.openAppMarket();
+    } else {
+      await this.startSorting();
+    }
+  }
+
+  /** Drag mode on, with the sorting notice at the top until one of its buttons is pressed. */
+  async startSorting(): Promise<void> {
+    this.setDragMode(true);
+    await this.sortingNotice?.dismiss();
+    const notice = await this.toastCtrl.create({
+      message: this.texts.TOAST_SORT_IN_PROGRESS,
+      position: 'top',
+      duration: 0,
+      cssClass: 'app-toast',
+      buttons: this.toastButtons,
+    });
+    this.sortingNotice = notice;
+    void notice.onWillDismiss().then(() => {
+      if (this.sortingNotice === notice) this.sortingNotice = undefined;
+    });
+    await notice.present();
+  }
+
+  /** Applies the order of a list of button records to the keys on screen. */
+  sortButton(list: readonly { id?: unknown }[]): void {
+    this.order.sortButton(list);
+  }
+
+  /** Brings calcButtonList into the screen order and stores it. */
+  saveSortable(): Promise<void> {
+    return this.order.saveSortable();
+  }
+
+  /** Asks for confirmation, then restores the default order, or on cancel the stored one. */
+  initializeSortable(): void {
+    this.order.initializeSortable();
+  }
+
+  private finishSortingWithInit(): void {
+    this.endDragMode();
+    this.initializeSortable();
+  }
+
+  private finishSortingWithSave(): void {
+    this.endDragMode();
+    const message = this.saveButtonToast;
+    this.saveSortable().then(
+      () => this.common.toast(message),
+      (reason: unknown) => console.error('Storing the key order failed', reason),
+    );
+  }
+
+  private setDragMode(on: boolean): void {
+    this.dragMode.set(on);
+    this.order.setDragMode(on);
+  }
+
+  private endDragMode(): void {
+    this.setDragMode(false);
+  }
+
+  private applySeparators(separators: { groupingExp: RegExp; decimal: string; grouping?: string }): void {
+    this.decimal = separators.decimal;
+    this.groupingExp = separators.groupingExp;
+    const dot = this.calcButtonList.find((record) => record.value === BTN_DOT);
+    if (dot) dot.display = separators.decimal;
+    this.decimalMark.set(separators.decimal);
+    this.calc.setSeparators(separators);
+    this.revision.update((n) => n + 1);
+  }
+
+  private applyTexts(answer: Record<string, unknown>): void {
+    const texts = { ...this.texts };
+    for (const key of Object.keys(SCREEN_TEXTS) as ScreenTextKey[]) {
+      const text = answer[key];
+      if (typeof text === 'string' && text !== '' && text !== key) texts[key] = text;
+    }
+    this.texts = texts;
+    this.calc.setTexts({
+      plusTaxText: texts.BUTTON_TAX,
+      minusTaxText: texts.BUTTON_NONTAX,
+      taxAmountText: texts.VIEW_TAX_AMOUNT,
+      profitText: texts.BUTTON_PROFITRATE,
+      profitRateText: texts.VIEW_PROFITRATE,
+      strHistoryCost: texts.HISTORY_COST,
+      strHistorySellPrice: texts.HISTORY_SELLPRICE,
+      strHistoryProfitRate: texts.HISTORY_PROFITRATE,
+      costText: texts.BUTTON_COST,
+      sellPriceText: texts.BUTTON_SELLPRICE,
+    });
+    this.revision.update((n) => n + 1);
+  }
+
+  /** The key vibration: 20 ms, only natively and with vibration on, after the key press. */
+  private requestVibration(): void {
+    if (!this.common.calcSettings.isVibrate || !this.common.isNativeApp()) return;
+    queueMicrotask(() => this.common.native.vibrate(20));
+  }
+}

@@ -1,0 +1,68 @@
+import { reflectComponentType, type Type } from '@angular/core';
+import type { ModalController } from '@ionic/angular';
+import { StorageKey } from '../../services/app-constants';
+
+/** The part of the device store the flow reads; `get` rejects when the store cannot be read. */
+export interface FirstRunStore {
+  get(key: string): Promise<unknown>;
+}
+
+/** What the flow needs from the shared service. */
+export interface FirstRunServices {
+  readonly storage: FirstRunStore;
+  readonly storageReady: Promise<void>;
+}
+
+/** The dialog inputs that say "shown as a first-run dialog", limited to those the screen declares. */
+export function dialogInputs(component: Type<unknown>): Record<string, unknown> {
+  const declared = new Set(reflectComponentType(component)?.inputs.map((input) => input.templateName) ?? []);
+  const inputs: Record<string, unknown> = {};
+  if (declared.has('mode')) inputs['mode'] = 'dialog';
+  if (declared.has('isModal')) inputs['isModal'] = true;
+  return inputs;
+}
+
+/** Whether a flag is set; undefined when the store could not be read (the step is then left undone). */
+async function readFlag(store: FirstRunStore, key: string): Promise<boolean | undefined> {
+  try {
+    return (await store.get(key)) === true;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Opens a screen as a dialog and settles when it begins to close, however it is closed. */
+async function openDialog(modalCtrl: ModalController, component: Type<unknown>): Promise<void> {
+  const modal = await modalCtrl.create({ component, componentProps: dialogInputs(component), backdropDismiss: false });
+  await modal.present();
+  await modal.onWillDismiss();
+}
+
+/** Opens the privacy policy dialog and waits until it begins to close. */
+export async function openPrivacyPolicy(modalCtrl: ModalController): Promise<void> {
+  const { PrivacyPolicyPage } = await import('../privacy-policy/privacy-policy.page');
+  await openDialog(modalCtrl, PrivacyPolicyPage);
+}
+
+/** Opens the tutorial dialog and waits until it begins to close. */
+export async function openTutorial(modalCtrl: ModalController): Promise<void> {
+  const { TutorialPage } = await import('../tutorial/tutorial.page');
+  await openDialog(modalCtrl, TutorialPage);
+}
+
+/**
+ * Once the store is open: the privacy policy dialog unless confirmed, then (when it begins to close)
+ * the tutorial dialog unless confirmed. A flag that cannot be read skips its step. Never rejects.
+ */
+export async function runFirstRunFlow(common: FirstRunServices, modalCtrl: ModalController): Promise<void> {
+  try {
+    await common.storageReady;
+    const policyConfirmed = await readFlag(common.storage, StorageKey.KEY_DISABLE_DISPLAY_PRIVACY_POLICY);
+    if (policyConfirmed === false) await openPrivacyPolicy(modalCtrl);
+    if (policyConfirmed === undefined) return;
+    const tutorialConfirmed = await readFlag(common.storage, StorageKey.KEY_DISABLE_DISPLAY_TUTORIAL);
+    if (tutorialConfirmed === false) await openTutorial(modalCtrl);
+  } catch (reason) {
+    console.error('The first-run dialogs could not be shown', reason);
+  }
+}

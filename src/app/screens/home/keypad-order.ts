@@ -1,0 +1,124 @@
+import Sortable from 'sortablejs';
+import { StorageKey } from '../../services/app-constants';
+import { defaultButtonList, type ButtonRecord } from './calc-button-list';
+
+/** The part of the device store the keypad order needs; `get` rejects when the store cannot be read. */
+export interface OrderStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+}
+
+/** What the keypad order asks of the screen: the store, the dialogs and the screen's texts. */
+export interface KeypadOrderHost {
+  readonly store: OrderStore;
+  /** The records of the keypad; saving brings this very list into the screen order. */
+  readonly calcButtonList: ButtonRecord[];
+  alert(title: string, message: string, okHandler: () => void, cancelText: string, cancelHandler: () => void): void;
+  toast(message: string): void;
+  /** The catalogue texts of the confirmation and the notices, read when they are used. */
+  texts(): { confirmTitle: string; confirmMessage: string; confirmCancelText: string; initButtonToast: string };
+}
+
+/** The ids of a stored order that can be applied, or undefined when the value is no order at all. */
+export function storedOrderIds(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value
+    .map((record: unknown) => (record !== null && typeof record === 'object' ? (record as { id?: unknown }).id : undefined))
+    .filter((id): id is string => typeof id === 'string');
+}
+
+/** Sorts `list` in place by where each record's id stands in `order`; ids not in `order` go last, in their order. */
+export function sortByScreenOrder(list: ButtonRecord[], order: readonly string[]): ButtonRecord[] {
+  const place = new Map(order.map((id, index) => [id, index]));
+  const rank = (record: ButtonRecord) => place.get(record.id) ?? Number.MAX_SAFE_INTEGER;
+  return list.sort((a, b) => rank(a) - rank(b));
+}
+
+/** The keypad's one drag controller and the operations that apply, save and reset the keys' order. */
+export class KeypadOrder {
+  private sortable: Sortable | undefined;
+  private keypad: HTMLElement | undefined;
+
+  constructor(private readonly host: KeypadOrderHost) {}
+
+  /** Puts the drag controller on the keypad element, with drag mode off. */
+  attach(keypad: HTMLElement): void {
+    if (this.keypad === keypad) return;
+    this.sortable?.destroy();
+    this.keypad = keypad;
+    this.sortable = Sortable.create(keypad, {
+      disabled: true,
+      animation: 150,
+      // The pointer emulation behaves the same with a mouse and with touch (native drag has no touch).
+      forceFallback: true,
+      fallbackTolerance: 4,
+      ghostClass: 'key-ghost',
+      chosenClass: 'key-chosen',
+    });
+  }
+
+  /** Switches drag mode on or off. */
+  setDragMode(on: boolean): void {
+    this.sortable?.option('disabled', !on);
+  }
+
+  /** The ids of the keys on screen, in screen order. */
+  screenOrder(): string[] {
+    return this.keypad ? Array.from(this.keypad.children, (key) => key.id) : [];
+  }
+
+  /** Moves the keys named in `list` to the front, in the list's order; ids without a key are skipped. */
+  sortButton(list: readonly { id?: unknown }[]): void {
+    const keypad = this.keypad;
+    if (!keypad) return;
+    const keys = new Map(Array.from(keypad.children, (key) => [key.id, key]));
+    for (const record of [...list].reverse()) {
+      const key = typeof record?.id === 'string' ? keys.get(record.id) : undefined;
+      if (key) keypad.prepend(key);
+    }
+  }
+
+  /** Brings calcButtonList into the screen order and stores it under "sortable". */
+  saveSortable(): Promise<void> {
+    sortByScreenOrder(this.host.calcButtonList, this.screenOrder());
+    return this.host.store.set(StorageKey.KEY_SORTABLE_LIST, this.host.calcButtonList);
+  }
+
+  /** Asks for confirmation; OK puts back and stores the default order, cancel shows the stored order again. */
+  initializeSortable(): void {
+    const texts = this.host.texts();
+    this.host.alert(
+      texts.confirmTitle,
+      texts.confirmMessage,
+      () => {
+        this.sortButton(defaultButtonList);
+        this.saveSortable().then(
+          () => this.host.toast(texts.initButtonToast),
+          (reason: unknown) => console.error('Storing the key order failed', reason),
+        );
+      },
+      texts.confirmCancelText,
+      () => void this.restoreStoredOrder(),
+    );
+  }
+
+  /** Applies the order stored under "sortable", if one is stored and can be read. */
+  async restoreStoredOrder(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.host.store.get(StorageKey.KEY_SORTABLE_LIST);
+    } catch {
+      // An unreadable store leaves the keys where they are.
+      return;
+    }
+    const ids = storedOrderIds(stored);
+    if (ids) this.sortButton(ids.map((id) => ({ id })));
+  }
+
+  /** Removes the drag controller. */
+  destroy(): void {
+    this.sortable?.destroy();
+    this.sortable = undefined;
+    this.keypad = undefined;
+  }
+}

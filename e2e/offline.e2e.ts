@@ -1,0 +1,51 @@
+// After one visit the service worker keeps the app: with the browser offline it reloads, calculates
+// and shows the history.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+import { calculatorContext, display, historyLines, openCalculator, tap } from './keypad.ts';
+
+let browser: Browser;
+before(async () => { browser = await launchBrowser(); });
+after(async () => { await browser?.close(); });
+
+/** Waits until the worker is active and its caches hold the app shell and the assets. */
+async function waitForOfflineCache(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(async () => {
+    const cached = new Set<string>();
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
+    }
+    const scripts = [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname);
+    const wanted = ['/index.html', '/assets/i18n/en.json', '/assets/licenses/licenses.json', '/icons/icon-192.png', ...scripts];
+    return wanted.every((path) => cached.has(path));
+  }, undefined, { polling: 100 });
+}
+
+/** Whether a file the worker does not keep can be fetched: it proves the network is really gone. */
+function canReachNetwork(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    fetch(`ngsw.json?probe=${Math.random()}`, { cache: 'no-store' }).then((r) => r.ok, () => false),
+  );
+}
+
+test('offline after one visit, the app reloads, calculates and opens the history', async () => {
+  const context = await calculatorContext(browser);
+  const page = await context.newPage();
+  await openCalculator(page);
+  await waitForOfflineCache(page);
+  assert.equal(await canReachNetwork(page), true);
+
+  await context.setOffline(true);
+  assert.equal(await canReachNetwork(page), false);
+  await page.reload();
+  await page.locator('#button_equal:visible').waitFor();
+  assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
+
+  await tap(page, '1 2 + 3 4 =');
+  assert.equal(await display(page), '46');
+  assert.deepEqual(await historyLines(page), ['12+34=46']);
+  await context.close();
+});

@@ -1,0 +1,27 @@
+import {
+  BTN_0, BTN_1, BTN_2, BTN_3, BTN_4, BTN_5, BTN_6, BTN_7, BTN_8, BTN_9,
+  BTN_BACK, BTN_CLEAR, BTN_DIV, BTN_DOT, BTN_EQUAL, BTN_MINUS, BTN_MUL, BTN_PERCENT, BTN_PLUS,
+} from '../../engine';
+
+/** Key codes of the physical keyboard's keys, by KeyboardEvent.key; "." and "," both mean the decimal key. */
+export const KEYBOARD_KEYS: Readonly<Record<string, number>> = {
+  '0': BTN_0, '1': BTN_1, '2': BTN_2, '3': BTN_3, '4': BTN_4,
+  '5': BTN_5, '6': BTN_6, '7': BTN_7, '8': BTN_8, '9': BTN_9,
+  '.': BTN_DOT, ',': BTN_DOT,
+  '+': BTN_PLUS, '-': BTN_MINUS,
+  '*': BTN_MUL, '×': BTN_MUL,
+  '/': BTN_DIV, '÷': BTN_DIV,
+  Enter: BTN_EQUAL, '=': BTN_EQUAL,
+  '%': BTN_PERCENT,
+  Backspace: BTN_BACK,
+  Escape: BTN_CLEAR, Delete: BTN_CLEAR,
+};
+
+/** The parts of a key event that decide its key code. */
+export type KeyPress = Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'metaKey' | 'altKey'> & { isComposing?: boolean };
+
+/** The key code a key press stands for; undefined for other keys, shortcuts with Ctrl, Meta or Alt, and IME composition. */
+export function keyCodeForKeyPress(press: KeyPress): number | undefined {
+  if (press.ctrlKey || press.metaKey || press.altKey || press.isComposing) return undefined;
+  return Object.hasOwn(KEYBOARD_KEYS, press.key) ? KEYBOARD_KEYS[press.key] : undefined;
+}

@@ -25,7 +25,9 @@ import {
   PopoverController,
   ToastController,
   type ToastButton,
+  type ViewDidEnter,
   type ViewWillEnter,
+  type ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -44,6 +46,7 @@ import { CommonService } from '../../services/common.service';
 import { copyDefaultButtonList, defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
 import { runFirstRunFlow } from './first-run-flow';
 import { HeaderMenuPopover, type HeaderMenuChoice } from './header-menu.popover';
+import { keyCodeForKeyPress } from './keyboard-keys';
 import { KeypadOrder } from './keypad-order';
 import { tapeTypeShare } from './tape-rule';
 
@@ -70,6 +73,15 @@ const SCREEN_TEXTS = {
 } as const;
 type ScreenTextKey = keyof typeof SCREEN_TEXTS;
 
+/** Elements that take typed text: keys typed into them are not calculator keys. */
+const TEXT_FIELDS = 'input, textarea, select, [contenteditable]:not([contenteditable="false"]), ion-input, ion-textarea, ion-searchbar';
+/** Controls that Enter activates when they have the focus. */
+const CONTROLS = 'button, a[href], [role="button"], [role="menuitem"], ion-button, ion-item, ion-menu-button, ion-back-button';
+/** Dialogs, menus and the side menu while they are shown over the screen. */
+const OPEN_OVERLAYS = [
+  'ion-alert', 'ion-modal', 'ion-popover', 'ion-action-sheet', 'ion-loading', 'ion-picker',
+].map((tag) => `${tag}:not(.overlay-hidden)`).concat('ion-menu.show-menu').join(', ');
+
 /** The calculator screen: indicator row, display, tape and the 30-key keypad, with the header menu. */
 @Component({
   selector: 'app-home',
@@ -77,8 +89,9 @@ type ScreenTextKey = keyof typeof SCREEN_TEXTS;
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:keydown)': 'pressKeyboardKey($event)' },
 })
-export class HomePage implements ViewWillEnter {
+export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly common = inject(CommonService);
   private readonly platform = inject(Platform);
   private readonly navCtrl = inject(NavController);
@@ -146,6 +159,8 @@ export class HomePage implements ViewWillEnter {
   });
 
   readonly dragMode = signal(false);
+  /** Whether this screen is the one shown (not covered by another screen); the keyboard works only then. */
+  private isActivePage = false;
   private sortingNotice: HTMLIonToastElement | undefined;
 
   private readonly order = new KeypadOrder({
@@ -197,6 +212,30 @@ export class HomePage implements ViewWillEnter {
     Promise.all([this.platform.ready(), this.keypadDrawn])
       .then(() => this.order.restoreStoredOrder())
       .catch((reason: unknown) => console.warn('Key order not restored', reason));
+  }
+
+  ionViewDidEnter(): void {
+    this.isActivePage = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.isActivePage = false;
+  }
+
+  /**
+   * A key of the physical keyboard, handled like a tap on its keypad key while this screen is shown
+   * with no dialog, menu or text field in the way; Enter on another focused control is left to it.
+   */
+  pressKeyboardKey(event: KeyboardEvent): void {
+    if (event.defaultPrevented || !this.isActivePage) return;
+    const code = keyCodeForKeyPress(event);
+    if (code === undefined) return;
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest(TEXT_FIELDS)) return;
+    if (event.key === 'Enter' && target?.closest(CONTROLS) && !target.closest('.keypad')) return;
+    if (document.querySelector(OPEN_OVERLAYS)) return;
+    event.preventDefault();
+    this.pressKey(code);
   }
 
   /** A tap on a key: its key code goes to the calculator. */

@@ -1,12 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
 import { APP_ID_ANDROID, APP_ID_IOS } from './app-constants';
 import { BROWSER_APP_VERSION, NativeFeaturesService } from './native-features.service';
 
-const platform = vi.hoisted(() => ({ name: 'web' }));
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform: () => platform.name !== 'web', getPlatform: () => platform.name },
-}));
+const platform = { name: 'web' };
 vi.mock('@capacitor/haptics', () => ({ Haptics: { vibrate: vi.fn(async () => undefined) } }));
 vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn(async () => ({ version: '1.4.2' })) } }));
 
@@ -14,6 +11,8 @@ describe('NativeFeaturesService', () => {
   let native: NativeFeaturesService;
   let open: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockImplementation(() => platform.name !== 'web');
+    vi.spyOn(Capacitor, 'getPlatform').mockImplementation(() => platform.name);
     native = new NativeFeaturesService();
     open = vi.spyOn(window, 'open').mockImplementation(() => null);
     vi.mocked(Haptics.vibrate).mockClear();

@@ -3,24 +3,16 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './browser.ts';
+import { launchBrowser, openApp, phoneContext, skipFirstRun } from './browser.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
 after(async () => { await browser?.close(); });
 
-/** Marks both first-run dialogs as confirmed before the app loads. */
-async function skipFirstRunDialogs(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.disableDisplayPrivacyPolicy', 'true');
-    localStorage.setItem('CapacitorStorage.disableDisplayTutorial', 'true');
-  });
-}
-
 /** A phone with the first-run dialogs confirmed, on the calculator screen. */
 async function openCalculator(options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, options);
-  await skipFirstRunDialogs(context);
+  await skipFirstRun(context);
   const page = await context.newPage();
   await openApp(page);
   await page.locator('#button_equal:visible').waitFor();
@@ -159,7 +151,7 @@ describe('keys', () => {
 
   test('key faces and labels follow the stored colour pattern', async () => {
     const context = await phoneContext(browser);
-    await skipFirstRunDialogs(context);
+    await skipFirstRun(context);
     const hue = (l: number) => `hsl(0, 100%, ${l}%)`;
     const settings = {
       isExpDisplay: false, fractionDigits: 13, roundingProcessing: 1, isVibrate: false, isDisableSleep: false,
@@ -210,7 +202,7 @@ describe('keys', () => {
 
   test('an order saved under "." restores on a "," language, and the decimal key shows ","', async () => {
     const context = await phoneContext(browser, { locale: 'de-DE' });
-    await skipFirstRunDialogs(context);
+    await skipFirstRun(context);
     const order = ['button_dot', 'button_equal', ...DEFAULT_ORDER.filter((id) => id !== 'button_dot' && id !== 'button_equal')];
     const records = order.map((id) => ({ id, display: id === 'button_dot' ? '.' : id, backgroundColor: 'number', value: 0 }));
     await context.addInitScript((s) => localStorage.setItem('CapacitorStorage.sortable', s), JSON.stringify(records));

@@ -1,0 +1,198 @@
+// Rearranging the keypad: drag mode from the header menu, dragging with a mouse and with touch,
+// saving, resetting with its confirmation, and the stored order applied on every start.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, openApp, phoneContext, skipFirstRun } from './browser.ts';
+
+let browser: Browser;
+before(async () => { browser = await launchBrowser(); });
+after(async () => { await browser?.close(); });
+
+const DEFAULT_ORDER = [
+  'button_cost', 'button_sellprice', 'button_profitrate', 'button_tax', 'button_nontax',
+  'button_mrc', 'button_mrminus', 'button_mrplus', 'button_div', 'button_mul',
+  'button_sqroot', 'button_7', 'button_8', 'button_9', 'button_back',
+  'button_sign', 'button_4', 'button_5', 'button_6', 'button_minus',
+  'button_percent', 'button_1', 'button_2', 'button_3', 'button_plus',
+  'button_clear', 'button_0', 'button_00', 'button_dot', 'button_equal',
+];
+/** The default order after button_7 was dropped on the first place. */
+const SEVEN_FIRST = ['button_7', ...DEFAULT_ORDER.filter((id) => id !== 'button_7')];
+
+async function openCalculator(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
+  await skipFirstRun(context);
+  const page = await context.newPage();
+  await openApp(page);
+  await page.locator('#button_equal:visible').waitFor();
+  return { context, page };
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.locator('#button_equal:visible').waitFor();
+}
+
+/** The ids of the keys in screen order (the drag ghost left out). */
+function keyOrder(page: Page): Promise<string[]> {
+  return page.locator('.keypad:visible > .key:not(.sortable-fallback)').evaluateAll((keys) => keys.map((key) => key.id));
+}
+
+/** The ids of the order stored under "sortable", or undefined when none is stored. */
+async function storedOrder(page: Page): Promise<string[] | undefined> {
+  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sortable'));
+  return text === null ? undefined : (JSON.parse(text) as { id: string }[]).map((record) => record.id);
+}
+
+/** The header menu's "Sort Button": drag mode on, with the sorting notice. */
+async function startSorting(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'more', exact: true }).click();
+  await page.locator('ion-popover ion-item', { hasText: 'Sort Button' }).click();
+  await page.locator('ion-toast', { hasText: 'Button sort in progress' }).waitFor();
+}
+
+async function pressNoticeButton(page: Page, name: 'init' | 'ok'): Promise<void> {
+  await page.locator('ion-toast').getByRole('button', { name, exact: true }).click();
+}
+
+async function centre(page: Page, id: string): Promise<{ x: number; y: number }> {
+  const box = (await page.locator(`#${id}:visible`).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A point in the left part of the keypad's first place, where a dropped key goes in front. */
+async function firstPlace(page: Page): Promise<{ x: number; y: number }> {
+  const box = (await page.locator('.keypad:visible > .key').first().boundingBox())!;
+  return { x: box.x + box.width / 4, y: box.y + box.height / 2 };
+}
+
+/** Waits until the dragged key stands first in the keypad. */
+function untilFirst(page: Page, id: string) {
+  return page.waitForFunction((k) => document.querySelector('.keypad > .key')?.id === k, id);
+}
+
+/** Drags a key with the mouse onto the first place, holding it there until the keys have made room. */
+async function mouseDragToFirst(page: Page, id: string): Promise<void> {
+  const from = await centre(page, id);
+  const to = await firstPlace(page);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 10, from.y - 10, { steps: 5 });
+  await page.mouse.move(to.x, to.y, { steps: 15 });
+  await untilFirst(page, id);
+  await page.mouse.up();
+}
+
+/** The same drag with a finger, through the browser's touch input. */
+async function touchDragToFirst(page: Page, id: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const from = await centre(page, id);
+  const to = await firstPlace(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from.x, from.y);
+  for (let i = 1; i <= 15; i++) {
+    await touch('touchMove', from.x + ((to.x - from.x) * i) / 15, from.y + ((to.y - from.y) * i) / 15);
+  }
+  await untilFirst(page, id);
+  await touch('touchEnd', to.x, to.y);
+  await cdp.detach();
+}
+
+test('keys cannot be dragged until drag mode is on', async () => {
+  const { context, page } = await openCalculator();
+  const from = await centre(page, 'button_7');
+  const to = await centre(page, 'button_cost');
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 15 });
+  await page.mouse.up();
+  assert.deepEqual(await keyOrder(page), DEFAULT_ORDER);
+  await context.close();
+});
+
+for (const [how, drag] of [['mouse', mouseDragToFirst], ['touch', touchDragToFirst]] as const) {
+  test(`an order dragged with the ${how} and saved with "ok" survives a reload`, async () => {
+    const { context, page } = await openCalculator();
+    await startSorting(page);
+    await drag(page, 'button_7');
+    assert.deepEqual(await keyOrder(page), SEVEN_FIRST);
+    assert.equal(await storedOrder(page), undefined, 'a drag alone stores nothing');
+
+    await pressNoticeButton(page, 'ok');
+    await page.locator('ion-toast', { hasText: 'The order of the buttons has been saved.' }).waitFor();
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.sortable') !== null);
+    assert.deepEqual(await storedOrder(page), SEVEN_FIRST);
+
+    await reload(page);
+    await untilFirst(page, 'button_7');
+    assert.deepEqual(await keyOrder(page), SEVEN_FIRST);
+    // The keys still work where they now stand.
+    await page.getByRole('button', { name: '7', exact: true }).click();
+    assert.equal((await page.locator('#display:visible').innerText()).trim(), '7');
+    await context.close();
+  });
+}
+
+test('"init" then OK puts back and stores the default order, all 30 records', async () => {
+  const { context, page } = await openCalculator();
+  await startSorting(page);
+  await mouseDragToFirst(page, 'button_7');
+  await pressNoticeButton(page, 'init');
+  await page.locator('ion-alert', { hasText: 'Initialize the button layout. Is it OK?' }).waitFor();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK', exact: true }).click();
+  await page.locator('ion-toast', { hasText: 'Initialized the button layout.' }).waitFor();
+  assert.deepEqual(await keyOrder(page), DEFAULT_ORDER);
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.sortable') !== null);
+  const records = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.sortable')))!);
+  assert.deepEqual(records.map((record: { id: string }) => record.id), DEFAULT_ORDER);
+  assert.deepEqual(records[0], { id: 'button_cost', display: 'BUTTON_COST', class: 'option_button', backgroundColor: 'option', value: 25 });
+  assert.deepEqual(records[28], { id: 'button_dot', display: '.', backgroundColor: 'number', value: 11 });
+  await context.close();
+});
+
+test('"init" then Cancel brings back the stored order, or keeps the drags unstored when none is stored', async () => {
+  const { context, page } = await openCalculator();
+  const cancelInit = async () => {
+    await pressNoticeButton(page, 'init');
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+  };
+
+  // Nothing stored: the dragged order stays on screen but is not stored, and a reload shows the default.
+  await startSorting(page);
+  await mouseDragToFirst(page, 'button_7');
+  await cancelInit();
+  assert.deepEqual(await keyOrder(page), SEVEN_FIRST);
+  assert.equal(await storedOrder(page), undefined);
+  await reload(page);
+  assert.deepEqual(await keyOrder(page), DEFAULT_ORDER);
+
+  // An order stored: a later drag is undone by the cancel.
+  await startSorting(page);
+  await mouseDragToFirst(page, 'button_7');
+  await pressNoticeButton(page, 'ok');
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.sortable') !== null);
+  await startSorting(page);
+  await mouseDragToFirst(page, 'button_9');
+  await cancelInit();
+  await untilFirst(page, 'button_7');
+  assert.deepEqual(await keyOrder(page), SEVEN_FIRST);
+  await context.close();
+});
+
+test('a stored order that lacks keys or names unknown ones is applied as far as it goes', async () => {
+  const context = await phoneContext(browser);
+  await skipFirstRun(context);
+  const records = [{ id: 'button_equal' }, { id: 'button_nothing' }, { id: 'button_0' }, 'junk', null];
+  await context.addInitScript((s) => localStorage.setItem('CapacitorStorage.sortable', s), JSON.stringify(records));
+  const page = await context.newPage();
+  await openApp(page);
+  await untilFirst(page, 'button_equal');
+  assert.deepEqual(
+    await keyOrder(page),
+    ['button_equal', 'button_0', ...DEFAULT_ORDER.filter((id) => id !== 'button_equal' && id !== 'button_0')],
+  );
+  await context.close();
+});

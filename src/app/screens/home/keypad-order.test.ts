@@ -1,0 +1,110 @@
+import { copyDefaultButtonList, defaultButtonList, type ButtonRecord } from './calc-button-list';
+import { KeypadOrder, type KeypadOrderHost, type OrderStore } from './keypad-order';
+import { tapeTypeShare } from './tape-rule';
+
+const ids = (list: readonly { id: string }[]) => list.map((record) => record.id);
+
+/** A keypad element with one child per default key, and a host over a map store. */
+function setUp(store: Partial<OrderStore> = {}) {
+  const keypad = document.createElement('div');
+  for (const record of defaultButtonList) {
+    const key = document.createElement('button');
+    key.id = record.id;
+    keypad.append(key);
+  }
+  const saved = new Map<string, unknown>();
+  const alerts: { ok: () => void; cancel: () => void }[] = [];
+  const toasts: string[] = [];
+  const calcButtonList: ButtonRecord[] = copyDefaultButtonList();
+  const host: KeypadOrderHost = {
+    store: {
+      get: store.get ?? (async (key) => saved.get(key)),
+      set: store.set ?? (async (key, value) => void saved.set(key, structuredClone(value))),
+    },
+    calcButtonList,
+    alert: (_title, _message, ok, _cancelText, cancel) => alerts.push({ ok, cancel }),
+    toast: (message) => toasts.push(message),
+    texts: () => ({ confirmTitle: 'Confirm', confirmMessage: 'Sure?', confirmCancelText: 'Cancel', initButtonToast: 'Reset.' }),
+  };
+  const order = new KeypadOrder(host);
+  order.attach(keypad);
+  const screen = () => Array.from(keypad.children, (key) => key.id);
+  const settle = () => new Promise((done) => setTimeout(done));
+  return { order, saved, alerts, toasts, calcButtonList, screen, settle };
+}
+
+describe('KeypadOrder', () => {
+  it('sortButton puts the named keys first in list order, skips unknown ids and leaves the list alone', () => {
+    const { order, screen } = setUp();
+    const list = [{ id: 'button_equal' }, { id: 'no_such_key' }, { id: 'button_7' }];
+    order.sortButton(list);
+    expect(screen().slice(0, 3)).toEqual(['button_equal', 'button_7', 'button_cost']);
+    expect(screen()).toHaveLength(30);
+    expect(list.map((r) => r.id)).toEqual(['button_equal', 'no_such_key', 'button_7']);
+  });
+
+  it('saveSortable sorts calcButtonList itself into the screen order and stores all its records', async () => {
+    const { order, saved, calcButtonList, screen } = setUp();
+    const before = calcButtonList;
+    order.sortButton([{ id: 'button_dot' }]);
+    await order.saveSortable();
+    expect(calcButtonList).toBe(before);
+    expect(ids(calcButtonList)).toEqual(screen());
+    expect(saved.get('sortable')).toEqual(calcButtonList);
+  });
+
+  it('init with OK applies and stores the default order, then says so', async () => {
+    const { order, saved, alerts, toasts, screen, settle } = setUp();
+    order.sortButton([{ id: 'button_9' }]);
+    order.initializeSortable();
+    alerts[0].ok();
+    await settle();
+    expect(screen()).toEqual(ids(defaultButtonList));
+    expect(ids(saved.get('sortable') as ButtonRecord[])).toEqual(ids(defaultButtonList));
+    expect(toasts).toEqual(['Reset.']);
+  });
+
+  it('init with cancel shows the stored order again, or keeps the screen when none is stored', async () => {
+    const { order, saved, alerts, screen, settle } = setUp();
+    order.sortButton([{ id: 'button_9' }]);
+    order.initializeSortable();
+    alerts[0].cancel();
+    await settle();
+    expect(screen()[0]).toBe('button_9');
+    expect(saved.has('sortable')).toBe(false);
+
+    saved.set('sortable', [{ id: 'button_equal' }]);
+    order.initializeSortable();
+    alerts[1].cancel();
+    await settle();
+    expect(screen().slice(0, 2)).toEqual(['button_equal', 'button_9']);
+  });
+
+  it.each([
+    ['an unreadable store', { get: () => Promise.reject(new Error('unreadable')) }],
+    ['a stored value that is no list', { get: async () => ({ id: 'button_equal' }) }],
+  ])('restoring from %s leaves the keys where they are', async (_case, store) => {
+    const { order, screen } = setUp(store);
+    await order.restoreStoredOrder();
+    expect(screen()).toEqual(ids(defaultButtonList));
+  });
+
+  it('reports a failed save instead of the notice', async () => {
+    const { order, alerts, toasts, settle } = setUp({ set: () => Promise.reject(new Error('full')) });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    order.initializeSortable();
+    alerts[0].ok();
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
+
+describe('tape rule', () => {
+  it.each([
+    [0, 6], [25, 6], [26, 6], [39, 4], [52, 3],
+  ])('a tape of %i characters is drawn at %d%% of the width', (length, share) => {
+    expect(tapeTypeShare(length)).toBeCloseTo(share, 10);
+  });
+});

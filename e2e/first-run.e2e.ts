@@ -52,7 +52,7 @@ async function tutorialFlagRead(page: Page): Promise<void> {
 async function confirm(page: Page, title: string): Promise<void> {
   const shown = dialog(page, title);
   await shown.waitFor();
-  assert.equal(await shown.getByRole('button', { name: /back/i }).count(), 0, `${title} as a dialog has no back button`);
+  assert.equal(await shown.getByRole('button', { name: /^back$/i }).count(), 0, `${title} as a dialog has no back button`);
   await shown.getByRole('button', { name: 'confirmed' }).click();
   await shown.waitFor({ state: 'detached' });
 }

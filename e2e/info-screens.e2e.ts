@@ -58,7 +58,7 @@ async function openSideMenuEntry(page: Page, entry: string): Promise<void> {
 
 /** Goes back with the title bar's back button and checks that the calculator is shown again. */
 async function goBack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /back/i }).click();
+  await page.getByRole('button', { name: /^back$/i }).click();
   await screenTitle(page, 'Marvoli').waitFor();
   await page.waitForURL(/\/home$/);
 }
@@ -66,6 +66,11 @@ async function goBack(page: Page): Promise<void> {
 /** The caption of the tutorial slide in view (the others are hidden from assistive technology). */
 async function slideInView(page: Page): Promise<string> {
   return (await page.locator('.swiper-slide:not([aria-hidden]) .caption').innerText()).trim();
+}
+
+/** Waits until the tutorial shows slide `n` (from 1). */
+async function slideShown(page: Page, n: number): Promise<void> {
+  await page.waitForFunction((nth) => document.querySelector(`.swiper-slide:nth-child(${nth}):not([aria-hidden])`), n);
 }
 
 /** Swipes a finger across the middle of `target`, to the left or to the right. */
@@ -91,6 +96,8 @@ describe('tutorial from the header menu', () => {
     await page.getByRole('button', { name: 'more' }).click();
     await page.getByRole('button', { name: 'Tutorial' }).click();
     await screenTitle(page, 'Tutorial').waitFor();
+    // The calculator is hidden once the screen has finished sliding in; a swipe before that would miss.
+    await page.waitForFunction(() => document.querySelector('app-home')?.classList.contains('ion-page-hidden'));
     assert.equal(await page.getByRole('button', { name: 'confirmed' }).count(), 0);
 
     const next = page.getByRole('button', { name: 'Next slide' });
@@ -104,19 +111,17 @@ describe('tutorial from the header menu', () => {
 
     assert.equal(await slideInView(page), '・How to open the menu');
     await page.getByRole('button', { name: 'Previous slide', disabled: true }).waitFor();
-    await next.click();
-    await page.waitForFunction(() => document.querySelector('.swiper-slide:nth-child(2):not([aria-hidden])'));
+    // A finger swipe to the left moves on one slide.
+    await swipe(page, page.locator('.swiper'), 'left');
+    await slideShown(page, 2);
     assert.equal(await slideInView(page), '・How to sort the buttons');
     await next.click();
-    await page.waitForFunction(() => document.querySelector('.swiper-slide:nth-child(3):not([aria-hidden])'));
+    await slideShown(page, 3);
     assert.equal(await slideInView(page), '・How to calculate profit and loss');
     // The last slide does not wrap around to the first.
     await page.getByRole('button', { name: 'Next slide', disabled: true }).waitFor();
-    await page.getByRole('button', { name: 'Previous slide', disabled: false }).waitFor();
-
-    // A finger swipe to the right goes back one slide.
-    await swipe(page, page.locator('.swiper'), 'right');
-    await page.waitForFunction(() => document.querySelector('.swiper-slide:nth-child(2):not([aria-hidden])'));
+    await page.getByRole('button', { name: 'Previous slide', disabled: false }).click();
+    await slideShown(page, 2);
     assert.equal(await slideInView(page), '・How to sort the buttons');
 
     await goBack(page);

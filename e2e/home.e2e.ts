@@ -200,6 +200,18 @@ describe('keys', () => {
     });
   }
 
+  test('in Japanese the business keys, their cells and the tape take the catalogue texts', async () => {
+    const { context, page } = await openCalculator({ locale: 'ja-JP' });
+    await page.waitForFunction(() => document.querySelector('#button_cost')?.textContent?.trim() === '原価');
+    assert.equal((await page.locator('#button_tax:visible').innerText()).trim(), '税込');
+    await tap(page, '8 0 cost');
+    assert.deepEqual(await shownCells(page), ['原価']);
+    await tap(page, '1 2 0 price');
+    assert.deepEqual(await shownCells(page), ['利益率', '%']);
+    assert.equal(await tape(page), '原価(80),売価(120),利益率(33.3333333333333%)');
+    await context.close();
+  });
+
   test('an order saved under "." restores on a "," language, and the decimal key shows ","', async () => {
     const context = await phoneContext(browser, { locale: 'de-DE' });
     await skipFirstRun(context);

@@ -57,7 +57,7 @@ export function historyNewestFirst(stored: unknown): string[] {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
+      <ion-list [attr.aria-busy]="loaded() ? null : 'true'">
         @for (line of calcHistoryList(); track $index) {
           <ion-item button [detail]="false" (click)="copyClipboard(line)">
             <ion-label class="history-line">{{ line }}</ion-label>
@@ -81,6 +81,8 @@ export class CalcHistoryPage {
   readonly deleteLabel = DELETE_HISTORY_LABEL;
   /** The lines shown, newest first. */
   readonly calcHistoryList = signal<string[]>([]);
+  /** The stored log has been read (or could not be). */
+  readonly loaded = signal(false);
 
   constructor() {
     addIcons({ trashOutline });
@@ -129,5 +131,6 @@ export class CalcHistoryPage {
     } catch (reason) {
       console.warn('History unreadable', reason);
     }
+    this.loaded.set(true);
   }
 }

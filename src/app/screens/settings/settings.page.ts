@@ -10,7 +10,6 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
-  IonNote,
   IonSelect,
   IonSelectOption,
   IonTitle,
@@ -77,7 +76,6 @@ const TEXTS = {
     IonListHeader,
     IonItem,
     IonLabel,
-    IonNote,
     IonSelect,
     IonSelectOption,
     IonCheckbox,
@@ -111,10 +109,10 @@ const TEXTS = {
           <ion-select
             interface="popover"
             justify="space-between"
-            [label]="text().SETTINGS_DECIMAL_MODE"
             [value]="settings().fractionDigits"
             (ionChange)="selectFractionDigits($event)"
           >
+            <div slot="label" class="select-label">{{ text().SETTINGS_DECIMAL_MODE }}</div>
             @for (digits of fractionDigitsList; track digits) {
               <ion-select-option [value]="digits">{{ digits }}</ion-select-option>
             }
@@ -126,7 +124,7 @@ const TEXTS = {
         </ion-list-header>
         <ion-item button [detail]="false" (click)="openTaxRateDialog()">
           <ion-label>{{ text().SETTINGS_TAX_RATE }}</ion-label>
-          <ion-note slot="end" class="tax-rate">{{ settings().tax }}</ion-note>
+          <span slot="end" class="tax-rate">{{ settings().tax }}</span>
         </ion-item>
         <ion-item>
           <ion-select
@@ -183,8 +181,11 @@ const TEXTS = {
     </ion-content>
   `,
   styles: `
-    ion-select::part(label) {
+    .select-label {
       white-space: normal;
+    }
+    .tax-rate {
+      margin-inline-start: 16px;
     }
     .color-square {
       font-size: 1.6em;

@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Input,
+  afterRenderEffect,
   OnInit,
   ViewEncapsulation,
   computed,
@@ -61,8 +63,8 @@ const TEXTS = {
           [label]="text().SETTINGS_TAX_RATE"
           [value]="fieldText()"
           [errorText]="problemText()"
-          [class.ion-invalid]="problemText() !== ''"
-          [class.ion-touched]="problemText() !== ''"
+          [class.ng-invalid]="problemText() !== ''"
+          [class.ng-touched]="problemText() !== ''"
           (ionInput)="readField($event)"
           (keyup.enter)="register()"
         />
@@ -116,6 +118,7 @@ export class TaxRateDialog implements OnInit {
   readonly fieldText = signal('');
   private readonly badInput = signal(false);
   private readonly field = viewChild(IonInput);
+  private readonly fieldElement = viewChild(IonInput, { read: ElementRef });
 
   private readonly reading = computed(() => readTaxRate(this.fieldText(), this.badInput()));
   readonly canRegister = computed(() => this.reading().problem === undefined);
@@ -129,6 +132,18 @@ export class TaxRateDialog implements OnInit {
         return '';
     }
   });
+
+  constructor() {
+    // Ionic shows the error text while the field carries ion-invalid and ion-touched. Its form glue
+    // rewrites those from the ng-* classes (bound above) a frame after each input, so set them here
+    // too, after every redraw, to be right whichever runs last.
+    afterRenderEffect(() => {
+      const element = this.fieldElement()?.nativeElement as HTMLElement | undefined;
+      const invalid = this.problemText() !== '';
+      element?.classList.toggle('ion-invalid', invalid);
+      element?.classList.toggle('ion-touched', invalid);
+    });
+  }
 
   ngOnInit(): void {
     this.fieldText.set(this.rate === null || this.rate === undefined ? '' : String(this.rate));

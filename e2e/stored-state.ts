@@ -1,0 +1,41 @@
+// The app's device store as the browser tests see it: @capacitor/preferences keeps one JSON text per
+// key in localStorage under the prefix "CapacitorStorage.".
+import type { BrowserContext, Page } from 'playwright-core';
+
+const PREFIX = 'CapacitorStorage.';
+
+/**
+ * Stores `entries` (key -> value, written as JSON) before the app's first page load in this context;
+ * later loads (a reload) find whatever the app has stored since.
+ */
+export async function seedStore(context: BrowserContext, entries: Record<string, unknown>): Promise<void> {
+  const texts = Object.fromEntries(Object.entries(entries).map(([k, v]) => [PREFIX + k, JSON.stringify(v)]));
+  await context.addInitScript((seed: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    for (const [key, text] of Object.entries(seed)) localStorage.setItem(key, text);
+  }, texts);
+}
+
+/** The value stored under `key`, parsed; undefined when nothing is stored. */
+export async function readStored<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
+  return text === null ? undefined : (JSON.parse(text) as T);
+}
+
+/**
+ * Waits until the value stored under `key` (or its member `field`) equals `expected` as JSON, then
+ * answers the whole stored value.
+ */
+export async function waitForStored<T = unknown>(page: Page, key: string, expected: unknown, field?: string): Promise<T> {
+  await page.waitForFunction(
+    ([k, f, want]) => {
+      const text = localStorage.getItem(k);
+      if (text === null) return want === undefined;
+      const value = JSON.parse(text);
+      return JSON.stringify(f === undefined ? value : value?.[f]) === want;
+    },
+    [PREFIX + key, field, expected === undefined ? undefined : JSON.stringify(expected)] as const,
+  );
+  return (await readStored<T>(page, key)) as T;
+}

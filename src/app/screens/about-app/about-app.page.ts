@@ -14,7 +14,7 @@ import { CommonService } from '../../services/common.service';
         <ion-title>{{ 'TITLE_ABOUT_APP_PAGE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <ion-content>
       <div class="about">
         <p class="name">{{ 'APP_NAME' | translate }}</p>
         <p class="small">ver&nbsp;{{ common.appVersion() }}</p>
@@ -30,6 +30,7 @@ import { CommonService } from '../../services/common.service';
     </ion-content>
   `,
   styles: `
+    ion-content { --padding-start: 16px; --padding-end: 16px; --padding-top: 16px; --padding-bottom: 16px; }
     .about { text-align: center; }
     .about p { margin: 0; }
     .name { font-size: 24px; }

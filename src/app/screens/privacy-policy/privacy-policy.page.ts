@@ -33,7 +33,7 @@ export type PrivacyPolicyMode = 'dialog' | 'page';
         <ion-title>{{ 'TITLE_PRIVACY_POLICY_PAGE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <ion-content>
       <h1 class="summary">{{ 'PRIVACY_POLICY_TITLE' | translate }}</h1>
       <p class="large">{{ 'APP_NAME' | translate }}{{ 'PRIVACY_POLICY_CONTENT' | translate }}</p>
       <p class="large">{{ 'PRIVACY_POLICY_DETAIL' | translate }}</p>
@@ -48,6 +48,7 @@ export type PrivacyPolicyMode = 'dialog' | 'page';
     }
   `,
   styles: `
+    ion-content { --padding-start: 16px; --padding-end: 16px; --padding-top: 16px; --padding-bottom: 16px; }
     .summary { font-size: 1.5rem; font-weight: bold; }
     .large { font-size: 1.2rem; }
     a { word-break: break-all; }

@@ -329,9 +329,11 @@ describe('title bar', () => {
     await context.close();
   });
 
-  test('the menu button is labelled "menu"', async () => {
+  test('the menu button, labelled "menu", opens the side menu', async () => {
     const { context, page } = await openCalculator();
-    await page.getByRole('button', { name: 'menu', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'menu', exact: true }).click();
+    await page.locator('ion-menu ion-title', { hasText: 'Menu' }).waitFor();
+    await page.locator('ion-menu.show-menu').waitFor();
     await context.close();
   });
 });

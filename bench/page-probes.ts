@@ -1,0 +1,127 @@
+// Functions that run inside the benchmarked pages (handed to Playwright, so they must not close over
+// anything outside themselves).
+
+/**
+ * Installed before the page's scripts: on every animation frame, checks whether the key with the given
+ * id is visible (no hidden or transparent ancestor), inside the viewport and the topmost element at its
+ * centre, and keeps the first such time (ms since navigation start) in window.__benchStart.ready.
+ */
+export function installReadyProbe(targetId: string): void {
+  const state = { ready: -1 };
+  (window as any).__benchStart = state;
+  const check = () => {
+    const el = document.getElementById(targetId);
+    if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0 && r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight + 0.5 && r.right <= innerWidth + 0.5) {
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (hit && (hit === el || el.contains(hit))) {
+          state.ready = performance.now();
+          return;
+        }
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** Seeds the first-run flags, so the app starts without its privacy-policy and tutorial dialogs. */
+export function seedFirstRunFlags(): void {
+  localStorage.setItem('CapacitorStorage.disableDisplayPrivacyPolicy', 'true');
+  localStorage.setItem('CapacitorStorage.disableDisplayTutorial', 'true');
+}
+
+/**
+ * Tap latency: at each pointerdown (its event.timeStamp), watches the #display text after each
+ * following frame's paint (a message posted from requestAnimationFrame runs once that frame is
+ * rendered) and records the time of the first frame that shows a different text. Taps that change no
+ * text within 30 frames are counted apart.
+ */
+export function installTapProbe(): void {
+  const state = { pending: false, latencies: [] as number[], unchanged: 0, taps: 0 };
+  (window as any).__benchTap = state;
+  const display = () => document.getElementById('display');
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      state.taps += 1;
+      const start = event.timeStamp;
+      const before = display()?.textContent ?? '';
+      let frames = 0;
+      state.pending = true;
+      const afterPaint = () => {
+        const text = display()?.textContent ?? '';
+        if (text !== before) {
+          state.latencies.push(performance.now() - start);
+          state.pending = false;
+        } else if (++frames > 30) {
+          state.unchanged += 1;
+          state.pending = false;
+        } else {
+          requestAnimationFrame(onFrame);
+        }
+      };
+      const onFrame = () => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = afterPaint;
+        channel.port2.postMessage(0);
+      };
+      requestAnimationFrame(onFrame);
+    },
+    { capture: true },
+  );
+}
+
+/**
+ * Presses keys by id, `count` presses cycling through `ids`, letting the page's change detection run
+ * after each press (a 0 ms timer queued behind the framework's own) and painting every 50 presses.
+ * `mode` "click" calls element.click(); "pointer" sends pointerdown, pointerup and click.
+ * Answers the display text at the end and how many ids were missing.
+ */
+export async function pressKeys(args: { ids: string[]; count: number; mode: 'click' | 'pointer' }): Promise<{
+  display: string; missing: number;
+}> {
+  const { ids, count, mode } = args;
+  const elements = ids.map((id) => document.getElementById(id));
+  const timer = () => new Promise((ok) => setTimeout(ok, 0));
+  const message = () => new Promise((ok) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = ok;
+    channel.port2.postMessage(0);
+  });
+  const frame = () => new Promise((ok) => requestAnimationFrame(ok));
+  let missing = 0;
+  for (let i = 0; i < count; i++) {
+    const el = elements[i % elements.length];
+    if (!el) {
+      missing += 1;
+      continue;
+    }
+    await message(); // keeps timers from nesting (nested ones are clamped to 4 ms)
+    if (mode === 'pointer') {
+      el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, composed: true, isPrimary: true }));
+      el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, composed: true, isPrimary: true }));
+    }
+    el.click();
+    await timer();
+    if (i % 50 === 49) await frame();
+  }
+  await frame();
+  return { display: document.getElementById('display')?.textContent ?? '', missing };
+}
+
+/** The pages of the router outlet that are on show (neither hidden nor waiting to enter). */
+export function shownPages(): { shown: string[]; total: number; path: string } {
+  const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+  const shown = pages
+    .filter((p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible'))
+    .map((p) => p.tagName.toLowerCase());
+  return { shown, total: pages.length, path: location.pathname };
+}
+
+/** Navigates the app's router to a path as the browser would on a history step (pushState + popstate). */
+export function routeTo(path: string): void {
+  history.pushState(null, '', path);
+  dispatchEvent(new PopStateEvent('popstate', { state: null }));
+}

@@ -87,7 +87,7 @@ async function keyLabelColor(page: Page, id: string): Promise<string> {
   return page.locator(`#button_${id}:visible`).evaluate((el) => getComputedStyle(el).color);
 }
 
-test('a tax rate registered on the settings screen is used by the next +tax; an empty field cannot be registered', async () => {
+test('a tax rate registered on the settings screen is used by the next +tax; an empty field or a non-number cannot be registered', async () => {
   const { context, page } = await startApp();
   await page.locator('#display:visible').waitFor();
   await openSettingsFromMenu(page);
@@ -99,6 +99,10 @@ test('a tax rate registered on the settings screen is used by the next +tax; an 
   await field.fill('');
   await dialog.getByRole('alert').filter({ hasText: 'Enter a tax rate.' }).waitFor();
   assert.equal(await regist.isDisabled(), true);
+  await field.pressSequentially('1e');
+  await dialog.getByRole('alert').filter({ hasText: 'The tax rate must be a number.' }).waitFor();
+  assert.equal(await regist.isDisabled(), true);
+  await field.press('Enter');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await dialog.waitFor({ state: 'detached' });
   assert.equal((await readStored<{ tax: number }>(page, SETTINGS))?.tax ?? 10, 10);
@@ -191,7 +195,19 @@ test('a generated key pattern gives dark key labels and the default pattern whit
   assert.equal(await keyLabelColor(page, '7'), 'rgb(255, 255, 255)');
 
   await openSettingsFromMenu(page);
-  await pickColor(page, 'Buttons pattern', 'hsl(0, 100%, 50%)');
+  await page.getByRole('button', { name: 'Buttons pattern', exact: true }).click();
+  // Each row draws its seven colours in role order: display, option, tax, memory, operator, number, clear.
+  const row = page.locator('ion-modal ion-item', { has: page.getByRole('radio', { name: 'hsl(0, 100%, 50%)' }) });
+  await row.waitFor();
+  const swatches = await row.locator('.swatch').evaluateAll((els) =>
+    els.map((el) => (el.getBoundingClientRect().width > 0 ? getComputedStyle(el).backgroundColor : 'not drawn')),
+  );
+  assert.deepEqual(swatches, [
+    'rgb(255, 0, 0)', 'rgb(255, 0, 0)', 'rgb(255, 51, 51)', 'rgb(255, 102, 102)',
+    'rgb(255, 153, 153)', 'rgb(255, 204, 204)', 'rgb(255, 153, 153)',
+  ]);
+  await row.click();
+  await row.waitFor({ state: 'detached' });
   await waitForStored(page, SETTINGS, '#3a3a3a', 'buttonTextColor');
   await backToCalculator(page);
   assert.equal(await keyLabelColor(page, '7'), 'rgb(58, 58, 58)');
@@ -258,6 +274,33 @@ test('every setting survives a reload', async () => {
   assert.equal(await keyLabelColor(page, '7'), 'rgb(58, 58, 58)');
   // Exponent form for a long result, 5 places, rounded up.
   assert.equal(await pressKeys(page, '2', 'div', '3', 'equal'), '6.66667e-1');
+  await context.close();
+});
+
+test('ticking "Sleep disabled" keeps the screen awake at once, unticking lets it sleep; both are stored', async () => {
+  const context = await phoneContext(browser);
+  await skipFirstRun(context);
+  // A stand-in for the browser's Screen Wake Lock that notes what it is asked.
+  await context.addInitScript(() => {
+    const calls: string[] = [];
+    (window as unknown as { wakeCalls: string[] }).wakeCalls = calls;
+    Object.defineProperty(navigator, 'wakeLock', {
+      value: { request: async () => { calls.push('request'); return { release: async () => { calls.push('release'); } }; } },
+    });
+  });
+  const page = await context.newPage();
+  await openApp(page, 'settings');
+  await settingsShown(page);
+  const wakeCalls = () => page.evaluate(() => (window as unknown as { wakeCalls: string[] }).wakeCalls);
+  const sleep = page.getByRole('checkbox', { name: 'Sleep disabled' });
+
+  await sleep.click();
+  await waitForStored(page, SETTINGS, true, 'isDisableSleep');
+  await page.waitForFunction(() => (window as unknown as { wakeCalls: string[] }).wakeCalls.includes('request'));
+  await sleep.click();
+  await waitForStored(page, SETTINGS, false, 'isDisableSleep');
+  await page.waitForFunction(() => (window as unknown as { wakeCalls: string[] }).wakeCalls.includes('release'));
+  assert.deepEqual(await wakeCalls(), ['request', 'release']);
   await context.close();
 });
 

@@ -59,7 +59,9 @@ interface ColorRow {
         <ion-radio-group [value]="markedIndex()">
           @for (row of rows(); track $index) {
             <ion-item button [detail]="false" (click)="closeModal(row)">
-              <ion-radio [value]="$index" justify="start" labelPlacement="end" [attr.aria-label]="row.name">
+              <ion-radio [value]="$index" justify="start" labelPlacement="end">
+                <!-- The name gives the row its accessible name (and Ionic draws no label without text). -->
+                <span class="row-name">{{ row.name }}</span>
                 <span class="swatches" aria-hidden="true">
                   @for (swatch of row.swatches; track $index) {
                     <span
@@ -83,6 +85,14 @@ interface ColorRow {
     </ion-footer>
   `,
   styles: `
+    .row-name {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip: rect(0 0 0 0);
+      white-space: nowrap;
+    }
     .swatches {
       display: flex;
       align-items: center;

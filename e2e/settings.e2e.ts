@@ -316,3 +316,15 @@ test('the display mode names carry the device language\'s decimal mark', async (
   await popover.getByRole('radio', { name: '100÷3=3,333e+1' }).waitFor();
   await context.close();
 });
+
+test('on a Japanese device the settings screen and its dialog speak Japanese', async () => {
+  const context = await phoneContext(browser, { locale: 'ja-JP' });
+  await skipFirstRun(context);
+  const page = await context.newPage();
+  await openApp(page, 'settings');
+  await page.getByRole('heading', { name: '表示設定' }).waitFor();
+  await page.locator('ion-title:visible', { hasText: '設定' }).waitFor();
+  await page.getByRole('button', { name: /^税率/ }).click();
+  await page.locator('ion-modal').getByRole('spinbutton', { name: '税率' }).waitFor();
+  await context.close();
+});

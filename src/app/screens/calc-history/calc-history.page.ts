@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { StorageKey } from '../../services/app-constants';
 import { CommonService } from '../../services/common.service';
-import { catalogueTexts } from '../settings/catalogue-texts';
+import { catalogueTexts } from '../../services/catalogue-texts';
 
 const TEXTS = {
   TITLE_CALC_HISTORY_PAGE: 'Calc History',

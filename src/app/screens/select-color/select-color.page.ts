@@ -15,7 +15,7 @@ import {
 import { ColorPattern, TitleBarColor } from '../../services/app-constants';
 import { colorList, colorPatternList } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
-import { catalogueTexts } from '../settings/catalogue-texts';
+import { catalogueTexts } from '../../services/catalogue-texts';
 
 /** What the picker hands back when a row is tapped: the row's record and the picker's mode. */
 export type SelectColorResult =

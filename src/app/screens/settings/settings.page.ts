@@ -20,7 +20,7 @@ import {
 import { CalcSettings, Option, TitleBarColor } from '../../services/app-constants';
 import { CommonService } from '../../services/common.service';
 import { SelectColorPage, SelectColorResult } from '../select-color/select-color.page';
-import { catalogueTexts } from './catalogue-texts';
+import { catalogueTexts } from '../../services/catalogue-texts';
 import { applyColorChoice } from './color-choice';
 import { TAX_RATE_DIALOG_CLASS, TAX_RATE_REGISTERED, TaxRateDialog } from './tax-rate-dialog';
 

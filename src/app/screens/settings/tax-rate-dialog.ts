@@ -22,7 +22,7 @@ import {
   ModalController,
 } from '@ionic/angular';
 import { CommonService } from '../../services/common.service';
-import { catalogueTexts } from './catalogue-texts';
+import { catalogueTexts } from '../../services/catalogue-texts';
 import { readTaxRate } from './tax-rate-input';
 
 /** Role with which the dialog closes when a rate is registered; its data is the rate (a number). */

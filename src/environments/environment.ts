@@ -14,7 +14,7 @@ export const environment = {
   /** Origin of the policy and legal pages; the in-app page dialog frames pages of this origin only. */
   policyHost,
   /** Address of the privacy policy page. */
-  privacyPolicyUrl: `${policyHost}/apppolicy/pelorin-policy.html`,
+  privacyPolicyUrl: `${policyHost}/apppolicy/marvoli-policy.html`,
   /** Address of the legal notice page (Specified Commercial Transactions Act). */
   tokushoUrl: `${policyHost}/tokusho/`,
   /** Address of the terms of service page. */

@@ -1,4 +1,4 @@
-import { HISTORY_LIMIT, HistoryLog, HistoryStore } from './history-log';
+import { ExclusiveRunner, HISTORY_LIMIT, HistoryLog, HistoryStore } from './history-log';
 
 /** A store that answers after a few turns of the microtask queue, with reads and writes counted. */
 class SlowStore implements HistoryStore {
@@ -89,6 +89,51 @@ describe('HistoryLog', () => {
     const store = new SlowStore();
     store.failWrites = 1;
     const log = new HistoryLog(store);
+    log.append('lost');
+    log.append('kept');
+    await log.idle();
+    expect(store.data.get('calcHistory')).toEqual(['kept']);
+  });
+});
+
+describe('HistoryLog in several windows', () => {
+  /** A lock shared by the logs of every "window": holders of one name run one after another. */
+  function sharedLock(): ExclusiveRunner & { names: string[] } {
+    const tails = new Map<string, Promise<unknown>>();
+    const names: string[] = [];
+    const run = <T>(name: string, fn: () => Promise<T>): Promise<T> => {
+      names.push(name);
+      const result = (tails.get(name) ?? Promise.resolve()).then(fn);
+      tails.set(name, result.catch(() => undefined));
+      return result;
+    };
+    return Object.assign(run, { names });
+  }
+
+  it('loses no line when two logs over one store append at the same time under a shared lock', async () => {
+    const store = new SlowStore();
+    const lock = sharedLock();
+    const windows = [new HistoryLog(store, 'calcHistory', lock), new HistoryLog(store, 'calcHistory', lock)];
+    for (let i = 0; i < 5; i++) windows.forEach((log, w) => log.append(`w${w} ${i}`));
+    await Promise.all(windows.map((log) => log.idle()));
+    const appended = [0, 1].flatMap((w) => [0, 1, 2, 3, 4].map((i) => `w${w} ${i}`));
+    expect([...(store.data.get('calcHistory') as string[])].sort()).toEqual(appended);
+    expect(new Set(lock.names)).toEqual(new Set(['history-log:calcHistory']));
+  });
+
+  it('the fixture does interleave: without a shared lock the same appends lose lines', async () => {
+    const store = new SlowStore();
+    const windows = [new HistoryLog(store), new HistoryLog(store)];
+    for (let i = 0; i < 5; i++) windows.forEach((log, w) => log.append(`w${w} ${i}`));
+    await Promise.all(windows.map((log) => log.idle()));
+    expect((store.data.get('calcHistory') as string[]).length).toBeLessThan(10);
+  });
+
+  it('goes on with the next append when the lock cannot be had', async () => {
+    const store = new SlowStore();
+    let refusals = 1;
+    const flaky: ExclusiveRunner = (_name, fn) => (refusals-- > 0 ? Promise.reject(new Error('no lock')) : fn());
+    const log = new HistoryLog(store, 'calcHistory', flaky);
     log.append('lost');
     log.append('kept');
     await log.idle();

@@ -8,6 +8,15 @@ export interface HistoryStore {
   set(key: string, value: unknown): Promise<void>;
 }
 
+/**
+ * Runs `fn` while holding the lock called `name`, so that no other holder of that lock (another window
+ * of the app) reads or writes the log at the same time; answers what `fn` answers.
+ */
+export type ExclusiveRunner = <T>(name: string, fn: () => Promise<T>) => Promise<T>;
+
+/** Runs at once: enough where one window is the only writer. */
+const runDirectly: ExclusiveRunner = (_name, fn) => fn();
+
 /** Most lines the log keeps; the oldest go first. */
 export const HISTORY_LIMIT = 200;
 
@@ -18,11 +27,14 @@ export class HistoryLog {
   constructor(
     private readonly store: HistoryStore,
     private readonly key: string = StorageKey.KEY_CALC_HISTORY,
+    private readonly exclusive: ExclusiveRunner = runDirectly,
   ) {}
 
   /** Queues the line behind earlier appends and returns at once; a failed step is dropped and the queue goes on. */
   append(line: string): void {
-    this.queue = this.queue.then(() => this.write(line)).catch(() => undefined);
+    this.queue = this.queue
+      .then(() => this.exclusive(`history-log:${this.key}`, () => this.write(line)))
+      .catch(() => undefined);
   }
 
   /** Settles once every append queued so far has finished or failed. */

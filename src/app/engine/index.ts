@@ -16,7 +16,7 @@ export type { CalculatorOptions, CalculatorTexts } from './calculator';
 export * from './key-codes';
 export * from './indicator-cells';
 export { HistoryLog, HISTORY_LIMIT } from './history-log';
-export type { HistoryStore } from './history-log';
+export type { ExclusiveRunner, HistoryStore } from './history-log';
 export { Decimal, MAX_EXPONENT } from './decimal';
 export { getFormatResult, stringToBig } from './display-format';
 export type { NumberMarks } from './display-format';

@@ -41,8 +41,10 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { BTN_DOT, Calculator, HistoryLog, type HistoryStore } from '../../engine';
+import { StorageKey } from '../../services/app-constants';
 import { KEY_HEIGHT_VH } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
+import { crossWindowHistoryStore, historyLock } from '../../services/history-lock';
 import { copyDefaultButtonList, defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
 import { runFirstRunFlow } from './first-run-flow';
 import { HeaderMenuPopover, type HeaderMenuChoice } from './header-menu.popover';
@@ -136,7 +138,12 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     get: (key) => this.common.storageReady.then(() => this.common.storage.get(key)),
     set: (key, value) => this.common.storageReady.then(() => this.common.storage.set(key, value)),
   };
-  private readonly historyLog = new HistoryLog(this.store);
+  /** Appends hold a lock shared with the app's other windows, so none of their lines is lost. */
+  private readonly historyLog = new HistoryLog(
+    crossWindowHistoryStore(this.store),
+    StorageKey.KEY_CALC_HISTORY,
+    historyLock,
+  );
 
   readonly calc = new Calculator({
     settings: () => this.common.calcSettings,

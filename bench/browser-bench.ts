@@ -267,6 +267,8 @@ export interface MemoryFigures {
   afterPresses?: number;
   afterFirstRound?: number;
   afterRoundTrips?: number;
+  /** Heap after rounds 1, 5, 10, 15, …: flat after the first round means no leak, a steady rise means one. */
+  byRound?: Record<number, number>;
   presses?: number;
   pressMode?: string;
   displayAfterPresses?: string;
@@ -354,7 +356,11 @@ export async function measureMemory(
         if (problem) failed[route] = problem;
         else visited.add(route);
       }
-      if (round === 0) figures.afterFirstRound = await settledHeap(page);
+      if (round === 0 || (round + 1) % 5 === 0) {
+        const heap = await settledHeap(page);
+        (figures.byRound ??= {})[round + 1] = heap;
+        if (round === 0) figures.afterFirstRound = heap;
+      }
     }
     log(`  memory: ${rounds} rounds of round trips in ${((Date.now() - t1) / 1000).toFixed(1)} s`);
     figures.screensVisited = [...visited];

@@ -89,7 +89,8 @@ async function main(): Promise<void> {
       log(`  ${name}: no build, left out`);
       continue;
     }
-    const served = await serveDist({ root: dists[name], port: 0 });
+    const options = { root: dists[name], port: 0 };
+    const served = await serveDist(options);
     servers.push(served.server);
     targets.push({ name, url: served.url });
   }
@@ -189,6 +190,7 @@ function report(r: Results): void {
     if (m.skipped) log(`  ${m.skipped}`);
     log(`  after start ${mb(m.afterStart)}; after ${m.presses} presses (${m.pressMode ?? 'none'}) ${mb(m.afterPresses)}; ` +
       `after the first round trip to every screen ${mb(m.afterFirstRound)}; after ${m.roundTrips} rounds ${mb(m.afterRoundTrips)}`);
+    if (m.byRound) log(`  by round: ${Object.entries(m.byRound).map(([k, v]) => `${k}: ${mb(v)}`).join(', ')}`);
     if (m.displayAfterPresses !== undefined) log(`  display after the presses: "${m.displayAfterPresses}"`);
     if (m.screensVisited) log(`  screens visited: ${m.screensVisited.join(', ') || 'none'}`);
     for (const [route, why] of Object.entries(m.screensFailed ?? {})) log(`  screen ${route} skipped: ${why}`);

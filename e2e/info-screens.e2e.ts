@@ -3,7 +3,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { BASE_URL, launchBrowser, openApp, phoneContext } from './browser.ts';
 
 const NBSP = '\u00a0';
@@ -17,8 +17,8 @@ after(async () => { await browser?.close(); });
  * A profile past the first-run dialogs in which every write to the store is noted in
  * `window.__storeWrites`; pages outside the app answer with a stub, so nothing leaves the machine.
  */
-async function startProfile(): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
+async function startProfile(options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser, options);
   await context.route((url) => !url.href.startsWith(BASE_URL), (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>an outside page</p>' }),
   );
@@ -210,6 +210,34 @@ describe('side menu screens', () => {
     await goBack(page);
     await context.close();
   });
+});
+
+describe('licence screen without a usable licence file', () => {
+  for (const [what, answer] of [
+    ['missing', { status: 404, body: 'not found' }],
+    ['not JSON', { status: 200, contentType: 'application/json', body: '{"zod@4.0.0": {' }],
+  ] as const) {
+    test(`shows an empty list when the file is ${what}`, async () => {
+      // No service worker: it could answer from its cache instead of the stubbed file.
+      const context = await startProfile({ serviceWorkers: 'block' });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      let served = false;
+      await page.route('**/assets/licenses/licenses.json', (route) => {
+        served = true;
+        return route.fulfill(answer);
+      });
+      await startApp(page);
+      await openSideMenuEntry(page, 'License');
+      await screenTitle(page, 'License').waitFor();
+      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/licenses.json')));
+      assert.ok(served, 'the stubbed file was read');
+      assert.equal(await page.locator('app-license ion-item').count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
 
 describe('legal pages in the in-app page dialog', () => {

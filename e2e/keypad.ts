@@ -6,7 +6,7 @@ import { openApp, phoneContext, skipFirstRun } from './browser.ts';
 /** Accessible names of the keys, by the token used in key sequences. */
 const KEY_NAMES: Record<string, string> = {
   '+': 'plus', '-': 'minus', '×': 'multiply', '÷': 'divide', '=': 'equals', '%': 'percent',
-  '√': 'square root', '.': 'decimal point', '00': 'double zero', '+/-': 'change sign', C: 'clear',
+  '√': 'square root', '.': 'decimal point', '00': '00, double zero', '+/-': 'change sign', C: 'clear',
   back: 'back-space',
 };
 

@@ -1,0 +1,141 @@
+// Accessibility: axe-core on every screen and dialog fails the test on any serious or critical
+// finding. The one exception is the colour contrast of the keypad keys, whose colours the colour
+// patterns fix; each such key is reported with its measured ratio instead.
+import { after, before, test, type TestContext } from 'node:test';
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, phoneContext } from './browser.ts';
+import { calculatorContext, openCalculator, tap } from './keypad.ts';
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+let browser: Browser;
+before(async () => { browser = await launchBrowser(); });
+after(async () => { await browser?.close(); });
+
+interface AxeNode { target: string[]; failureSummary?: string; any: { data?: { contrastRatio?: number; fgColor?: string; bgColor?: string } }[] }
+interface AxeFinding { id: string; impact: string | null; help: string; nodes: AxeNode[] }
+
+/** A key of the keypad: its contrast comes from the chosen colour pattern. */
+const isKeypadKey = (node: AxeNode) => node.target.some((selector) => /^#button_[a-z0-9]+$/.test(selector));
+
+/** Keypad contrast ratios measured across the screens, by key. */
+const keyContrast = new Map<string, string>();
+
+/** Runs axe on the page as shown and fails on serious or critical findings other than the keypad's contrast. */
+async function checkScreen(t: TestContext, page: Page, screen: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const findings = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: unknown[] }> } }).axe;
+    return (await axe.run(document)).violations;
+  }) as AxeFinding[];
+  const failures: string[] = [];
+  for (const finding of findings) {
+    if (finding.impact !== 'serious' && finding.impact !== 'critical') continue;
+    let nodes = finding.nodes;
+    if (finding.id === 'color-contrast') {
+      for (const node of nodes.filter(isKeypadKey)) {
+        const data = node.any[0]?.data;
+        keyContrast.set(node.target.join(' '), `${data?.contrastRatio}:1 (${data?.fgColor} on ${data?.bgColor})`);
+      }
+      nodes = nodes.filter((node) => !isKeypadKey(node));
+    }
+    for (const node of nodes) failures.push(`${finding.id} (${finding.impact}): ${finding.help} at ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ')}`);
+  }
+  t.diagnostic(`${screen}: ${failures.length} finding(s)`);
+  assert.deepEqual(failures, [], `on ${screen}`);
+}
+
+async function newPage(): Promise<Page> {
+  const context = await calculatorContext(browser, { bypassCSP: true });
+  return context.newPage();
+}
+
+/** Does `open` and waits until Ionic reports the overlay (or menu) fully shown by `event`, e.g. ionModalDidPresent. */
+async function openOverlay(page: Page, event: string, open: () => Promise<void>): Promise<void> {
+  await page.evaluate((name) => {
+    const flags = window as unknown as { overlayShown: boolean };
+    flags.overlayShown = false;
+    document.addEventListener(name, () => { flags.overlayShown = true; }, { once: true });
+  }, event);
+  await open();
+  await page.waitForFunction(() => (window as unknown as { overlayShown: boolean }).overlayShown);
+}
+
+async function waitForTitle(page: Page, title: string): Promise<void> {
+  await page.locator('ion-title:visible', { hasText: title }).first().waitFor();
+}
+
+test('the calculator screen, its header menu, the side menu and the history screen with its alert', async (t) => {
+  const page = await newPage();
+  await openCalculator(page);
+  await tap(page, '1 2 + 3 4 =');
+  await checkScreen(t, page, 'calculator');
+
+  await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'more' }).click());
+  await checkScreen(t, page, 'header menu');
+  await page.keyboard.press('Escape');
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+
+  await openOverlay(page, 'ionDidOpen', () => page.getByRole('button', { name: 'menu', exact: true }).click());
+  await checkScreen(t, page, 'side menu');
+  await openOverlay(page, 'ionModalDidPresent', () => page.getByRole('button', { name: 'Terms of Service' }).click());
+  await checkScreen(t, page, 'in-app page dialog');
+  await page.locator('ion-modal').getByRole('button', { name: 'close' }).click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+
+  await openApp(page, 'calc-history');
+  await page.locator('.history-line:visible').first().waitFor();
+  await checkScreen(t, page, 'history');
+  await openOverlay(page, 'ionAlertDidPresent', () => page.getByRole('button', { name: 'delete history' }).click());
+  await checkScreen(t, page, 'confirmation alert');
+  await page.context().close();
+});
+
+test('the settings screen with its tax rate dialog and colour picker', async (t) => {
+  const page = await newPage();
+  await openApp(page, 'settings');
+  await waitForTitle(page, 'Settings');
+  await checkScreen(t, page, 'settings');
+
+  await openOverlay(page, 'ionModalDidPresent', () => page.locator('ion-item:visible', { hasText: 'Tax rate' }).first().click());
+  const dialog = page.locator('ion-modal');
+  await checkScreen(t, page, 'tax rate dialog');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+
+  await openOverlay(page, 'ionModalDidPresent', () => page.locator('ion-item:visible', { hasText: 'Title bar' }).first().click());
+  await checkScreen(t, page, 'colour picker');
+  await page.context().close();
+});
+
+test('the tutorial, about, privacy policy and licence screens', async (t) => {
+  const page = await newPage();
+  for (const [route, title] of [
+    ['tutorial', 'Tutorial'], ['about-app', 'About This'], ['privacy-policy', 'Privacy Policy'], ['license', 'License'],
+  ]) {
+    await openApp(page, route);
+    await waitForTitle(page, title);
+    await checkScreen(t, page, route);
+  }
+  await page.context().close();
+});
+
+test('the first-run privacy policy dialog', async (t) => {
+  const context = await phoneContext(browser, { bypassCSP: true });
+  await context.addInitScript(() => {
+    document.addEventListener('ionModalDidPresent', () => {
+      (window as unknown as { overlayShown: boolean }).overlayShown = true;
+    }, { once: true });
+  });
+  const page = await context.newPage();
+  await openApp(page);
+  await page.waitForFunction(() => (window as unknown as { overlayShown?: boolean }).overlayShown === true);
+  await checkScreen(t, page, 'first-run privacy policy dialog');
+  await context.close();
+});
+
+test('keypad contrast exceptions, as measured', (t) => {
+  for (const [key, ratio] of keyContrast) t.diagnostic(`${key}: ${ratio}`);
+});

@@ -22,8 +22,8 @@ async function openCalculator(options: BrowserContextOptions = {}): Promise<{ co
 /** Accessible names of the keys, by the token used in the sequences below. */
 const KEY_NAMES: Record<string, string> = {
   '+': 'plus', '-': 'minus', '×': 'multiply', '÷': 'divide', '=': 'equals', '%': 'percent',
-  '√': 'square root', '.': 'decimal point', '00': 'double zero', '+/-': 'change sign', C: 'clear',
-  back: 'back-space', MRC: 'memory recall', 'M+': 'memory plus', 'M-': 'memory minus',
+  '√': 'square root', '.': 'decimal point', '00': '00, double zero', '+/-': 'change sign', C: 'clear',
+  back: 'back-space', MRC: 'MRC, memory recall', 'M+': 'M+, memory plus', 'M-': 'M-, memory minus',
   '+tax': 'add tax', '-tax': 'remove tax', cost: 'cost', price: 'sell price', profit: 'profit rate',
 };
 
@@ -142,7 +142,7 @@ describe('keys', () => {
       '+/-', '4', '5', '6', '-', '%', '1', '2', '3', '+', 'C', '0', '00', '.', '=',
     ]);
     await page.getByRole('button', { name: 'back-space', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'memory recall', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'MRC, memory recall', exact: true }).waitFor();
     // The display announces itself politely; hidden cells are hidden from assistive tools too.
     await page.getByRole('status').waitFor();
     assert.equal(await page.locator('#view_memory').getAttribute('aria-hidden'), 'true');

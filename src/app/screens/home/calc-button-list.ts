@@ -63,16 +63,16 @@ export function copyDefaultButtonList(): ButtonRecord[] {
   return defaultButtonList.map((record) => ({ ...record }));
 }
 
-/** What each key does, in words, for assistive tools; the visible label stays the record's. */
+/** What each key does, in words, for assistive tools; a name begins with the visible label where that label is letters or digits, so voice control finds the key by what it shows. */
 export const KEY_ACCESSIBLE_NAMES: Readonly<Record<string, string>> = {
   button_cost: 'cost',
   button_sellprice: 'sell price',
   button_profitrate: 'profit rate',
   button_tax: 'add tax',
   button_nontax: 'remove tax',
-  button_mrc: 'memory recall',
-  button_mrminus: 'memory minus',
-  button_mrplus: 'memory plus',
+  button_mrc: 'MRC, memory recall',
+  button_mrminus: 'M-, memory minus',
+  button_mrplus: 'M+, memory plus',
   button_div: 'divide',
   button_mul: 'multiply',
   button_sqroot: 'square root',
@@ -92,7 +92,7 @@ export const KEY_ACCESSIBLE_NAMES: Readonly<Record<string, string>> = {
   button_plus: 'plus',
   button_clear: 'clear',
   button_0: '0',
-  button_00: 'double zero',
+  button_00: '00, double zero',
   button_dot: 'decimal point',
   button_equal: 'equals',
 };

@@ -31,9 +31,14 @@ async function readFlag(store: FirstRunStore, key: string): Promise<boolean | un
   }
 }
 
-/** Opens a screen as a dialog and settles when it begins to close, however it is closed. */
-async function openDialog(modalCtrl: ModalController, component: Type<unknown>): Promise<void> {
-  const modal = await modalCtrl.create({ component, componentProps: dialogInputs(component), backdropDismiss: false });
+/** Opens a screen as a dialog named `label` for assistive tools; settles when it begins to close, however it is closed. */
+async function openDialog(modalCtrl: ModalController, component: Type<unknown>, label: string): Promise<void> {
+  const modal = await modalCtrl.create({
+    component,
+    componentProps: dialogInputs(component),
+    backdropDismiss: false,
+    htmlAttributes: { 'aria-label': label },
+  });
   await modal.present();
   await modal.onWillDismiss();
 }
@@ -41,13 +46,13 @@ async function openDialog(modalCtrl: ModalController, component: Type<unknown>):
 /** Opens the privacy policy dialog and waits until it begins to close. */
 export async function openPrivacyPolicy(modalCtrl: ModalController): Promise<void> {
   const { PrivacyPolicyPage } = await import('../privacy-policy/privacy-policy.page');
-  await openDialog(modalCtrl, PrivacyPolicyPage);
+  await openDialog(modalCtrl, PrivacyPolicyPage, 'privacy policy');
 }
 
 /** Opens the tutorial dialog and waits until it begins to close. */
 export async function openTutorial(modalCtrl: ModalController): Promise<void> {
   const { TutorialPage } = await import('../tutorial/tutorial.page');
-  await openDialog(modalCtrl, TutorialPage);
+  await openDialog(modalCtrl, TutorialPage, 'tutorial');
 }
 
 /**

@@ -269,6 +269,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       componentProps: { entries: this.common.headerMenuList },
       event,
       showBackdrop: false,
+      // Ionic marks the popover modal; as a named dialog that is valid ARIA.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'more' },
     });
     await popover.present();
     const { data } = await popover.onWillDismiss<HeaderMenuChoice>();

@@ -5,7 +5,6 @@ import {
   IonFooter,
   IonHeader,
   IonItem,
-  IonList,
   IonRadio,
   IonRadioGroup,
   IonTitle,
@@ -47,7 +46,7 @@ interface ColorRow {
  */
 @Component({
   selector: 'app-select-color',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonRadioGroup, IonItem, IonRadio, IonFooter, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRadioGroup, IonItem, IonRadio, IonFooter, IonButton],
   template: `
     <ion-header>
       <ion-toolbar color="theme">
@@ -55,10 +54,12 @@ interface ColorRow {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        <ion-radio-group [value]="markedIndex()">
+      <ion-radio-group [value]="markedIndex()">
+        <!-- No ion-list: a list may hold only list items, and these rows are the radio group's radios. -->
+        <div class="rows">
           @for (row of rows(); track $index) {
-            <ion-item button [detail]="false" (click)="closeModal(row)">
+            <!-- The radio is the row's one control: a tap, Enter or Space on it chooses the row. -->
+            <ion-item (click)="closeModal(row)" (keydown.enter)="closeModal(row)" (keydown.space)="closeModal(row)">
               <ion-radio [value]="$index" justify="start" labelPlacement="end">
                 <!-- The name gives the row its accessible name (and Ionic draws no label without text). -->
                 <span class="row-name">{{ row.name }}</span>
@@ -75,8 +76,8 @@ interface ColorRow {
               </ion-radio>
             </ion-item>
           }
-        </ion-radio-group>
-      </ion-list>
+        </div>
+      </ion-radio-group>
     </ion-content>
     <ion-footer>
       <ion-toolbar>

@@ -88,10 +88,10 @@ const TEXTS = {
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      <ion-list-header role="heading" aria-level="2">
+        <ion-label>{{ text().SETTINGS_CATEGORY_DISPLAY }}</ion-label>
+      </ion-list-header>
       <ion-list>
-        <ion-list-header role="heading" aria-level="2">
-          <ion-label>{{ text().SETTINGS_CATEGORY_DISPLAY }}</ion-label>
-        </ion-list-header>
         <ion-item>
           <ion-select
             interface="popover"
@@ -118,10 +118,12 @@ const TEXTS = {
             }
           </ion-select>
         </ion-item>
+      </ion-list>
 
-        <ion-list-header role="heading" aria-level="2">
-          <ion-label>{{ text().SETTINGS_CATEGORY_CALCULATE }}</ion-label>
-        </ion-list-header>
+      <ion-list-header role="heading" aria-level="2">
+        <ion-label>{{ text().SETTINGS_CATEGORY_CALCULATE }}</ion-label>
+      </ion-list-header>
+      <ion-list>
         <ion-item button [detail]="false" (click)="openTaxRateDialog()">
           <ion-label>{{ text().SETTINGS_TAX_RATE }}</ion-label>
           <span slot="end" class="tax-rate">{{ settings().tax }}</span>
@@ -139,10 +141,12 @@ const TEXTS = {
             }
           </ion-select>
         </ion-item>
+      </ion-list>
 
-        <ion-list-header role="heading" aria-level="2">
-          <ion-label>{{ text().SETTINGS_CATEGORY_APP }}</ion-label>
-        </ion-list-header>
+      <ion-list-header role="heading" aria-level="2">
+        <ion-label>{{ text().SETTINGS_CATEGORY_APP }}</ion-label>
+      </ion-list-header>
+      <ion-list>
         <ion-item>
           <ion-checkbox
             labelPlacement="start"
@@ -161,10 +165,12 @@ const TEXTS = {
             >{{ text().SETTINGS_SLEEP }}</ion-checkbox
           >
         </ion-item>
+      </ion-list>
 
-        <ion-list-header role="heading" aria-level="2">
-          <ion-label>{{ text().SETTINGS_CATEGORY_COLOR }}</ion-label>
-        </ion-list-header>
+      <ion-list-header role="heading" aria-level="2">
+        <ion-label>{{ text().SETTINGS_CATEGORY_COLOR }}</ion-label>
+      </ion-list-header>
+      <ion-list>
         <ion-item button [detail]="false" (click)="openColorModal(settings().titleBarColor, false)">
           <ion-label>{{ text().SETTINGS_TITLE_BAR_COLOR }}</ion-label>
           <span slot="end" class="color-square title-bar-square" aria-hidden="true" [style.color]="settings().titleBarColor?.value"
@@ -286,6 +292,7 @@ export class SettingsPage {
         component: TaxRateDialog,
         componentProps: { rate: this.inputTaxRate },
         cssClass: TAX_RATE_DIALOG_CLASS,
+        htmlAttributes: { 'aria-label': this.text().SETTINGS_TAX_RATE },
       });
       await modal.present();
       const { data, role } = await modal.onWillDismiss<number>();
@@ -311,6 +318,9 @@ export class SettingsPage {
           title: isColorPattern ? 'SETTINGS_BUTTONS_COLOR_PATTERN' : 'SETTINGS_TITLE_BAR_COLOR',
           selectColor,
           isColorPattern,
+        },
+        htmlAttributes: {
+          'aria-label': isColorPattern ? this.text().SETTINGS_BUTTONS_COLOR_PATTERN : this.text().SETTINGS_TITLE_BAR_COLOR,
         },
       });
       await modal.present();

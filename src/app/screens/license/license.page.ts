@@ -26,7 +26,8 @@ import { LICENSE_LIST_URL, LicenseList, asLicenseList, licenseRepository, licens
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
+      <!-- Focusable, so that the list can be scrolled from the keyboard. -->
+      <ion-list tabindex="0" [attr.aria-label]="'TITLE_LICENSE_PAGE' | translate">
         @for (key of licenseKeys(); track key) {
           <ion-item>
             <ion-label>
@@ -40,7 +41,7 @@ import { LICENSE_LIST_URL, LicenseList, asLicenseList, licenseRepository, licens
   `,
   styles: `
     .package { font-size: 14px; color: var(--ion-text-color, #000); word-break: break-all; white-space: normal; }
-    .repository { font-size: 12px; color: gray; word-break: break-all; white-space: normal; min-height: 1em; }
+    .repository { font-size: 12px; color: #707070; word-break: break-all; white-space: normal; min-height: 1em; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -170,7 +170,11 @@ export class CommonService {
   /** Opens the in-app page dialog with a title (catalogue key or finished text) and an address; returns at once. */
   openPage(title: string, url: string): void {
     import('../screens/inner-page/inner-page.page')
-      .then(({ InnerPage }) => this.modalController.create({ component: InnerPage, componentProps: { title, url } }))
+      .then(({ InnerPage }) => this.modalController.create({
+          component: InnerPage,
+          componentProps: { title, url },
+          htmlAttributes: { 'aria-label': this.translate.instant(title) as string },
+        }))
       .then((modal) => modal.present())
       .catch((reason: unknown) => console.warn('Page not opened', reason));
   }

@@ -1,14 +1,13 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CalcSettings, StorageKey, copyCalcSettings } from './app-constants';
 import { themeColorProperties } from './color-theme';
+import { lazyService } from './lazy-service';
 import { LocaleService } from './locale.service';
 import { NativeFeaturesService } from './native-features.service';
 import { settingsFromStored } from './settings-record';
@@ -53,8 +52,14 @@ export class CommonService {
   readonly translate = inject(TranslateService);
   readonly native = inject(NativeFeaturesService);
   private readonly platform = inject(Platform);
-  private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
+  /** Alerts and toasts load their code when first shown, so it stays off the start route. */
+  private readonly alertController = lazyService(this.injector, () =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  private readonly toastController = lazyService(this.injector, () =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
   private readonly modalController = inject(ModalController);
 
   /** The live settings record; the settings screen changes it in place and then calls saveSettings. */
@@ -152,21 +157,17 @@ export class CommonService {
     const buttons: AlertButton[] = [];
     if (showCancel) buttons.push({ text: cancelText, role: 'cancel', handler: press(cancelHandler) });
     buttons.push({ text: 'OK', handler: press(okHandler) });
-    this.alertController
-      .create({ header: title, message, buttons, backdropDismiss: false, mode: 'ios' })
+    this.alertController()
+      .then((controller) => controller.create({ header: title, message, buttons, backdropDismiss: false, mode: 'ios' }))
       .then((alert) => alert.present())
       .catch((reason: unknown) => console.warn('Alert not shown', reason));
   }
 
   /** Shows a dark toast for `duration` ms with a close button; returns at once. */
   toast(message: string, duration = DEFAULT_TOAST_DURATION): void {
-    this.toastController
-      .create({
-        message,
-        duration,
-        cssClass: 'app-toast',
-        buttons: [{ text: this.toastCloseText, role: 'cancel' }],
-      })
+    const buttons = [{ text: this.toastCloseText, role: 'cancel' }];
+    this.toastController()
+      .then((controller) => controller.create({ message, duration, cssClass: 'app-toast', buttons }))
       .then((toast) => toast.present())
       .catch((reason: unknown) => console.warn('Toast not shown', reason));
   }

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
   inject,
@@ -23,7 +24,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -40,9 +40,10 @@ import { StorageKey } from '../../services/app-constants';
 import { KEY_HEIGHT_VH } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
 import { crossWindowHistoryStore, historyLock } from '../../services/history-lock';
+import { lazyService } from '../../services/lazy-service';
 import { copyDefaultButtonList, defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
 import { runFirstRunFlow } from './first-run-flow';
-import { HeaderMenuPopover, type HeaderMenuChoice } from './header-menu.popover';
+import type { HeaderMenuChoice } from './header-menu.popover';
 import { keyCodeForKeyPress } from './keyboard-keys';
 import { KeypadOrder } from './keypad-order';
 import { tapeTypeShare } from './tape-rule';
@@ -94,7 +95,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly toastCtrl = inject(ToastController);
+  /** The sorting notice's controller, loaded when drag mode first starts. */
+  private readonly toastCtrl = lazyService(inject(Injector), () =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly keypadRef = viewChild.required<ElementRef<HTMLElement>>('keypad');
 
@@ -259,6 +263,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** Opens the header menu at the more button and carries out the chosen item. */
   async openHeaderMenu(event: Event): Promise<void> {
+    // The menu's list and items load with it, off the start route.
+    const { HeaderMenuPopover } = await import('./header-menu.popover');
     const popover = await this.popoverCtrl.create({
       component: HeaderMenuPopover,
       componentProps: { entries: this.common.headerMenuList },
@@ -284,7 +290,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   async startSorting(): Promise<void> {
     this.setDragMode(true);
     await this.sortingNotice?.dismiss();
-    const notice = await this.toastCtrl.create({
+    const notice = await (await this.toastCtrl()).create({
       message: this.texts.TOAST_SORT_IN_PROGRESS,
       position: 'top',
       duration: 0,

@@ -1,4 +1,4 @@
-import Sortable from 'sortablejs';
+import type Sortable from 'sortablejs';
 import { StorageKey } from '../../services/app-constants';
 import { defaultButtonList, type ButtonRecord } from './calc-button-list';
 
@@ -38,16 +38,39 @@ export function sortByScreenOrder(list: ButtonRecord[], order: readonly string[]
 export class KeypadOrder {
   private sortable: Sortable | undefined;
   private keypad: HTMLElement | undefined;
+  /** Whether drag mode is wanted; the drag controller follows it once it is loaded. */
+  private dragMode = false;
 
   constructor(private readonly host: KeypadOrderHost) {}
 
-  /** Puts the drag controller on the keypad element, with drag mode off. */
+  /** Takes the keypad element; the drag controller is loaded and put on it when drag mode first starts. */
   attach(keypad: HTMLElement): void {
     if (this.keypad === keypad) return;
     this.sortable?.destroy();
+    this.sortable = undefined;
     this.keypad = keypad;
-    this.sortable = Sortable.create(keypad, {
-      disabled: true,
+    if (this.dragMode) void this.createSortable(keypad);
+  }
+
+  /** Switches drag mode on or off. */
+  setDragMode(on: boolean): void {
+    this.dragMode = on;
+    if (this.sortable) this.sortable.option('disabled', !on);
+    else if (on && this.keypad) void this.createSortable(this.keypad);
+  }
+
+  /** Loads the drag library and puts its controller on `keypad`, in the drag mode wanted by then. */
+  private async createSortable(keypad: HTMLElement): Promise<void> {
+    let library: typeof Sortable;
+    try {
+      library = (await import('sortablejs')).default;
+    } catch (reason) {
+      console.warn('Drag library not loaded', reason);
+      return;
+    }
+    if (this.keypad !== keypad || this.sortable) return;
+    this.sortable = library.create(keypad, {
+      disabled: !this.dragMode,
       animation: 150,
       // The pointer emulation behaves the same with a mouse and with touch (native drag has no touch).
       forceFallback: true,
@@ -55,11 +78,6 @@ export class KeypadOrder {
       ghostClass: 'key-ghost',
       chosenClass: 'key-chosen',
     });
-  }
-
-  /** Switches drag mode on or off. */
-  setDragMode(on: boolean): void {
-    this.sortable?.option('disabled', !on);
   }
 
   /** The ids of the keys on screen, in screen order. */
@@ -120,5 +138,6 @@ export class KeypadOrder {
     this.sortable?.destroy();
     this.sortable = undefined;
     this.keypad = undefined;
+    this.dragMode = false;
   }
 }

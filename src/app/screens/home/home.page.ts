@@ -41,6 +41,7 @@ import { KEY_HEIGHT_VH } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
 import { crossWindowHistoryStore, historyLock } from '../../services/history-lock';
 import { lazyService } from '../../services/lazy-service';
+import { SideMenuService } from '../../services/side-menu.service';
 import { copyDefaultButtonList, defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
 import { runFirstRunFlow } from './first-run-flow';
 import type { HeaderMenuChoice } from './header-menu.popover';
@@ -92,6 +93,7 @@ const OPEN_OVERLAYS = [
 export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly common = inject(CommonService);
   private readonly platform = inject(Platform);
+  protected readonly sideMenu = inject(SideMenuService);
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
@@ -222,6 +224,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   ionViewDidEnter(): void {
     this.isActivePage = true;
+    this.sideMenu.drawWhenIdle();
   }
 
   ionViewWillLeave(): void {

@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { gift, helpCircleOutline, lockClosedOutline, reader, ribbon, school, settings } from 'ionicons/icons';
+import { CommonService, MenuEntry } from './services/common.service';
+import { SIDE_MENU_ID } from './services/side-menu.service';
+
+/** The side menu with the entries of CommonService.sideMenuList; the root puts it beside the screens. */
+@Component({
+  selector: 'app-side-menu',
+  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
+  template: `
+    <ion-menu [menuId]="menuId" side="start" contentId="main-content" type="overlay" [swipeGesture]="false">
+      <ion-header>
+        <ion-toolbar>
+          <ion-title>{{ 'MENU' | translate }}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list>
+          @for (entry of common.sideMenuList; track entry.title) {
+            <ion-item button [detail]="false" (click)="pageChange(entry)">
+              <ion-icon slot="start" [name]="entry.icon" aria-hidden="true" />
+              <ion-label class="ion-text-wrap">{{ entry.title | translate }}</ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      </ion-content>
+    </ion-menu>
+  `,
+  // The menu is laid out against the app frame, as if it were the frame's own child.
+  styles: `:host { display: contents; }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SideMenu {
+  protected readonly menuId = SIDE_MENU_ID;
+  readonly common = inject(CommonService);
+  private readonly navController = inject(NavController);
+  private readonly menuController = inject(MenuController);
+
+  constructor() {
+    addIcons({ helpCircleOutline, lockClosedOutline, ribbon, gift, reader, settings, school });
+  }
+
+  /** Opens a side menu entry (new root, in-app page or a screen on top), then closes the side menu. */
+  pageChange(entry: MenuEntry): void {
+    if (entry.isSetRoot) {
+      void this.navController.navigateRoot(entry.url);
+    } else if (entry.openPage) {
+      this.common.openPage(entry.title, entry.url);
+    } else {
+      void this.navController.navigateForward(entry.url);
+    }
+    void this.menuController.close(SIDE_MENU_ID);
+  }
+}

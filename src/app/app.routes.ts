@@ -1,9 +1,10 @@
 import { Routes } from '@angular/router';
+import { HomePage } from './screens/home/home.page';
 
-/** The app's routes; every screen but the calculator is loaded when first opened. */
+/** The app's routes; every screen but the calculator is loaded when first opened (the calculator is in the start bundle, saving a fetch). */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadComponent: () => import('./screens/home/home.page').then((m) => m.HomePage) },
+  { path: 'home', component: HomePage },
   {
     path: 'calc-history',
     loadComponent: () => import('./screens/calc-history/calc-history.page').then((m) => m.CalcHistoryPage),

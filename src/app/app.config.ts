@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -16,7 +15,6 @@ export const appConfig: ApplicationConfig = {
     // useSetInputAPI: dialog inputs (componentProps) reach the screens' input() signals.
     provideIonicAngular({ swipeBackEnabled: false, useSetInputAPI: true }),
     provideRouter(routes),
-    provideHttpClient(),
     provideCatalogue(),
     // Offline use: the worker caches the app and its assets once the app has settled after start.
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),

@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { LANGUAGE_TAG_SOURCE, LocaleService } from './locale.service';
@@ -11,11 +9,14 @@ const FILES: Record<string, Record<string, string>> = {
   ko: { _SECTION: '', ALERT_TITLE_CONFIRM: '확인' },
 };
 
+/** The catalogue requests not answered yet. */
+let pending: { url: string; answer: (response: Response) => void }[] = [];
+
 function setUp(readTag: () => Promise<string>): LocaleService {
+  pending = [];
+  vi.stubGlobal('fetch', (url: string) => new Promise<Response>((answer) => pending.push({ url, answer })));
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
       provideCatalogue(),
       { provide: LANGUAGE_TAG_SOURCE, useValue: readTag },
     ],
@@ -25,14 +26,15 @@ function setUp(readTag: () => Promise<string>): LocaleService {
 
 /** Answers every pending catalogue request with its fixture file. */
 function serveCatalogues(): void {
-  const http = TestBed.inject(HttpTestingController);
-  for (const request of http.match((req) => req.url.startsWith('assets/i18n/'))) {
-    const lang = request.request.url.slice('assets/i18n/'.length, -'.json'.length);
-    request.flush(FILES[lang]);
+  for (const request of pending.splice(0).filter((r) => r.url.startsWith('assets/i18n/'))) {
+    const lang = request.url.slice('assets/i18n/'.length, -'.json'.length);
+    request.answer(new Response(JSON.stringify(FILES[lang])));
   }
 }
 
 describe('LocaleService', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     ['a rejected read', () => Promise.reject(new Error('unavailable'))],
     ['an empty tag', () => Promise.resolve('')],

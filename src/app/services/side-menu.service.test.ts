@@ -15,7 +15,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('SideMenuService', () => {
   it('a tap before the menu is drawn asks for it and opens it once it is drawn', async () => {
     const { sideMenu, opened } = setUp();
-    sideMenu.openIfNotDrawn();
+    sideMenu.open();
     expect(sideMenu.isWanted()).toBe(true);
     await settle();
     expect(opened).toEqual([]);
@@ -24,11 +24,10 @@ describe('SideMenuService', () => {
     expect(opened).toEqual([SIDE_MENU_ID]);
   });
 
-  it('leaves a tap on the drawn menu to the menu button', async () => {
+  it('a tap once the menu is drawn opens it at once', async () => {
     const { sideMenu, opened } = setUp();
     sideMenu.menuDrawn();
-    sideMenu.openIfNotDrawn();
-    await settle();
-    expect(opened).toEqual([]);
+    sideMenu.open();
+    expect(opened).toEqual([SIDE_MENU_ID]);
   });
 });

@@ -33,9 +33,12 @@ export class SideMenuService {
     this.markDrawn();
   }
 
-  /** A tap on the menu button: opens the side menu when it is not drawn yet (once drawn, the button opens it itself). */
-  openIfNotDrawn(): void {
-    if (this.isDrawn) return;
+  /** A tap on the menu button: opens the side menu, drawing it first when it is not drawn yet. */
+  open(): void {
+    if (this.isDrawn) {
+      void this.menuController.open(SIDE_MENU_ID);
+      return;
+    }
     this.wanted.set(true);
     void this.drawn.then(() => this.menuController.open(SIDE_MENU_ID));
   }

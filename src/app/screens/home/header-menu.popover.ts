@@ -5,6 +5,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline, repeat, school, settings } from 'ionicons/icons';
 
 /** One route entry of the header menu. */
 export interface HeaderMenuRoute {
@@ -43,6 +45,10 @@ export type HeaderMenuChoice = { kind: 'route'; entry: HeaderMenuRoute } | { kin
 })
 export class HeaderMenuPopover {
   private readonly popoverCtrl = inject(PopoverController);
+
+  constructor() {
+    addIcons({ settings, school, informationCircleOutline, repeat });
+  }
 
   /** The route entries, in order. */
   readonly entries = input<readonly HeaderMenuRoute[]>([]);

@@ -16,8 +16,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -25,16 +23,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  ellipsisVertical,
-  informationCircleOutline,
-  menu,
-  repeat,
-  school,
-  settings,
-  timeOutline,
-} from 'ionicons/icons';
 import { BTN_DOT, Calculator, HistoryLog, type HistoryStore } from '../../engine';
 import { StorageKey } from '../../services/app-constants';
 import { KEY_HEIGHT_VH } from '../../services/color-theme';
@@ -75,7 +63,7 @@ type ScreenTextKey = keyof typeof SCREEN_TEXTS;
 /** Elements that take typed text: keys typed into them are not calculator keys. */
 const TEXT_FIELDS = 'input, textarea, select, [contenteditable]:not([contenteditable="false"]), ion-input, ion-textarea, ion-searchbar';
 /** Controls that Enter activates when they have the focus. */
-const CONTROLS = 'button, a[href], [role="button"], [role="menuitem"], ion-button, ion-item, ion-menu-button, ion-back-button';
+const CONTROLS = 'button, a[href], [role="button"], [role="menuitem"], ion-button, ion-item, ion-back-button';
 /** Dialogs, menus and the side menu while they are shown over the screen. */
 const OPEN_OVERLAYS = [
   'ion-alert', 'ion-modal', 'ion-popover', 'ion-action-sheet', 'ion-loading', 'ion-picker',
@@ -84,7 +72,7 @@ const OPEN_OVERLAYS = [
 /** The calculator screen: indicator row, display, tape and the 30-key keypad, with the header menu. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -186,8 +174,6 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly keypadDrawn: Promise<void>;
 
   constructor() {
-    addIcons({ menu, timeOutline, ellipsisVertical, informationCircleOutline, repeat, settings, school });
-
     this.common.locale
       .getDelimiterPattern()
       .then((separators) => this.applySeparators(separators))

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext, skipFirstRun } from './browser.ts';
+import { DEFAULT_ORDER, keyOrder } from './keypad.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -48,25 +49,12 @@ async function shownCells(page: Page): Promise<string[]> {
   return texts.map((text) => text.trim());
 }
 
-/** The ids of the keys in screen order. */
-async function keyOrder(page: Page): Promise<string[]> {
-  return page.locator('.keypad:visible > .key').evaluateAll((keys) => keys.map((key) => key.id));
-}
-
 /** A stored value of the app's store (JSON), read from the page. */
 async function stored(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
   return text === null ? undefined : JSON.parse(text);
 }
 
-const DEFAULT_ORDER = [
-  'button_cost', 'button_sellprice', 'button_profitrate', 'button_tax', 'button_nontax',
-  'button_mrc', 'button_mrminus', 'button_mrplus', 'button_div', 'button_mul',
-  'button_sqroot', 'button_7', 'button_8', 'button_9', 'button_back',
-  'button_sign', 'button_4', 'button_5', 'button_6', 'button_minus',
-  'button_percent', 'button_1', 'button_2', 'button_3', 'button_plus',
-  'button_clear', 'button_0', 'button_00', 'button_dot', 'button_equal',
-];
 
 describe('key sequences', () => {
   // Each case starts on a freshly loaded screen; every step lists display, tape and the cells shown.

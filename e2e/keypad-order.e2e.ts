@@ -4,19 +4,12 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext, skipFirstRun } from './browser.ts';
+import { DEFAULT_ORDER, keyOrder } from './keypad.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
 after(async () => { await browser?.close(); });
 
-const DEFAULT_ORDER = [
-  'button_cost', 'button_sellprice', 'button_profitrate', 'button_tax', 'button_nontax',
-  'button_mrc', 'button_mrminus', 'button_mrplus', 'button_div', 'button_mul',
-  'button_sqroot', 'button_7', 'button_8', 'button_9', 'button_back',
-  'button_sign', 'button_4', 'button_5', 'button_6', 'button_minus',
-  'button_percent', 'button_1', 'button_2', 'button_3', 'button_plus',
-  'button_clear', 'button_0', 'button_00', 'button_dot', 'button_equal',
-];
 /** The default order after button_7 was dropped on the first place. */
 const SEVEN_FIRST = ['button_7', ...DEFAULT_ORDER.filter((id) => id !== 'button_7')];
 
@@ -32,11 +25,6 @@ async function openCalculator(): Promise<{ context: BrowserContext; page: Page }
 async function reload(page: Page): Promise<void> {
   await page.reload();
   await page.locator('#button_equal:visible').waitFor();
-}
-
-/** The ids of the keys in screen order (the drag ghost left out). */
-function keyOrder(page: Page): Promise<string[]> {
-  return page.locator('.keypad:visible > .key:not(.sortable-fallback)').evaluateAll((keys) => keys.map((key) => key.id));
 }
 
 /** The ids of the order stored under "sortable", or undefined when none is stored. */

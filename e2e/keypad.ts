@@ -42,3 +42,18 @@ export async function historyLines(page: Page): Promise<string[]> {
   const lines = page.locator('.history-line:visible');
   return (await lines.allInnerTexts()).map((line) => line.trim());
 }
+
+/** The keys' ids in the default keypad order, top left first. */
+export const DEFAULT_ORDER = [
+  'button_cost', 'button_sellprice', 'button_profitrate', 'button_tax', 'button_nontax',
+  'button_mrc', 'button_mrminus', 'button_mrplus', 'button_div', 'button_mul',
+  'button_sqroot', 'button_7', 'button_8', 'button_9', 'button_back',
+  'button_sign', 'button_4', 'button_5', 'button_6', 'button_minus',
+  'button_percent', 'button_1', 'button_2', 'button_3', 'button_plus',
+  'button_clear', 'button_0', 'button_00', 'button_dot', 'button_equal',
+];
+
+/** The ids of the keys on screen, in screen order (a drag ghost left out). */
+export function keyOrder(page: Page): Promise<string[]> {
+  return page.locator('.keypad:visible > .key:not(.sortable-fallback)').evaluateAll((keys) => keys.map((key) => key.id));
+}

@@ -7,10 +7,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StorageKey, URL_PRIVACY_POLICY } from '../../services/app-constants';
 import { CommonService } from '../../services/common.service';
+import { firstRunConfirmation } from '../../services/first-run-confirmation';
 
 /** How the screen is shown: as the first-run dialog, or as an ordinary screen. */
 export type PrivacyPolicyMode = 'dialog' | 'page';
@@ -55,9 +55,6 @@ export type PrivacyPolicyMode = 'dialog' | 'page';
 })
 export class PrivacyPolicyPage {
   readonly common = inject(CommonService);
-  private readonly modalController = inject(ModalController);
-
-  private closing = false;
 
   /** 'dialog' when opened by the first-run flow, 'page' (the default) from a menu. */
   readonly mode = input<PrivacyPolicyMode>('page');
@@ -65,13 +62,6 @@ export class PrivacyPolicyPage {
   readonly isDialog = computed(() => this.mode() === 'dialog');
   readonly policyUrl = URL_PRIVACY_POLICY;
 
-  /** Stores that the policy was confirmed (without waiting for the store) and closes the dialog; a second tap does nothing. */
-  closeModal(): void {
-    if (this.closing) return;
-    this.closing = true;
-    this.common.storage
-      .set(StorageKey.KEY_DISABLE_DISPLAY_PRIVACY_POLICY, true)
-      .catch((reason: unknown) => console.warn('Privacy policy confirmation not stored', reason));
-    this.modalController.dismiss().catch((reason: unknown) => console.warn('Dialog not closed', reason));
-  }
+  /** Stores that the policy was confirmed and closes the dialog; a second tap does nothing. */
+  readonly closeModal = firstRunConfirmation(StorageKey.KEY_DISABLE_DISPLAY_PRIVACY_POLICY, 'Privacy policy');
 }

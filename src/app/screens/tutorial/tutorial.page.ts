@@ -19,13 +19,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Swiper } from 'swiper';
 import { StorageKey } from '../../services/app-constants';
 import { CommonService } from '../../services/common.service';
+import { firstRunConfirmation } from '../../services/first-run-confirmation';
 
 /** How the screen is shown: as the first-run dialog, or as an ordinary screen. */
 export type TutorialMode = 'dialog' | 'page';
@@ -127,7 +127,6 @@ export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
 })
 export class TutorialPage {
   readonly common = inject(CommonService);
-  private readonly modalController = inject(ModalController);
   private readonly swiperHost = viewChild.required<ElementRef<HTMLElement>>('swiperHost');
 
   /** 'dialog' when opened by the first-run flow, 'page' (the default) from a menu. */
@@ -140,8 +139,6 @@ export class TutorialPage {
   readonly isDialog = computed(() => this.mode() === 'dialog');
 
   private swiper: Swiper | undefined;
-  private closing = false;
-
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
@@ -162,13 +159,6 @@ export class TutorialPage {
     this.swiper?.slideNext();
   }
 
-  /** Stores that the tutorial was confirmed (without waiting for the store) and closes the dialog; a second tap does nothing. */
-  closeModal(): void {
-    if (this.closing) return;
-    this.closing = true;
-    this.common.storage
-      .set(StorageKey.KEY_DISABLE_DISPLAY_TUTORIAL, true)
-      .catch((reason: unknown) => console.warn('Tutorial confirmation not stored', reason));
-    this.modalController.dismiss().catch((reason: unknown) => console.warn('Dialog not closed', reason));
-  }
+  /** Stores that the tutorial was confirmed and closes the dialog; a second tap does nothing. */
+  readonly closeModal = firstRunConfirmation(StorageKey.KEY_DISABLE_DISPLAY_TUTORIAL, 'Tutorial');
 }

@@ -1,18 +1,20 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { defineFormFields } from '../../form-fields';
 import { ColorPattern, TitleBarColor } from '../../services/app-constants';
 import { colorList, colorPatternList } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
+
+defineFormFields();
 
 /** What the picker hands back when a row is tapped: the row's record and the picker's mode. */
 export type SelectColorResult =
@@ -44,7 +46,9 @@ interface ColorRow {
  */
 @Component({
   selector: 'app-select-color',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonRadioGroup, IonItem, IonRadio, IonFooter, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonRadio, IonFooter, IonButton],
+  // ion-radio-group is a plain element here (see form-fields.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar color="theme">

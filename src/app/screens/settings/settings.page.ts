@@ -1,25 +1,26 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { CheckboxCustomEvent, SelectCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { defineFormFields } from '../../form-fields';
 import { CalcSettings, Option, TitleBarColor } from '../../services/app-constants';
 import { CommonService } from '../../services/common.service';
 import { SelectColorPage, SelectColorResult } from '../select-color/select-color.page';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { applyColorChoice } from './color-choice';
 import { TAX_RATE_DIALOG_CLASS, TAX_RATE_REGISTERED, TaxRateDialog } from './tax-rate-dialog';
+
+defineFormFields();
 
 /** A display mode choice: its name (with the device's decimal mark) and the value of `isExpDisplay`. */
 export interface DisplayMode {
@@ -73,10 +74,10 @@ const TEXTS = {
     IonListHeader,
     IonItem,
     IonLabel,
-    IonSelect,
     IonSelectOption,
-    IonCheckbox,
   ],
+  // ion-select and ion-checkbox are plain elements here (see form-fields.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar color="theme">
@@ -146,7 +147,7 @@ const TEXTS = {
       <ion-list>
         <ion-item>
           <ion-checkbox
-            labelPlacement="start"
+            label-placement="start"
             justify="space-between"
             [checked]="settings().isVibrate"
             (ionChange)="tickVibration($event)"
@@ -155,7 +156,7 @@ const TEXTS = {
         </ion-item>
         <ion-item>
           <ion-checkbox
-            labelPlacement="start"
+            label-placement="start"
             justify="space-between"
             [checked]="settings().isDisableSleep"
             (ionChange)="tickSleepDisabled($event)"
@@ -249,18 +250,21 @@ export class SettingsPage {
   }
 
   /** The display mode selector's choice. */
-  selectDisplayMode(event: SelectCustomEvent<boolean>): void {
+  selectDisplayMode(change: Event): void {
+    const event = change as SelectCustomEvent<boolean>;
     this.updateSetting('isExpDisplay', event.detail.value === true);
   }
 
   /** The decimal places selector's choice (0 to 13). */
-  selectFractionDigits(event: SelectCustomEvent<number>): void {
+  selectFractionDigits(change: Event): void {
+    const event = change as SelectCustomEvent<number>;
     const digits = Number(event.detail.value);
     if (Number.isInteger(digits)) this.updateSetting('fractionDigits', digits);
   }
 
   /** The rounding selector's choice (1, 3 or 0). */
-  selectRounding(event: SelectCustomEvent<number>): void {
+  selectRounding(change: Event): void {
+    const event = change as SelectCustomEvent<number>;
     const rounding = Number(event.detail.value);
     if (this.roundingProcessingList.some((choice) => choice.value === rounding)) {
       this.updateSetting('roundingProcessing', rounding);
@@ -268,12 +272,14 @@ export class SettingsPage {
   }
 
   /** The vibration tick box. */
-  tickVibration(event: CheckboxCustomEvent): void {
+  tickVibration(change: Event): void {
+    const event = change as CheckboxCustomEvent;
     this.updateSetting('isVibrate', event.detail.checked);
   }
 
   /** The sleep tick box: keep-awake follows at once. */
-  tickSleepDisabled(event: CheckboxCustomEvent): void {
+  tickSleepDisabled(change: Event): void {
+    const event = change as CheckboxCustomEvent;
     if (this.common.calcSettings.isDisableSleep === event.detail.checked) return;
     this.common.calcSettings.isDisableSleep = event.detail.checked;
     this.changeSleepStatus();

@@ -1,9 +1,9 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   Input,
-  afterRenderEffect,
   OnInit,
   ViewEncapsulation,
   computed,
@@ -14,14 +14,16 @@ import {
 import type { InputCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { defineFormFields } from '../../form-fields';
 import { CommonService } from '../../services/common.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { readTaxRate } from './tax-rate-input';
+
+defineFormFields();
 
 /** Role with which the dialog closes when a rate is registered; its data is the rate (a number). */
 export const TAX_RATE_REGISTERED = 'regist';
@@ -44,7 +46,9 @@ const TEXTS = {
  */
 @Component({
   selector: 'app-tax-rate-dialog',
-  imports: [IonHeader, IonToolbar, IonTitle, IonItem, IonInput, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonItem, IonButton],
+  // ion-input is a plain element here (see form-fields.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar color="theme">
@@ -54,15 +58,16 @@ const TEXTS = {
     <div class="tax-rate-body">
       <ion-item lines="full">
         <ion-input
+          #field
           class="tax-rate-field"
           type="number"
           inputmode="decimal"
-          labelPlacement="start"
+          label-placement="start"
           [label]="text().SETTINGS_TAX_RATE"
           [value]="fieldText()"
           [errorText]="problemText()"
-          [class.ng-invalid]="problemText() !== ''"
-          [class.ng-touched]="problemText() !== ''"
+          [class.ion-invalid]="problemText() !== ''"
+          [class.ion-touched]="problemText() !== ''"
           (ionInput)="readField($event)"
           (keyup.enter)="register()"
         />
@@ -115,8 +120,7 @@ export class TaxRateDialog implements OnInit {
   readonly text = catalogueTexts(this.common.translate, TEXTS);
   readonly fieldText = signal('');
   private readonly badInput = signal(false);
-  private readonly field = viewChild(IonInput);
-  private readonly fieldElement = viewChild(IonInput, { read: ElementRef });
+  private readonly fieldElement = viewChild<ElementRef<HTMLIonInputElement>>('field');
 
   private readonly reading = computed(() => readTaxRate(this.fieldText(), this.badInput()));
   readonly canRegister = computed(() => this.reading().problem === undefined);
@@ -131,29 +135,18 @@ export class TaxRateDialog implements OnInit {
     }
   });
 
-  constructor() {
-    // Ionic shows the error text while the field carries ion-invalid and ion-touched. Its form glue
-    // rewrites those from the ng-* classes (bound above) a frame after each input, so set them here
-    // too, after every redraw, to be right whichever runs last.
-    afterRenderEffect(() => {
-      const element = this.fieldElement()?.nativeElement as HTMLElement | undefined;
-      const invalid = this.problemText() !== '';
-      element?.classList.toggle('ion-invalid', invalid);
-      element?.classList.toggle('ion-touched', invalid);
-    });
-  }
-
   ngOnInit(): void {
     this.fieldText.set(this.rate === null || this.rate === undefined ? '' : String(this.rate));
   }
 
   /** Puts the cursor into the field once the dialog is shown. */
   ionViewDidEnter(): void {
-    void this.field()?.setFocus();
+    void this.fieldElement()?.nativeElement.setFocus();
   }
 
   /** Follows the field as the user types, including the number field's own "not a number" verdict. */
-  async readField(event: InputCustomEvent): Promise<void> {
+  async readField(input: Event): Promise<void> {
+    const event = input as InputCustomEvent;
     const value = event.detail.value ?? '';
     const native = await event.target.getInputElement();
     this.badInput.set(native.validity?.badInput === true);

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { App } from '@capacitor/app';
-import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
 import { APP_ID_ANDROID, APP_ID_IOS } from './app-constants';
@@ -86,6 +85,8 @@ export class NativeFeaturesService {
   async copyText(text: string): Promise<boolean> {
     try {
       if (this.isNativeApp()) {
+        // The plugin brings its browser fallback along, so it loads only when first used.
+        const { Clipboard } = await import('@capacitor/clipboard');
         await Clipboard.write({ string: text });
       } else {
         await navigator.clipboard.writeText(text);

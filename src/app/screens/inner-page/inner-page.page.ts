@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,8 +42,8 @@ export function frameableUrl(url: string, allowedHost: string = environment.poli
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      @if (frameSrc(); as src) {
-        <iframe [src]="src" [title]="title() | translate" sandbox="allow-scripts allow-same-origin"
+      @if (frameSrc()) {
+        <iframe #frame [title]="title() | translate" sandbox="allow-scripts allow-same-origin"
           referrerpolicy="no-referrer"></iframe>
       }
     </ion-content>
@@ -56,7 +55,6 @@ export function frameableUrl(url: string, allowedHost: string = environment.poli
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InnerPage {
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly modalController = inject(ModalController);
   private readonly modal = inject(IonModalToken, { optional: true });
 
@@ -65,14 +63,19 @@ export class InnerPage {
   /** Address of the page to show; only the configured policy host's https pages are framed. */
   readonly url = input('');
 
-  protected readonly frameSrc = computed<SafeResourceUrl | undefined>(() => {
-    const address = frameableUrl(this.url());
-    // Checked just above: an https page of the configured host only.
-    return address === undefined ? undefined : this.sanitizer.bypassSecurityTrustResourceUrl(address);
-  });
+  /** The checked address to frame: an https page of the configured host only. */
+  protected readonly frameSrc = computed(() => frameableUrl(this.url()));
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
 
   constructor() {
     addIcons({ close });
+    // The frame is pointed at the checked address itself (a resource URL binding would need Angular's
+    // sanitizer, whose code would then sit in the start bundle for this one dialog).
+    effect(() => {
+      const frame = this.frame()?.nativeElement;
+      const src = this.frameSrc();
+      if (frame && src && frame.src !== src) frame.src = src;
+    });
   }
 
   /** Closes this dialog, whatever the page in the frame is doing. */

@@ -260,8 +260,23 @@ export async function measureTaps(
   return figures;
 }
 
+/**
+ * The heap split by a heap snapshot (bytes): V8's compiled code (bytecode, machine code and their
+ * metadata, which grows as code first runs and as hot code is optimised) apart from the data the page
+ * holds (objects, closures, strings, arrays, shapes). Blink's own objects are in neither.
+ */
+export interface HeapSplit {
+  code: number;
+  data: number;
+}
+
+/** Which points of the memory run the snapshot split is taken at. */
+export type SplitPoint = 'afterStart' | 'afterPresses' | 'afterFirstRound' | 'afterRoundTrips';
+
 /** The app's heap figures (bytes, each the median of three readings after forced collections). */
 export interface MemoryFigures {
+  /** The same points split into compiled code and data by a heap snapshot. */
+  split?: Partial<Record<SplitPoint, HeapSplit>>;
   skipped?: string;
   afterStart?: number;
   afterPresses?: number;
@@ -289,6 +304,35 @@ async function settledHeap(page: Page): Promise<number> {
   }
   await cdp.detach();
   return summarize(readings).median;
+}
+
+/** Collects garbage, takes a heap snapshot and sums its nodes' own sizes into compiled code and data. */
+async function heapSplit(page: Page): Promise<HeapSplit> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const snapshot = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+    };
+    const fields = snapshot.snapshot.meta.node_fields;
+    const types = snapshot.snapshot.meta.node_types[0];
+    const typeAt = fields.indexOf('type');
+    const sizeAt = fields.indexOf('self_size');
+    const split: HeapSplit = { code: 0, data: 0 };
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      const type = types[snapshot.nodes[i + typeAt]];
+      const size = snapshot.nodes[i + sizeAt];
+      if (type === 'code') split.code += size;
+      else if (type !== 'native' && type !== 'synthetic') split.data += size;
+    }
+    return split;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 async function waitShown(page: Page, test: (p: ReturnType<typeof shownPages>) => boolean, timeout = 8000): Promise<boolean> {
@@ -327,6 +371,8 @@ export async function measureMemory(
     if (!homeTag) return { skipped: 'no #display inside a page of the router outlet' };
     await page.waitForTimeout(1000);
     const figures: MemoryFigures = { afterStart: await settledHeap(page), presses, roundTrips: rounds };
+    const split: Partial<Record<SplitPoint, HeapSplit>> = { afterStart: await heapSplit(page) };
+    figures.split = split;
 
     // Which way of pressing the keys reaches the calculator: "C 7" should show 7.
     const ids = [...MIXED_SEQUENCE];
@@ -344,6 +390,7 @@ export async function measureMemory(
       figures.displayAfterPresses = result.display;
       log(`  memory: ${presses} presses in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
       figures.afterPresses = await settledHeap(page);
+      split.afterPresses = await heapSplit(page);
     }
 
     const failed: Record<string, string> = {};
@@ -359,13 +406,17 @@ export async function measureMemory(
       if (round === 0 || (round + 1) % 5 === 0) {
         const heap = await settledHeap(page);
         (figures.byRound ??= {})[round + 1] = heap;
-        if (round === 0) figures.afterFirstRound = heap;
+        if (round === 0) {
+          figures.afterFirstRound = heap;
+          split.afterFirstRound = await heapSplit(page);
+        }
       }
     }
     log(`  memory: ${rounds} rounds of round trips in ${((Date.now() - t1) / 1000).toFixed(1)} s`);
     figures.screensVisited = [...visited];
     figures.screensFailed = failed;
     figures.afterRoundTrips = await settledHeap(page);
+    split.afterRoundTrips = await heapSplit(page);
     figures.errors = [...new Set(errors)].slice(0, 5);
     return figures;
   } finally {

@@ -196,6 +196,17 @@ function report(r: Results): void {
     for (const [route, why] of Object.entries(m.screensFailed ?? {})) log(`  screen ${route} skipped: ${why}`);
     if (m.errors?.length) log(`  page errors: ${m.errors.join(' | ')}`);
     if (m.afterFirstRound && m.afterRoundTrips) log(`  growth over the last ${(m.roundTrips ?? 1) - 1} rounds: ${(((m.afterRoundTrips / m.afterFirstRound) - 1) * 100).toFixed(1)} %`);
+    const split = m.split ?? {};
+    const points = [['after start', split.afterStart], ['after the presses', split.afterPresses],
+      ['after the first round', split.afterFirstRound], [`after ${m.roundTrips} rounds`, split.afterRoundTrips]] as const;
+    log('  by heap snapshot, compiled code / data held:');
+    log(`    ${points.map(([label, v]) => `${label} ${mb(v?.code)} / ${mb(v?.data)}`).join('; ')}`);
+    const [first, last, start] = [split.afterFirstRound, split.afterRoundTrips, split.afterStart];
+    if (first && last && start) {
+      const pct = (a: number, b: number) => `${(((b / a) - 1) * 100).toFixed(1)} %`;
+      log(`    data held: ${pct(start.data, last.data)} against after start; ${pct(first.data, last.data)} over the last ${(m.roundTrips ?? 1) - 1} rounds (a leak keeps rising round after round)`);
+      log(`    compiled code: ${pct(start.code, last.code)} against after start (the other screens' code is compiled on their first visit, and hot code is optimised as it runs)`);
+    }
   }
   const tripsDone = (m?.screensVisited?.length ?? 0) > 0 && m?.afterPresses !== undefined;
   verdict('heap after presses and round trips within 10 % of heap after start',

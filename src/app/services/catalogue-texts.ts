@@ -2,24 +2,22 @@ import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 /**
- * Texts of a screen, keyed by catalogue key: each starts as its English text and becomes the
- * catalogue's answer once the catalogue knows the key (an answer equal to the key means it does not).
- * Call in an injection context; the subscription ends with the screen.
+ * Texts of a screen by catalogue key, following the current language (the catalogues are bundled,
+ * so every key answers from the first frame on). Call in an injection context; the subscription
+ * ends with the screen.
  */
-export function catalogueTexts<K extends string>(
-  translate: TranslateService,
-  english: Readonly<Record<K, string>>,
-): Signal<Readonly<Record<K, string>>> {
-  const texts = signal<Readonly<Record<K, string>>>({ ...english });
-  const keys = Object.keys(english) as K[];
-  const subscription = translate.stream(keys).subscribe((answer: Record<string, unknown>) => {
-    const next: Record<K, string> = { ...english };
+export function catalogueTexts<K extends string>(keys: readonly K[]): Signal<Readonly<Record<K, string>>> {
+  const translate = inject(TranslateService);
+  const read = (answer: Record<string, unknown>): Record<K, string> => {
+    const next = {} as Record<K, string>;
     for (const key of keys) {
       const text = answer?.[key];
-      if (typeof text === 'string' && text !== '' && text !== key) next[key] = text;
+      next[key] = typeof text === 'string' ? text : key;
     }
-    texts.set(next);
-  });
+    return next;
+  };
+  const texts = signal<Readonly<Record<K, string>>>(read(translate.instant([...keys]) as Record<string, unknown>));
+  const subscription = translate.stream([...keys]).subscribe((answer: Record<string, unknown>) => texts.set(read(answer)));
   inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   return texts.asReadonly();
 }

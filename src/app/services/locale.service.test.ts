@@ -3,18 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { LANGUAGE_TAG_SOURCE, LocaleService } from './locale.service';
 import { provideCatalogue } from './translation';
 
-const FILES: Record<string, Record<string, string>> = {
-  en: { _SECTION: '', ALERT_TITLE_CONFIRM: 'Confirm', BUTTON_CANCEL: 'Cancel' },
-  ja: { _SECTION: '', ALERT_TITLE_CONFIRM: '確認' },
-  ko: { _SECTION: '', ALERT_TITLE_CONFIRM: '확인' },
-};
-
-/** The catalogue requests not answered yet. */
-let pending: { url: string; answer: (response: Response) => void }[] = [];
-
 function setUp(readTag: () => Promise<string>): LocaleService {
-  pending = [];
-  vi.stubGlobal('fetch', (url: string) => new Promise<Response>((answer) => pending.push({ url, answer })));
   TestBed.configureTestingModule({
     providers: [
       provideCatalogue(),
@@ -24,17 +13,7 @@ function setUp(readTag: () => Promise<string>): LocaleService {
   return TestBed.inject(LocaleService);
 }
 
-/** Answers every pending catalogue request with its fixture file. */
-function serveCatalogues(): void {
-  for (const request of pending.splice(0).filter((r) => r.url.startsWith('assets/i18n/'))) {
-    const lang = request.url.slice('assets/i18n/'.length, -'.json'.length);
-    request.answer(new Response(JSON.stringify(FILES[lang])));
-  }
-}
-
 describe('LocaleService', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
   it.each([
     ['a rejected read', () => Promise.reject(new Error('unavailable'))],
     ['an empty tag', () => Promise.resolve('')],
@@ -53,10 +32,10 @@ describe('LocaleService', () => {
     expect(locale.formatInteger('-1234567')).toBe('-1.234.567');
   });
 
-  // device tag, key, answer: current language, else English, else the key itself
+  // device tag, key, answer: the language's bundled catalogue, English for other languages, else the key itself
   it.each([
     ['ja-JP', 'ALERT_TITLE_CONFIRM', '確認'],
-    ['ja-JP', 'BUTTON_CANCEL', 'Cancel'],
+    ['ja-JP', 'BUTTON_CANCEL', 'キャンセル'],
     ['ja-JP', '7', '7'],
     ['ko-KR', 'ALERT_TITLE_CONFIRM', '확인'],
     ['ko-KR', 'MRC', 'MRC'],
@@ -65,7 +44,6 @@ describe('LocaleService', () => {
   ])('under %s looks %s up as %s', async (tag, key, text) => {
     const locale = setUp(() => Promise.resolve(tag));
     const translate = await locale.getTranslateObject();
-    serveCatalogues();
     await expect(firstValueFrom(translate.get(key))).resolves.toBe(text);
     expect(translate.instant(key)).toBe(text);
   });

@@ -8,12 +8,17 @@ import {
   TranslateLoader,
   type TranslationObject,
 } from '@ngx-translate/core';
-import { from, type Observable } from 'rxjs';
-import { DEFAULT_CATALOGUE_LANGUAGE } from './locale-rules';
+import { of, type Observable } from 'rxjs';
+import en from '../../../public/assets/i18n/en.json';
+import ja from '../../../public/assets/i18n/ja.json';
+import ko from '../../../public/assets/i18n/ko.json';
+import { CatalogueLanguage, DEFAULT_CATALOGUE_LANGUAGE, catalogueLanguage } from './locale-rules';
 
-/** Where the catalogue files lie: assets/i18n/<lang>.json. */
-export const CATALOGUE_PREFIX = 'assets/i18n/';
-export const CATALOGUE_SUFFIX = '.json';
+/**
+ * The catalogues travel in the bundle: each is about 3 KB, and a text is then there from the first
+ * frame on, so no catalogue key is ever drawn while a file loads.
+ */
+const CATALOGUES: Readonly<Record<CatalogueLanguage, TranslationObject>> = { en, ja, ko };
 
 /** Answers a key that no catalogue holds with the key itself. */
 @Injectable()
@@ -24,37 +29,29 @@ export class KeyAsTextHandler implements MissingTranslationHandler {
   }
 }
 
-/**
- * Loads a catalogue file with fetch (HttpClient would add its code to the start route for this one
- * read); a file that cannot be read or parsed answers an empty catalogue, with the reason on the console.
- */
+/** Answers the bundled catalogue of a language at once; a language we have none for answers English. */
 @Injectable()
-export class CatalogueFileLoader implements TranslateLoader {
-  /** The catalogue of `lang` from assets/i18n/<lang>.json, or {} when it cannot be read. */
+export class BundledCatalogueLoader implements TranslateLoader {
+  /** The catalogue of `lang`, synchronously. */
   getTranslation(lang: string): Observable<TranslationObject> {
-    const url = `${CATALOGUE_PREFIX}${lang}${CATALOGUE_SUFFIX}`;
-    const read = fetch(url)
-      .then((response) => {
-        if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-        return response.json() as Promise<TranslationObject>;
-      })
-      .catch((reason: unknown) => {
-        console.warn(`Catalogue ${lang} not loaded`, reason);
-        return {};
-      });
-    return from(read);
+    return of(CATALOGUES[catalogueLanguage(lang)]);
   }
 }
 
+/** The catalogue language the browser reports before the device store has answered. */
+function startingLanguage(): CatalogueLanguage {
+  return typeof navigator === 'undefined' ? DEFAULT_CATALOGUE_LANGUAGE : catalogueLanguage(navigator.language ?? '');
+}
+
 /**
- * Providers of the catalogue lookup: files loaded with fetch, English as the starting and fallback
- * language, the key itself when nothing holds it.
+ * Providers of the catalogue lookup: the bundled catalogues, the browser's language from the first
+ * frame (the device's own answer follows), English as fallback, the key itself when nothing holds it.
  */
 export function provideCatalogue(): Provider[] {
   return provideTranslateService({
-    loader: provideTranslateLoader(CatalogueFileLoader),
+    loader: provideTranslateLoader(BundledCatalogueLoader),
     missingTranslationHandler: provideMissingTranslationHandler(KeyAsTextHandler),
     fallbackLang: DEFAULT_CATALOGUE_LANGUAGE,
-    lang: DEFAULT_CATALOGUE_LANGUAGE,
+    lang: startingLanguage(),
   });
 }

@@ -16,15 +16,11 @@ import { StorageKey } from '../../services/app-constants';
 import { CommonService } from '../../services/common.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
 
-const TEXTS = {
-  TITLE_CALC_HISTORY_PAGE: 'Calc History',
-  ALERT_TITLE_CONFIRM: 'Confirm',
-  ALERT_MESSAGE_CONFIRM_DELETE_CALC_HISTORY: 'Delete all calculation history. Is it OK?',
-  BUTTON_CANCEL: 'Cancel',
-  TOAST_COPY_CLIPBOARD: 'Copied it to the clipboard.',
-  TOAST_COPY_FAILED: 'Copying failed.',
-  TOAST_DELETE_CALC_HISTORY: 'The history of calculations has been deleted.',
-};
+/** Catalogue keys of the screen's texts. */
+const TEXTS = [
+  'TITLE_CALC_HISTORY_PAGE', 'ALERT_TITLE_CONFIRM', 'ALERT_MESSAGE_CONFIRM_DELETE_CALC_HISTORY',
+  'BUTTON_CANCEL', 'TOAST_COPY_CLIPBOARD', 'TOAST_COPY_FAILED', 'TOAST_DELETE_CALC_HISTORY',
+] as const;
 
 /** Accessible name of the trash button, which shows only an icon. */
 const DELETE_HISTORY_LABEL = 'delete history';
@@ -75,7 +71,7 @@ export function historyNewestFirst(stored: unknown): string[] {
 export class CalcHistoryPage {
   readonly common = inject(CommonService);
 
-  readonly text = catalogueTexts(this.common.translate, TEXTS);
+  readonly text = catalogueTexts(TEXTS);
   readonly deleteLabel = DELETE_HISTORY_LABEL;
   /** The lines shown, newest first. */
   readonly calcHistoryList = signal<string[]>([]);

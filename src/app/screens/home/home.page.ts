@@ -7,6 +7,7 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -28,6 +29,7 @@ import { StorageKey } from '../../services/app-constants';
 import { KEY_HEIGHT_VH } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
 import { crossWindowHistoryStore, historyLock } from '../../services/history-lock';
+import { catalogueTexts } from '../../services/catalogue-texts';
 import { lazyService } from '../../services/lazy-service';
 import { SideMenuService } from '../../services/side-menu.service';
 import { copyDefaultButtonList, defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
@@ -37,28 +39,14 @@ import { keyCodeForKeyPress } from './keyboard-keys';
 import { KeypadOrder } from './keypad-order';
 import { tapeTypeShare } from './tape-rule';
 
-/** Catalogue keys of the screen's texts, with the English text shown until the catalogue answers. */
-const SCREEN_TEXTS = {
-  ALERT_TITLE_CONFIRM: 'Confirm',
-  ALERT_MESSAGE_CONFIRM_INIT_BUTTON: 'Initialize the button layout. Is it OK?',
-  BUTTON_CANCEL: 'Cancel',
-  TOAST_INIT_BUTTON_ORDER: 'Initialized the button layout.',
-  TOAST_SAVE_BUTTON_ORDER: 'The order of the buttons has been saved.',
-  TOAST_SORT_IN_PROGRESS: 'Button sort in progress',
-  BUTTON_INIT: 'init',
-  BUTTON_COMPLETE: 'ok',
-  BUTTON_TAX: '+tax',
-  BUTTON_NONTAX: '-tax',
-  VIEW_TAX_AMOUNT: 'tax',
-  BUTTON_PROFITRATE: 'profit',
-  VIEW_PROFITRATE: 'profit rate',
-  HISTORY_COST: 'cost',
-  HISTORY_SELLPRICE: 'price',
-  HISTORY_PROFITRATE: 'profit',
-  BUTTON_COST: 'cost',
-  BUTTON_SELLPRICE: 'price',
-} as const;
-type ScreenTextKey = keyof typeof SCREEN_TEXTS;
+/** Catalogue keys of the screen's texts. */
+const SCREEN_TEXTS = [
+  'ALERT_TITLE_CONFIRM', 'ALERT_MESSAGE_CONFIRM_INIT_BUTTON', 'BUTTON_CANCEL',
+  'TOAST_INIT_BUTTON_ORDER', 'TOAST_SAVE_BUTTON_ORDER', 'TOAST_SORT_IN_PROGRESS', 'BUTTON_INIT',
+  'BUTTON_COMPLETE', 'BUTTON_TAX', 'BUTTON_NONTAX', 'VIEW_TAX_AMOUNT', 'BUTTON_PROFITRATE',
+  'VIEW_PROFITRATE', 'HISTORY_COST', 'HISTORY_SELLPRICE', 'HISTORY_PROFITRATE', 'BUTTON_COST',
+  'BUTTON_SELLPRICE',
+] as const;
 
 /** Elements that take typed text: keys typed into them are not calculator keys. */
 const TEXT_FIELDS = 'input, textarea, select, [contenteditable]:not([contenteditable="false"]), ion-input, ion-textarea, ion-searchbar';
@@ -106,8 +94,9 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   groupingExp: RegExp | undefined;
   readonly decimalMark = signal('');
 
-  /** The screen's catalogue texts, English until the catalogue answers. */
-  private texts: Record<ScreenTextKey, string> = { ...SCREEN_TEXTS };
+  /** The screen's catalogue texts in the current language. */
+  private readonly screenTexts = catalogueTexts(SCREEN_TEXTS);
+  private get texts(): Readonly<Record<(typeof SCREEN_TEXTS)[number], string>> { return this.screenTexts(); }
   get confirmTitle(): string { return this.texts.ALERT_TITLE_CONFIRM; }
   get confirmMessage(): string { return this.texts.ALERT_MESSAGE_CONFIRM_INIT_BUTTON; }
   get confirmCancelText(): string { return this.texts.BUTTON_CANCEL; }
@@ -183,13 +172,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       runFirstRunFlow(this.common, this.modalCtrl),
     );
 
-    const subscription = this.common.translate
-      .stream(Object.keys(SCREEN_TEXTS))
-      .subscribe((answer: Record<string, unknown>) => this.applyTexts(answer));
-    inject(DestroyRef).onDestroy(() => {
-      subscription.unsubscribe();
-      this.order.destroy();
-    });
+    effect(() => this.applyTexts(this.screenTexts()));
+    inject(DestroyRef).onDestroy(() => this.order.destroy());
 
     this.keypadDrawn = new Promise((drawn) =>
       afterNextRender(() => {
@@ -341,13 +325,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.revision.update((n) => n + 1);
   }
 
-  private applyTexts(answer: Record<string, unknown>): void {
-    const texts = { ...this.texts };
-    for (const key of Object.keys(SCREEN_TEXTS) as ScreenTextKey[]) {
-      const text = answer[key];
-      if (typeof text === 'string' && text !== '' && text !== key) texts[key] = text;
-    }
-    this.texts = texts;
+  /** Hands the catalogue's texts for the cells and the logged lines to the calculator. */
+  private applyTexts(texts: Readonly<Record<(typeof SCREEN_TEXTS)[number], string>>): void {
     this.calc.setTexts({
       plusTaxText: texts.BUTTON_TAX,
       minusTaxText: texts.BUTTON_NONTAX,

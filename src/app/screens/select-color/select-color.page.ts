@@ -24,11 +24,10 @@ export type SelectColorResult =
 /** The roles of a pattern in the order its swatches are drawn. */
 const SWATCH_ROLES: readonly (keyof ColorPattern)[] = ['display', 'option', 'tax', 'memory', 'operator', 'number', 'clear'];
 
-const TEXTS = {
-  BUTTON_CANCEL: 'Cancel',
-  SETTINGS_TITLE_BAR_COLOR: 'Title bar',
-  SETTINGS_BUTTONS_COLOR_PATTERN: 'Buttons pattern',
-};
+/** Catalogue keys of the screen's texts. */
+const TEXTS = [
+  'BUTTON_CANCEL', 'SETTINGS_TITLE_BAR_COLOR', 'SETTINGS_BUTTONS_COLOR_PATTERN',
+] as const;
 
 type TitleKey = 'SETTINGS_TITLE_BAR_COLOR' | 'SETTINGS_BUTTONS_COLOR_PATTERN';
 
@@ -126,7 +125,7 @@ export class SelectColorPage implements OnInit {
   /** false: title bar colours; true: key colour patterns. */
   @Input() isColorPattern = false;
 
-  readonly text = catalogueTexts(this.common.translate, TEXTS);
+  readonly text = catalogueTexts(TEXTS);
   readonly titleText = computed(() => {
     const key = this.titleKey();
     return key ? this.text()[key] : this.title;

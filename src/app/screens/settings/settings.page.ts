@@ -38,24 +38,14 @@ export function displayModes(decimal: string): DisplayMode[] {
 
 type RoundingKey = 'TYPE_ROUND_ROUND' | 'TYPE_ROUND_CEIL' | 'TYPE_ROUND_FLOOR';
 
-const TEXTS = {
-  TITLE_SETTINGS_PAGE: 'Settings',
-  SETTINGS_CATEGORY_DISPLAY: 'DISPLAY SETTING',
-  SETTINGS_DISPLAY_MODE: 'Display mode',
-  SETTINGS_DECIMAL_MODE: 'Number of decimal places to display',
-  SETTINGS_CATEGORY_CALCULATE: 'CALCULATE SETTING',
-  SETTINGS_TAX_RATE: 'Tax rate',
-  SETTINGS_ROUNDING: 'Rounding',
-  TYPE_ROUND_ROUND: 'Round off',
-  TYPE_ROUND_CEIL: 'Round up',
-  TYPE_ROUND_FLOOR: 'Round down',
-  SETTINGS_CATEGORY_APP: 'APPLICATION SETTING',
-  SETTINGS_VIBRATION: 'Vibration',
-  SETTINGS_SLEEP: 'Sleep disabled',
-  SETTINGS_CATEGORY_COLOR: 'COLOR SETTING',
-  SETTINGS_TITLE_BAR_COLOR: 'Title bar',
-  SETTINGS_BUTTONS_COLOR_PATTERN: 'Buttons pattern',
-};
+/** Catalogue keys of the screen's texts. */
+const TEXTS = [
+  'TITLE_SETTINGS_PAGE', 'SETTINGS_CATEGORY_DISPLAY', 'SETTINGS_DISPLAY_MODE',
+  'SETTINGS_DECIMAL_MODE', 'SETTINGS_CATEGORY_CALCULATE', 'SETTINGS_TAX_RATE', 'SETTINGS_ROUNDING',
+  'TYPE_ROUND_ROUND', 'TYPE_ROUND_CEIL', 'TYPE_ROUND_FLOOR', 'SETTINGS_CATEGORY_APP',
+  'SETTINGS_VIBRATION', 'SETTINGS_SLEEP', 'SETTINGS_CATEGORY_COLOR', 'SETTINGS_TITLE_BAR_COLOR',
+  'SETTINGS_BUTTONS_COLOR_PATTERN',
+] as const;
 
 /**
  * The settings screen: edits the shared settings record in place and stores it whole after every
@@ -204,7 +194,7 @@ export class SettingsPage {
   readonly common = inject(CommonService);
   private readonly modalController = inject(ModalController);
 
-  readonly text = catalogueTexts(this.common.translate, TEXTS);
+  readonly text = catalogueTexts(TEXTS);
   /** The display mode choices; empty until the device's decimal mark is known. */
   readonly displayModeList = signal<DisplayMode[]>([]);
   readonly fractionDigitsList: readonly number[] = Array.from({ length: 14 }, (_, digits) => digits);

@@ -31,13 +31,11 @@ export const TAX_RATE_REGISTERED = 'regist';
 /** CSS class of the modal that holds the dialog (a small centred box, not a full screen). */
 export const TAX_RATE_DIALOG_CLASS = 'tax-rate-dialog';
 
-const TEXTS = {
-  SETTINGS_TAX_RATE: 'Tax rate',
-  BUTTON_CANCEL: 'Cancel',
-  BUTTON_REGIST: 'regist',
-  SETTINGS_TAX_RATE_EMPTY: 'Enter a tax rate.',
-  SETTINGS_TAX_RATE_NOT_NUMBER: 'The tax rate must be a number.',
-};
+/** Catalogue keys of the screen's texts. */
+const TEXTS = [
+  'SETTINGS_TAX_RATE', 'BUTTON_CANCEL', 'BUTTON_REGIST', 'SETTINGS_TAX_RATE_EMPTY',
+  'SETTINGS_TAX_RATE_NOT_NUMBER',
+] as const;
 
 /**
  * The tax rate dialog: one number field showing `rate`; "regist" closes it with the typed rate,
@@ -117,7 +115,7 @@ export class TaxRateDialog implements OnInit {
   /** The rate shown when the dialog opens (set by the opener). */
   @Input() rate: number | string = '';
 
-  readonly text = catalogueTexts(this.common.translate, TEXTS);
+  readonly text = catalogueTexts(TEXTS);
   readonly fieldText = signal('');
   private readonly badInput = signal(false);
   private readonly fieldElement = viewChild<ElementRef<HTMLIonInputElement>>('field');

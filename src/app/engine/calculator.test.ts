@@ -155,6 +155,47 @@ describe('settings and separators', () => {
   });
 });
 
+describe('a change of separators', () => {
+  const POINT_GROUPING = { groupingExp: /\./g, decimal: ',' };
+  // keys before the change, display and tape after it, then keys, display and tape after those
+  it.each([
+    ['1234 + 5', '5', '1.234+', '=', '1.239', '1.234+5=1.239'],
+    ['1234 . 50', '1.234,50', '', '+ 1 =', '1.235,5', '1.234,50+1=1.235,5'],
+    ['0 .', '0,', '', '5 × 2 =', '1', '0,5×2=1'],
+    ['9 √ + 1234 %', '15,34', '√9+1.234%=15,34', '+/-', '-15,34', ''],
+    ['1000 + 1 × 3 √', '3', '1.000+1×', '=', '1.733,7828583764462', '(1.000+1)×√3=1.733,7828583764462'],
+    ['1000 cost 25 profit', '1.333,3333333333333', 'cost(1.000),price(1.333,3333333333333),profit(25%)', '+ 1 =', '1.334,3333333333333', '1.333,3333333333333+1=1.334,3333333333333'],
+  ])('after %s writes the display and tape with the new marks, read by their value', (keys, display, tape, more, after, line) => {
+    const t = makeCalculator().press(keys);
+    t.calc.setSeparators(POINT_GROUPING);
+    expect([t.display, t.tape]).toEqual([display, tape]);
+    t.press(more);
+    expect([t.display, t.tape]).toEqual([after, line]);
+  });
+
+  it('leaves "Err" and the lines already logged as they are', () => {
+    const t = makeCalculator().press('1234 + 1 = 5 ÷ 0 =');
+    t.calc.setSeparators(POINT_GROUPING);
+    expect([t.display, t.logged]).toEqual([STR_ERR, ['1,234+1=1,235']]);
+  });
+});
+
+describe('a code that is no key', () => {
+  it.each([-1, 30, 99, 2.5, Number.NaN])('(%s) changes nothing, neither a tax cycle nor "Err"', (code) => {
+    let vibrations = 0;
+    const t = makeCalculator();
+    const calc = new Calculator({ settings: () => t.settings, addCalcHistory: () => undefined, vibrate: () => vibrations++ });
+    for (const key of [1, 0, 0, KeyCode.BTN_TAX]) calc.operateButton(key);
+    const before = calc.state;
+    calc.operateButton(code);
+    expect([calc.state, vibrations]).toEqual([before, 4]);
+    calc.operateButton(KeyCode.BTN_TAX);
+    expect(calc.state.display).toBe('10');
+    for (const key of [5, BTN_DIV, 0, KeyCode.BTN_EQUAL, code]) calc.operateButton(key);
+    expect(calc.state.display).toBe(STR_ERR);
+  });
+});
+
 describe('a result of a tax or margin key is the operand of a pending operation', () => {
   it.each([
     ['100 + 50 +tax =', '155', '100+55=155'],

@@ -19,8 +19,8 @@ export { STR_ERR };
 
 /** The calculator behind the keypad: the error gate and the dispatch of each key to the part that acts on it. */
 export class Calculator {
-  /** What the screen draws, as one value, replaced after every key press and every change of texts or separators. */
-  state: CalculatorState;
+  /** What the screen draws, as last published. */
+  private published: CalculatorState;
   /** Goes up on every key press and every change of texts or separators. */
   version = 0;
 
@@ -49,8 +49,11 @@ export class Calculator {
     this.memory = new MemoryKeys(this.entry, this.chain, this.row, (mayForget) => this.allClear(mayForget));
     this.tax = new TaxKeys(this.entry, this.row, options.settings);
     this.margin = new MarginKeys(this.entry, this.chain, this.row, this.tape);
-    this.state = this.snapshot();
+    this.published = this.snapshot();
   }
+
+  /** What the screen draws, as one value, replaced after every key press and every change of texts or separators. */
+  get state(): CalculatorState { return this.published; }
 
   // The state fields and methods of the calculator, read through to the part that keeps them.
   get result(): string { return this.entry.result; }
@@ -180,6 +183,7 @@ export class Calculator {
     if (isEntryKey(code) && code !== BTN_0) this.chain.isCleared = false;
   }
 
+  /** Hands the key to the part that acts on it. */
   private dispatch(code: KeyCode): void {
     switch (code) {
       case BTN_0: case BTN_1: case BTN_2: case BTN_3: case BTN_4:
@@ -208,9 +212,10 @@ export class Calculator {
   /** Raises the version and replaces the state. */
   private publish(): void {
     this.version++;
-    this.state = this.snapshot();
+    this.published = this.snapshot();
   }
 
+  /** The state as the screen draws it now. */
   private snapshot(): CalculatorState {
     const display = this.entry.result;
     return Object.freeze({ display, tape: this.tape.history, cells: this.row.cells(), error: display === STR_ERR });

@@ -127,6 +127,7 @@ export class Chain {
     }
   }
 
+  /** Sets the square-root mark and shows it in its cell. */
   private setRootMark(on: boolean): void {
     this.isSqroot = on;
     this.row.domClassVisibility(VIEW_SQROOT, on);

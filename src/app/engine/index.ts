@@ -18,7 +18,11 @@ export type {
 } from './types';
 export { DEFAULT_SEPARATORS } from './types';
 export * from './key-codes';
-export * from './indicator-row';
+export {
+  CELL_DEFAULT_TEXTS, VIEW_ARRAY, VIEW_COST, VIEW_DIV, VIEW_EXP, VIEW_MEMORY, VIEW_MINUS, VIEW_MUL, VIEW_NONTAX,
+  VIEW_OFFSET, VIEW_OPTION_ARRAY, VIEW_PERCENT, VIEW_PLUS, VIEW_PROFITRATE, VIEW_SELLPRICE, VIEW_SQROOT, VIEW_TAX,
+} from './indicator-row';
+export type { IndicatorCell } from './indicator-row';
 export { HistoryLog, HISTORY_KEY, HISTORY_LIMIT } from './history-log';
 export { Decimal, MAX_EXPONENT } from './decimal';
 export { getFormatResult, stringToBig } from './display-format';

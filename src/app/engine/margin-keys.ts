@@ -16,8 +16,10 @@ const SLOT_KEYS: readonly MarginKey[] = [BTN_COST, BTN_SELLPRICE, BTN_PROFITRATE
 /** The indicator cell of each slot. */
 const SLOT_CELLS: readonly string[] = [VIEW_COST, VIEW_SELLPRICE, VIEW_PROFITRATE];
 
-const words = (text: string): LinePart => ({ text, isNumber: false });
-const number = (text: string): LinePart => ({ text, isNumber: true });
+/** A piece of the margin line that is words and punctuation. */
+const wordsPart = (text: string): LinePart => ({ text, isNumber: false });
+/** A piece of the margin line that is a number. */
+const numberPart = (text: string): LinePart => ({ text, isNumber: true });
 
 /** The cost, price and profit keys: two of cost, sell price and profit rate give the third. */
 export class MarginKeys {
@@ -181,9 +183,9 @@ export class MarginKeys {
     }
     const format = (v: Decimal) => this.entry.format(v);
     const line = [
-      words(this.strHistoryCost + '('), number(format(this.priceValue[0])),
-      words('),' + this.strHistorySellPrice + '('), number(format(this.priceValue[1])),
-      words('),' + this.strHistoryProfitRate + '('), number(format(this.priceValue[2].times(HUNDRED))), words('%)'),
+      wordsPart(this.strHistoryCost + '('), numberPart(format(this.priceValue[0])),
+      wordsPart('),' + this.strHistorySellPrice + '('), numberPart(format(this.priceValue[1])),
+      wordsPart('),' + this.strHistoryProfitRate + '('), numberPart(format(this.priceValue[2].times(HUNDRED))), wordsPart('%)'),
     ];
     const shown = format(value);
     this.tape.writeLine(line);

@@ -40,6 +40,7 @@ export class MemoryKeys {
     this.entry.beforeStatus = key;
   }
 
+  /** Shows the "M" cell while the memory holds a value other than zero. */
   private showCell(): void {
     this.row.domClassVisibility(VIEW_MEMORY, !isZero(this.memoryValue));
   }

@@ -26,10 +26,12 @@ export function plainOperand(number: string): Operand {
   return { prefix: '', number, suffix: '' };
 }
 
+/** The operand as the tape writes it: prefix, number, suffix. */
 function operandText(operand: Operand): string {
   return operand.prefix + operand.number + operand.suffix;
 }
 
+/** The symbol written after an operand: the operator's, or "=". */
 function symbolOf(operator: TapeOperator): string {
   return operator === BTN_EQUAL ? '=' : OPERATOR_SYMBOLS[operator];
 }
@@ -126,6 +128,7 @@ export class Tape {
     return line + operandText(this.operands[this.operands.length - 1]);
   }
 
+  /** Writes `history` from the line written whole, the finished chain, or the chain so far. */
   private redraw(): void {
     if (this.line) {
       this.history = this.line.map((part) => part.text).join('');

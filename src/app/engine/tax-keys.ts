@@ -66,6 +66,7 @@ export class TaxKeys {
     this.taxAmountText = this.row.retext([VIEW_TAX, VIEW_NONTAX], this.taxAmountText, texts.taxAmountText);
   }
 
+  /** Sets whether the display shows the converted amount of the +tax (`plus`) or the -tax cycle. */
   private setConverted(plus: boolean, converted: boolean): void {
     if (plus) this.isTax = converted;
     else this.isNonTax = converted;

@@ -12,6 +12,7 @@ export const LANGUAGE_TAG_SOURCE = new InjectionToken<() => Promise<string>>('la
   factory: () => async () => (await Device.getLanguageTag()).value,
 });
 
+/** The text with every character that a pattern reads as syntax escaped. */
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 }
@@ -83,6 +84,7 @@ export class LocaleService {
     return new RegExp(escapeRegExp(mark), 'g');
   }
 
+  /** The separators record of a pair. */
   private separatorsOf(pair: DelimiterPair): Separators {
     return { groupingExp: this.getRegExp(pair.thousands), decimal: pair.decimal, grouping: pair.thousands };
   }

@@ -16,14 +16,13 @@ export { Calculator, STR_ERR } from './calculator';
 export type {
   CalcSettingsView, CalculatorOptions, CalculatorState, CalculatorTexts, ExclusiveRunner, HistoryStore, Separators,
 } from './types';
-export { DEFAULT_SEPARATORS } from './types';
 export * from './key-codes';
 export {
   CELL_DEFAULT_TEXTS, VIEW_ARRAY, VIEW_COST, VIEW_DIV, VIEW_EXP, VIEW_MEMORY, VIEW_MINUS, VIEW_MUL, VIEW_NONTAX,
   VIEW_OFFSET, VIEW_OPTION_ARRAY, VIEW_PERCENT, VIEW_PLUS, VIEW_PROFITRATE, VIEW_SELLPRICE, VIEW_SQROOT, VIEW_TAX,
 } from './indicator-row';
 export type { IndicatorCell } from './indicator-row';
-export { HistoryLog, HISTORY_KEY, HISTORY_LIMIT } from './history-log';
+export { HistoryLog, HISTORY_LIMIT } from './history-log';
 export { Decimal, MAX_EXPONENT } from './decimal';
 export { getFormatResult, stringToBig } from './display-format';
 export type { NumberMarks } from './display-format';

@@ -87,11 +87,6 @@ export function isKeyCode(code: number): code is KeyCode {
   return KEY_CODES.has(code);
 }
 
-/** Whether the code is one of the digits 0 to 9. */
-export function isDigitKey(code: number): code is DigitKey {
-  return DIGIT_KEYS.has(code);
-}
-
 /** Whether the code is a key of typed entry: a digit, 00 or the decimal key. */
 export function isEntryKey(code: number): code is EntryKey {
   return ENTRY_KEYS.has(code);

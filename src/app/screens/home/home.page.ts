@@ -31,6 +31,7 @@ import { CommonService } from '../../services/common.service';
 import { crossWindowHistoryStore, historyLock } from '../../services/history-lock';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { lazyService } from '../../services/lazy-service';
+import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { SideMenuService } from '../../services/side-menu.service';
 import { copyDefaultButtonList, defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
 import { runFirstRunFlow } from './first-run-flow';
@@ -237,7 +238,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** Opens the header menu at the more button and carries out the chosen item. */
   async openHeaderMenu(event: Event): Promise<void> {
     // The menu's list and items load with it, off the start route.
-    const { HeaderMenuPopover } = await import('./header-menu.popover');
+    const { HeaderMenuPopover } = await reloadOnLoadFailure(() => import('./header-menu.popover'))();
     const popover = await this.popoverCtrl.create({
       component: HeaderMenuPopover,
       componentProps: { entries: this.common.headerMenuList },

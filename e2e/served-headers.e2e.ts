@@ -82,6 +82,8 @@ for (const [served, framed] of [['as served', false], ['without the policy heade
     const frame = await settled;
     if (framed) await frame.locator('app-root').waitFor({ state: 'attached' });
     else assert.match(frame.url(), /^chrome-error:/);
+    // The framed app may still be loading its files through the route.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   });
 }

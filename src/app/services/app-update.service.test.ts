@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { ToastButton, ToastOptions } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { of } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 import { AppUpdateService } from './app-update.service';
-import { LocaleService } from './locale.service';
 import { NativeFeaturesService } from './native-features.service';
 import type { OfflineWorkerHost } from './offline-worker';
 
@@ -32,11 +31,11 @@ function fakeWindow() {
 function setUp(native: boolean) {
   const toasts: ToastOptions[] = [];
   const catalogue: Record<string, string> = { TOAST_UPDATE_READY: '新しいバージョン', BUTTON_RELOAD: '再読み込み', BUTTON_CLOSE: '閉じる' };
-  const translate = { get: (keys: string[]) => of(Object.fromEntries(keys.map((key) => [key, catalogue[key] ?? key]))) };
+  const translate = { instant: (key: string) => catalogue[key] ?? key };
   TestBed.configureTestingModule({
     providers: [
       { provide: NativeFeaturesService, useValue: { isNativeApp: () => native } },
-      { provide: LocaleService, useValue: { getTranslateObject: async () => translate } },
+      { provide: TranslateService, useValue: translate },
       {
         provide: ToastController,
         useValue: { create: async (options: ToastOptions) => (toasts.push(options), { present: async () => undefined }) },

@@ -1,12 +1,8 @@
 import { Injectable, Injector, inject, isDevMode, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 import { lazyService } from './lazy-service';
-import { LocaleService } from './locale.service';
 import { NativeFeaturesService } from './native-features.service';
 import { type OfflineWorkerHost, type OfflineWorkerNews, registerOfflineWorker, removeOfflineWorkers, watchOfflineWorker } from './offline-worker';
-
-/** Catalogue keys of the update toast, with the English texts used until the catalogue answers. */
-const UPDATE_TEXTS = { TOAST_UPDATE_READY: 'A new version of the app is ready.', BUTTON_RELOAD: 'Reload', BUTTON_CLOSE: 'close' };
 
 /**
  * Keeps an open window on the version last deployed: in a browser it registers the offline worker,
@@ -16,7 +12,7 @@ const UPDATE_TEXTS = { TOAST_UPDATE_READY: 'A new version of the app is ready.',
 @Injectable({ providedIn: 'root' })
 export class AppUpdateService {
   private readonly native = inject(NativeFeaturesService);
-  private readonly locale = inject(LocaleService);
+  private readonly translate = inject(TranslateService);
   /** The toast code loads when a version is first offered, off the start route. */
   private readonly toastController = lazyService(inject(Injector), () =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
@@ -54,12 +50,7 @@ export class AppUpdateService {
   /** The toast in the person's language, with a reload action; it stays until one of its buttons is pressed. */
   private async showToast(): Promise<void> {
     try {
-      const translate = await this.locale.getTranslateObject();
-      const answer = (await firstValueFrom(translate.get(Object.keys(UPDATE_TEXTS)))) as Record<string, unknown>;
-      const text = (key: keyof typeof UPDATE_TEXTS) => {
-        const value = answer?.[key];
-        return typeof value === 'string' && value !== '' && value !== key ? value : UPDATE_TEXTS[key];
-      };
+      const text = (key: string) => String(this.translate.instant(key));
       const controller = await this.toastController();
       const toast = await controller.create({
         message: text('TOAST_UPDATE_READY'),

@@ -24,17 +24,17 @@ const TYPES = {
 /** Files whose name carries the build's content hash: top-level scripts and styles, and anything under media/. */
 const HASHED = /^(?:media\/)?[\w.]+-[A-Za-z0-9_-]{8}\.(?:js|mjs|css|woff2?|ttf|png|svg|gif|webp)$/;
 /** Cache rule for hashed files: their content never changes under the same name. */
-export const CACHE_HASHED = 'public, max-age=31536000, immutable';
+const CACHE_HASHED = 'public, max-age=31536000, immutable';
 /** Cache rule for everything else (index.html, ngsw.json, the worker scripts, assets): ask again every time. */
-export const CACHE_OTHER = 'no-cache';
+const CACHE_OTHER = 'no-cache';
 
 /** The cache rule for a file at `rel` (a path relative to the served folder, with forward slashes). */
-export function cacheControl(rel) {
+function cacheControl(rel) {
   return HASHED.test(rel) ? CACHE_HASHED : CACHE_OTHER;
 }
 
 /** The Content Security Policy of the page's meta tag in `html`, or undefined when it carries none. */
-export function pagePolicy(html) {
+function pagePolicy(html) {
   const tag = html.match(/<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i);
   if (!tag) return undefined;
   return tag[1].replace(/&#39;|&apos;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&');
@@ -44,7 +44,7 @@ export function pagePolicy(html) {
  * The headers every answer carries: the page's policy plus frame-ancestors 'none' (which a meta tag
  * cannot carry), no type sniffing and no referrer. Without a policy in the page none is sent.
  */
-export function securityHeaders(policy) {
+function securityHeaders(policy) {
   const headers = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' };
   if (policy) headers['content-security-policy'] = `${policy.trim().replace(/;\s*$/, '')}; frame-ancestors 'none'`;
   return headers;

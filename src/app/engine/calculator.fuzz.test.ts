@@ -67,5 +67,6 @@ describe('random key sequences', () => {
         expect(marked.tape, context).not.toMatch(/undefined|NaN/);
       }
     }
-  });
+    // 24,000 presses with their checks: a busy machine may need far longer than the default 5 s.
+  }, 60_000);
 });

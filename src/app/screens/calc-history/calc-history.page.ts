@@ -64,9 +64,12 @@ const DELETE_HISTORY_LABEL = 'delete history';
 })
 export class CalcHistoryPage {
   readonly common = inject(CommonService);
+  /** The stored log: read when the screen opens, deleted by the trash button. */
   private readonly history = inject(HistoryService);
 
+  /** The screen's texts in the current language. */
   readonly text = catalogueTexts(TEXTS);
+  /** The trash button's accessible name. */
   readonly deleteLabel = DELETE_HISTORY_LABEL;
   /** The lines shown, newest first. */
   readonly calcHistoryList = signal<string[]>([]);

@@ -56,13 +56,17 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly keypadRef = viewChild.required<ElementRef<HTMLElement>>('keypad');
 
+  /** The 30 keys in default order. */
   readonly defaultButtonList = defaultButtonList;
   /** The keypad's records; saving the order sorts this list into the screen order. */
   readonly calcButtonList: ButtonRecord[] = this.sorting.calcButtonList;
   /** The records as first drawn; later the keys' order on screen is the drag controller's. */
   readonly keys: readonly ButtonRecord[] = [...this.calcButtonList];
+  /** Each key's name for assistive tools, by key id. */
   readonly accessibleNames = KEY_ACCESSIBLE_NAMES;
+  /** The height of one key. */
   readonly keyHeight = `${KEY_HEIGHT_VH}vh`;
+  /** The decimal key's code: that key shows the decimal mark rather than its label. */
   readonly BTN_DOT = BTN_DOT;
 
   /** The decimal mark of the device language; empty until the separators arrive. */
@@ -72,6 +76,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** The decimal key's label: the decimal mark, empty until it is known. */
   readonly decimalMark = signal('');
 
+  /** The calculator: its display, tape and cells are what this screen draws. */
   readonly calc = new Calculator({
     settings: () => this.common.calcSettings,
     addCalcHistory: (line) => this.history.append(line),
@@ -80,9 +85,13 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** Raised after every change of the calculator, so the display, tape and cells redraw. */
   private readonly revision = signal(0);
+  /** The display's text. */
   readonly result = computed(() => (this.revision(), this.calc.result));
+  /** The tape's text. */
   readonly tape = computed(() => (this.revision(), this.calc.history));
+  /** The tape's type size by the tape rule. */
   readonly tapeFontSize = computed(() => `calc(var(--app-width, 100vw) * ${tapeTypeShare(this.tape().length) / 100})`);
+  /** The indicator cells: name, text and whether shown. */
   readonly cells = computed(() => (this.revision(), this.calc.cells()));
 
   /** Key faces by colour role and the label colour, from the live settings. */

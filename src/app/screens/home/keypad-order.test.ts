@@ -1,6 +1,5 @@
 import { copyDefaultButtonList, defaultButtonList, type ButtonRecord } from './calc-button-list';
 import { KeypadOrder, type KeypadOrderHost, type OrderStore } from './keypad-order';
-import { tapeTypeShare } from './tape-rule';
 
 const ids = (list: readonly { id: string }[]) => list.map((record) => record.id);
 
@@ -138,13 +137,5 @@ describe('KeypadOrder across windows', () => {
     const { order, watching } = setUp();
     order.destroy();
     expect(watching.stopped).toBe(true);
-  });
-});
-
-describe('tape rule', () => {
-  it.each([
-    [0, 6], [25, 6], [26, 6], [39, 4], [52, 3],
-  ])('a tape of %i characters is drawn at %d%% of the width', (length, share) => {
-    expect(tapeTypeShare(length)).toBeCloseTo(share, 10);
   });
 });

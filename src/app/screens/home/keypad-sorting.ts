@@ -27,10 +27,12 @@ export class KeypadSorting {
   private readonly toastCtrl = lazyService(inject(Injector), () =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
+  /** The texts of the notices and the reset question, in the current language. */
   private readonly texts = catalogueTexts(SORTING_TEXTS);
 
   /** The keypad's records; saving the order sorts this list into the screen order. */
   readonly calcButtonList: ButtonRecord[] = copyDefaultButtonList();
+  /** Whether drag mode is on. */
   private readonly dragModeOn = signal(false);
   /** Whether keys can be dragged. */
   readonly dragMode = this.dragModeOn.asReadonly();
@@ -38,8 +40,10 @@ export class KeypadSorting {
   private sortingNotice: HTMLIonToastElement | undefined;
   /** Settles once the keypad is attached. */
   private readonly attached: Promise<void>;
+  /** Settles `attached`. */
   private markAttached!: () => void;
 
+  /** The keys' order on screen and in the store. */
   private readonly order = new KeypadOrder({
     store: {
       get: (key) => this.common.storageReady.then(() => this.common.storage.get(key)),

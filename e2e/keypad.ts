@@ -35,10 +35,11 @@ export async function display(page: Page): Promise<string> {
   return (await page.locator('#display:visible').innerText()).trim();
 }
 
-/** Opens the history screen with the title bar's button and answers the lines it lists, newest first. */
+/** Opens the history screen with the title bar's button and answers the lines it lists once read, newest first. */
 export async function historyLines(page: Page): Promise<string[]> {
   await page.getByRole('button', { name: 'Calc History' }).click();
   await page.locator('ion-title:visible', { hasText: 'Calc History' }).waitFor();
+  await page.locator('app-calc-history ion-list:not([aria-busy])').waitFor({ state: 'attached' });
   const lines = page.locator('.history-line:visible');
   return (await lines.allInnerTexts()).map((line) => line.trim());
 }

@@ -3,8 +3,8 @@ import { textDigest, type WriteNote, type WrittenNotes } from './written-notes';
 
 /**
  * One origin with notes that every window reads alike and a clock; each window has its own copy of
- * the store, which shows another window's change only once the change is delivered (when the window
- * waits for it, or at once with `deliverAtOnce`).
+ * the store, which shows another window's change only once it is delivered: at the window's next
+ * wait for a change.
  */
 function origin() {
   let failingNoteWrites = false;
@@ -69,7 +69,7 @@ describe('crossWindowHistoryStore', () => {
   it.each([
     ['its own write', ['a']],
     ['its own delete', undefined],
-  ])('a read right after %s does not wait, even with another window\'s older note', async (_case, last) => {
+  ])('a read right after %s does not wait (the one wait is for the other window\'s write before)', async (_case, last) => {
     const { openWindow } = origin();
     const [one, two] = [openWindow(), openWindow()];
     await two.store.set('calcHistory', ['x']);

@@ -66,6 +66,15 @@ describe('crossWindowHistoryStore', () => {
     expect(two.waits).toHaveLength(1);
   });
 
+  it('a read does not wait when this window\'s copy already shows another window\'s write', async () => {
+    const { openWindow } = origin();
+    const [one, two] = [openWindow(), openWindow()];
+    await one.store.set('calcHistory', ['a']);
+    for (const [key, value] of two.pending.splice(0)) two.copy.set(key, value);
+    await expect(two.store.get('calcHistory')).resolves.toEqual(['a']);
+    expect(two.waits).toEqual([]);
+  });
+
   it.each([
     ['its own write', ['a']],
     ['its own delete', undefined],

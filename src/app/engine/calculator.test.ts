@@ -222,9 +222,14 @@ describe('the contract', () => {
       addCalcHistory: () => undefined,
       vibrate: () => count++,
     });
-    for (const code of [5, BTN_DIV, 0, BTN_PLUS, BTN_CLEAR]) calc.operateButton(code);
+    const states = [calc.state];
+    for (const code of [5, BTN_DIV, 0, BTN_PLUS, BTN_CLEAR]) {
+      calc.operateButton(code);
+      states.push(calc.state);
+    }
     expect([count, calc.state.display]).toEqual([5, '0']);
-    expect(calc.version).toBe(5);
+    // Each press publishes a new state.
+    expect(new Set(states).size).toBe(6);
   });
 
   it('hands in catalogue texts, also to the cells that show them', () => {

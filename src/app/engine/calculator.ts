@@ -21,8 +21,6 @@ export { STR_ERR };
 export class Calculator {
   /** What the screen draws, as last published. */
   private published: CalculatorState;
-  /** Goes up on every key press and every change of texts or separators. */
-  version = 0;
 
   /** The display: its text, marks, the key before and the percent flag. */
   private readonly entry: Entry;
@@ -209,9 +207,8 @@ export class Calculator {
     }
   }
 
-  /** Raises the version and replaces the state. */
+  /** Replaces the state after a key press or a change of texts or separators. */
   private publish(): void {
-    this.version++;
     this.published = this.snapshot();
   }
 

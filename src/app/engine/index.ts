@@ -11,7 +11,7 @@
 // a cell currently showing an old text takes the new one.
 //
 // Observing: after every operateButton, setTexts and setSeparators call, calc.state is a new
-// { display, tape, cells, error } value; calc.version goes up at the same time.
+// { display, tape, cells, error } value.
 export { Calculator, STR_ERR } from './calculator';
 export type {
   CalcSettingsView, CalculatorOptions, CalculatorState, CalculatorTexts, ExclusiveRunner, HistoryStore, Separators,

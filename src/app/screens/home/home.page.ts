@@ -84,16 +84,16 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     vibrate: () => this.requestVibration(),
   });
 
-  /** Raised after every change of the calculator, so the display, tape and cells redraw. */
-  private readonly revision = signal(0);
+  /** The calculator's state as last drawn: display, tape, cells and error. */
+  private readonly view = signal(this.calc.state);
   /** The display's text. */
-  readonly result = computed(() => (this.revision(), this.calc.result));
+  readonly result = computed(() => this.view().display);
   /** The tape's text. */
-  readonly tape = computed(() => (this.revision(), this.calc.history));
+  readonly tape = computed(() => this.view().tape);
   /** The tape's type size by the tape rule. */
   readonly tapeFontSize = computed(() => `calc(var(--app-width, 100vw) * ${tapeTypeShare(this.tape().length) / 100})`);
   /** The indicator cells: name, text and whether shown. */
-  readonly cells = computed(() => (this.revision(), this.calc.cells()));
+  readonly cells = computed(() => this.view().cells);
 
   /** Key faces by colour role and the label colour, from the live settings. */
   readonly keyColors = computed(() => {
@@ -186,9 +186,9 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.redraw();
   }
 
-  /** Makes the display, the tape and the cells draw the calculator's state again. */
+  /** Makes the display, the tape and the cells draw the calculator's state. */
   private redraw(): void {
-    this.revision.update((n) => n + 1);
+    this.view.set(this.calc.state);
   }
 
   /** The key vibration: 20 ms, only natively and with vibration on, after the key press. */

@@ -34,7 +34,7 @@ function fakePage() {
       return true;
     });
     (doc as unknown as HTMLElement).append(dialog);
-    dialog.dispatchEvent(new Event('ionModalDidPresent', { bubbles: true }));
+    dialog.dispatchEvent(new Event('ionModalWillPresent', { bubbles: true }));
     return dialog;
   };
   /** The browser carries out the history steps it was asked for. */

@@ -32,7 +32,8 @@ export class DialogHistoryService {
   start(doc: Document = document): void {
     if (this.win || this.native.isNativeApp() || !doc.defaultView) return;
     const win = (this.win = doc.defaultView);
-    doc.addEventListener('ionModalDidPresent', (event) => this.dialogShown(event.target as OverlayElement));
+    // From the start of its opening, so a back pressed during the animation already closes it.
+    doc.addEventListener('ionModalWillPresent', (event) => this.dialogShown(event.target as OverlayElement));
     doc.addEventListener('ionModalDidDismiss', (event) => this.dialogClosed(event.target as OverlayElement));
     win.addEventListener('popstate', (event) => this.historyMoved(event.state));
   }

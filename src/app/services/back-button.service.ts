@@ -105,6 +105,7 @@ export class BackButtonService {
     }
   }
 
+  /** Closes the first thing the chain finds open, or goes back or leaves when nothing is. */
   private async closeOneStep(): Promise<void> {
     const overlay = topClosableOverlay(document);
     if (overlay) {

@@ -38,6 +38,7 @@ export class DialogHistoryService {
     win.addEventListener('popstate', (event) => this.historyMoved(event.state));
   }
 
+  /** A dialog begins to open: it gets a history entry of its own. */
   private dialogShown(dialog: OverlayElement): void {
     if (this.dialogs.includes(dialog)) return;
     this.dialogs.push(dialog);

@@ -45,8 +45,9 @@ export function keypadPainted(doc: Document): Promise<void> {
 @Injectable({ providedIn: 'root' })
 export class SplashScreenService {
   private readonly native = inject(NativeFeaturesService);
+  /** Whether the splash is still up: shown from launch, hidden once. */
   private readonly current = signal<SplashState>('shown');
-  /** Whether the splash is still up. */
+  /** Whether the splash is still up, for reading. */
   readonly state = this.current.asReadonly();
   /** True once the wait for the keypad has begun. */
   private started = false;

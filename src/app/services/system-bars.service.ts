@@ -94,8 +94,9 @@ export class SystemBarsService {
   private readonly native = inject(NativeFeaturesService);
   private readonly injector = inject(Injector);
   private readonly plugin = inject(SYSTEM_BARS_PLUGIN);
-  private readonly current = signal<SystemBarsLook | undefined>(undefined);
   /** The look last applied; undefined until the first. */
+  private readonly current = signal<SystemBarsLook | undefined>(undefined);
+  /** The look last applied, for reading. */
   readonly look = this.current.asReadonly();
   /** True once the bars follow the settings. */
   private started = false;

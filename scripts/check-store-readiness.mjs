@@ -7,7 +7,7 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const GRADLE = 'android/app/build.gradle';
@@ -77,7 +77,7 @@ export async function storeReadinessProblems(root = ROOT) {
     }
   }
 
-  const { environment } = await import(join(root, 'src/environments/environment.ts'));
+  const { environment } = await import(pathToFileURL(join(root, 'src/environments/environment.ts')).href);
   const applicationId = /\bapplicationId\s+"([^"]*)"/.exec(gradle)?.[1];
   if (applicationId !== environment.appId) problems.push(`${GRADLE}: applicationId "${applicationId}", environment.ts says "${environment.appId}"`);
   const bundleIds = pbxValues(pbxproj, 'PRODUCT_BUNDLE_IDENTIFIER');

@@ -1,8 +1,12 @@
 import { ChangeDetectionStrategy, Component, ViewContainerRef, effect, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { BackButtonService } from './services/back-button.service';
 import { CommonService } from './services/common.service';
+import { DialogHistoryService } from './services/dialog-history.service';
 import { SideMenuService } from './services/side-menu.service';
+import { SplashScreenService } from './services/splash-screen.service';
+import { SystemBarsService } from './services/system-bars.service';
 
 /** The root of the user interface: the side menu and, beside it, the area of the current screen. */
 @Component({
@@ -18,6 +22,12 @@ export class AppRoot {
   private sideMenuLoading = false;
 
   constructor() {
+    // The phone app's own behaviour: the launch splash, the system bars, the back button (and in a browser its back button over dialogs).
+    inject(SplashScreenService).start();
+    inject(SystemBarsService).start();
+    inject(BackButtonService).start();
+    inject(DialogHistoryService).start();
+
     // The side menu's code loads once it is wanted (the calculator shown and the app idle, or the menu button tapped).
     effect(() => {
       if (this.sideMenu.isWanted() && !this.sideMenuLoading) {

@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core'
 import { Platform } from '@ionic/angular/platform';
 import { onStoredKeyChange } from '../../history/stored-key-change';
 import { StorageKey } from '../../services/app-constants';
+import { BackButtonService } from '../../services/back-button.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { CommonService } from '../../services/common.service';
 import { lazyService } from '../../services/lazy-service';
@@ -23,6 +24,7 @@ const SORTING_TEXTS = [
 export class KeypadSorting {
   private readonly common = inject(CommonService);
   private readonly platform = inject(Platform);
+  private readonly backButton = inject(BackButtonService);
   /** The sorting notice's controller, loaded when drag mode first starts. */
   private readonly toastCtrl = lazyService(inject(Injector), () =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
@@ -36,6 +38,8 @@ export class KeypadSorting {
   private readonly dragModeOn = signal(false);
   /** Whether keys can be dragged. */
   readonly dragMode = this.dragModeOn.asReadonly();
+  /** Unregisters drag mode from the back button; set while drag mode is on. */
+  private releaseBackButton: (() => void) | undefined;
   /** The sorting notice while it is shown. */
   private sortingNotice: HTMLIonToastElement | undefined;
   /** Settles once the keypad is attached. */
@@ -75,7 +79,7 @@ export class KeypadSorting {
     this.markAttached();
   }
 
-  /** On every entry of the screen: drag mode off, the notice gone and the stored order applied. */
+  /** On every entry of the screen, and on back while sorting: drag mode off, the notice gone and the stored order applied. */
   enterScreen(): void {
     this.setDragMode(false);
     void this.sortingNotice?.dismiss();
@@ -122,7 +126,10 @@ export class KeypadSorting {
     );
   }
 
+  /** Drag mode on or off; while it is on, the back button ends it without storing the order. */
   private setDragMode(on: boolean): void {
+    this.releaseBackButton?.();
+    this.releaseBackButton = on ? this.backButton.whileOpen(() => this.enterScreen()) : undefined;
     this.dragModeOn.set(on);
     this.order.setDragMode(on);
   }

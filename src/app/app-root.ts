@@ -12,12 +12,13 @@ import { SideMenuService } from './services/side-menu.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot {
-  readonly common = inject(CommonService);
   private readonly sideMenu = inject(SideMenuService);
   private readonly sideMenuSlot = viewChild.required('sideMenuSlot', { read: ViewContainerRef });
   private sideMenuLoading = false;
 
   constructor() {
+    // The app-wide services start with the root: settings, store, catalogue language, version.
+    inject(CommonService);
     // The side menu's code loads once it is wanted (the calculator shown and the app idle, or the menu button tapped).
     effect(() => {
       if (this.sideMenu.isWanted() && !this.sideMenuLoading) {

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -11,7 +11,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { defineFormFields } from '../../form-fields';
 import { ColorPattern, TitleBarColor } from '../../services/app-constants';
 import { colorList, colorPatternList } from '../../services/color-theme';
-import { CommonService } from '../../services/common.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
 
 defineFormFields();
@@ -60,7 +59,7 @@ interface ColorRow {
         <div class="rows">
           @for (row of rows(); track $index) {
             <!-- The radio is the row's one control: a tap, Enter or Space on it chooses the row. -->
-            <ion-item (click)="closeModal(row)" (keydown.enter)="closeModal(row)" (keydown.space)="closeModal(row)">
+            <ion-item (click)="chooseColour(row)" (keydown.enter)="chooseColour(row)" (keydown.space)="chooseColour(row)">
               <ion-radio [value]="$index" justify="start" labelPlacement="end">
                 <!-- The name gives the row its accessible name (and Ionic draws no label without text). -->
                 <span class="row-name">{{ row.name }}</span>
@@ -68,8 +67,8 @@ interface ColorRow {
                   @for (swatch of row.swatches; track $index) {
                     <span
                       class="swatch"
-                      [class.swatch-bar]="!isColorPattern"
-                      [class.swatch-role]="isColorPattern"
+                      [class.swatch-bar]="!isColorPattern()"
+                      [class.swatch-role]="isColorPattern()"
                       [style.background-color]="swatch"
                     ></span>
                   }
@@ -114,39 +113,33 @@ interface ColorRow {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SelectColorPage implements OnInit {
-  readonly common = inject(CommonService);
+export class SelectColorPage {
   private readonly modalController = inject(ModalController);
 
   /** Catalogue key of the title. */
-  @Input() title = '';
+  readonly title = input('');
   /** The current choice: a title bar colour record, or the `display` colour of the current pattern. */
-  @Input() selectColor: TitleBarColor | string | undefined;
+  readonly selectColor = input<TitleBarColor | string | undefined>(undefined);
   /** false: title bar colours; true: key colour patterns. */
-  @Input() isColorPattern = false;
+  readonly isColorPattern = input(false);
 
   readonly text = catalogueTexts(TEXTS);
   readonly titleText = computed(() => {
-    const key = this.titleKey();
-    return key ? this.text()[key] : this.title;
+    const title = this.title();
+    return isTitleKey(title) ? this.text()[title] : title;
   });
-  readonly rows = signal<ColorRow[]>([]);
-  readonly markedIndex = signal<number | undefined>(undefined);
-  private readonly titleKey = signal<TitleKey | undefined>(undefined);
-
-  ngOnInit(): void {
-    if (this.title === 'SETTINGS_TITLE_BAR_COLOR' || this.title === 'SETTINGS_BUTTONS_COLOR_PATTERN') {
-      this.titleKey.set(this.title);
-    }
-    const rows = this.isColorPattern ? patternRows() : titleBarRows();
-    this.rows.set(rows);
-    const current = this.isColorPattern ? this.selectColor : (this.selectColor as TitleBarColor | undefined)?.value;
-    const marked = rows.findIndex((row) => row.swatches[0] === current);
-    this.markedIndex.set(marked >= 0 ? marked : undefined);
-  }
+  /** The mode's six rows. */
+  readonly rows = computed(() => (this.isColorPattern() ? patternRows() : titleBarRows()));
+  /** The index of the row of the current choice, or undefined when none matches. */
+  readonly markedIndex = computed(() => {
+    const selected = this.selectColor();
+    const current = this.isColorPattern() ? selected : (selected as TitleBarColor | undefined)?.value;
+    const marked = this.rows().findIndex((row) => row.swatches[0] === current);
+    return marked >= 0 ? marked : undefined;
+  });
 
   /** Closes the dialog with the tapped row's record. */
-  closeModal(row: ColorRow): void {
+  chooseColour(row: ColorRow): void {
     void this.modalController.dismiss(row.result, 'select');
   }
 
@@ -156,6 +149,12 @@ export class SelectColorPage implements OnInit {
   }
 }
 
+/** Whether a title is one of the picker's two catalogue keys. */
+function isTitleKey(title: string): title is TitleKey {
+  return title === 'SETTINGS_TITLE_BAR_COLOR' || title === 'SETTINGS_BUTTONS_COLOR_PATTERN';
+}
+
+/** The title bar mode's rows, one per named colour. */
 function titleBarRows(): ColorRow[] {
   return colorList.map((color) => ({
     name: color.name,
@@ -164,6 +163,7 @@ function titleBarRows(): ColorRow[] {
   }));
 }
 
+/** The pattern mode's rows, one per offered pattern. */
 function patternRows(): ColorRow[] {
   return colorPatternList().map((pattern) => ({
     name: pattern.display,

@@ -27,16 +27,14 @@ export class CommonService {
   readonly headerMenuList = HEADER_MENU;
   /** The side menu entries. */
   readonly sideMenuList = SIDE_MENU;
-  /** The app version for templates; empty until known. */
-  readonly appVersion = inject(AppVersionService).version;
   /** Resolves when the store is ready; stays pending when it could not be prepared. */
   readonly storageReady = this.storage.open();
-  /** Resolves once the stored settings have been read (or none were found); stays pending when the read failed. */
-  readonly settingsLoaded = this.settingsStore.loaded;
   /** Changes whenever the settings record does; read it to redraw with the settings. */
   readonly settingsRevision = this.settingsStore.settings;
 
   constructor() {
+    // The version is read as soon as the platform is ready.
+    inject(AppVersionService);
     // The catalogue starts in the browser's language; the device's own answer follows.
     void inject(Platform)
       .ready()

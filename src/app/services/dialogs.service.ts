@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { lazyService } from './lazy-service';
 
 /** How long a toast stays when no duration is given, in milliseconds. */
-export const DEFAULT_TOAST_DURATION = 2000;
+const DEFAULT_TOAST_DURATION = 2000;
 
 /** An alert: its texts, whether it offers cancel, and what each button does (a button without a handler only closes). */
 export interface AlertRequest {

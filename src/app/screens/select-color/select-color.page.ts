@@ -32,8 +32,11 @@ type TitleKey = 'SETTINGS_TITLE_BAR_COLOR' | 'SETTINGS_BUTTONS_COLOR_PATTERN';
 
 /** One row of the picker: its accessible name, its swatch colours and the record it stands for. */
 interface ColorRow {
+  /** The row's name for assistive tools: the colour's name, or the pattern's `display` colour. */
   name: string;
+  /** The colours drawn in the row, the identifying one first. */
   swatches: string[];
+  /** What choosing the row hands back. */
   result: SelectColorResult;
 }
 
@@ -123,7 +126,9 @@ export class SelectColorPage {
   /** false: title bar colours; true: key colour patterns. */
   readonly isColorPattern = input(false);
 
+  /** The dialog's texts in the current language. */
   readonly text = catalogueTexts(TEXTS);
+  /** The title's text: the catalogue's for the two known keys, else the title as given. */
   readonly titleText = computed(() => {
     const title = this.title();
     return isTitleKey(title) ? this.text()[title] : title;

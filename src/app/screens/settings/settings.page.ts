@@ -183,6 +183,7 @@ export class SettingsPage {
   private readonly settingsStore = inject(SettingsStore);
   private readonly modalController = inject(ModalController);
 
+  /** The screen's texts in the current language. */
   readonly text = catalogueTexts(TEXTS);
   /** The settings record in force. */
   readonly settings = this.settingsStore.settings;
@@ -190,7 +191,9 @@ export class SettingsPage {
   private readonly decimalMark = signal('');
   /** The display mode choices; empty until the device's decimal mark is known. */
   readonly displayModeList = computed(() => (this.decimalMark() === '' ? [] : displayModes(this.decimalMark())));
+  /** The decimal places choices, 0 to 13. */
   readonly fractionDigitsList: readonly number[] = Array.from({ length: 14 }, (_, digits) => digits);
+  /** The rounding choices in the order they are offered. */
   readonly roundingProcessingList: readonly { key: RoundingKey; value: number }[] = [
     { key: 'TYPE_ROUND_ROUND', value: Option.TYPE_ROUND_ROUND },
     { key: 'TYPE_ROUND_CEIL', value: Option.TYPE_ROUND_CEIL },

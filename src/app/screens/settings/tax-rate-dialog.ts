@@ -116,13 +116,17 @@ export class TaxRateDialog {
   /** The device's decimal mark, taken besides ".". */
   readonly decimal = input('.');
 
+  /** The dialog's texts in the current language. */
   readonly text = catalogueTexts(TEXTS);
   /** What the field holds; starts as the current rate. */
   readonly fieldText = linkedSignal(() => taxRateText(this.rate() ?? '', this.decimal()));
   private readonly fieldElement = viewChild<ElementRef<HTMLIonInputElement>>('field');
 
+  /** The field read as a rate, or why it is none. */
   private readonly reading = computed(() => readTaxRate(this.fieldText(), this.decimal()));
+  /** Whether "regist" may be pressed. */
   readonly canRegister = computed(() => this.reading().problem === undefined);
+  /** The field's error text; empty while the field holds a rate. */
   readonly problemText = computed(() => {
     switch (this.reading().problem) {
       case 'empty':

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp } from './browser.ts';
 import { calculatorContext, display, openCalculator, tap } from './keypad.ts';
+import { backToCalculator, openSettings, openTaxDialog, registerTaxRate } from './settings-screen.ts';
 import { readStored, waitForStored } from './stored-state.ts';
 
 let browser: Browser;
@@ -15,41 +16,6 @@ after(async () => { await browser?.close(); });
 
 const SETTINGS = 'calcSettings';
 const BACKUP = 'CapacitorStorage.calcSettings.unreadable';
-
-/** From the calculator screen: the header's "more" menu, then "Settings". */
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'more' }).click();
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.waitForURL(/\/settings$/);
-  await page.getByRole('heading', { name: 'COLOR SETTING' }).waitFor();
-}
-
-/** Back from the settings screen to the calculator screen. */
-async function backToCalculator(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'back' }).click();
-  await page.waitForURL(/\/home$/);
-  await page.locator('#display:visible').waitFor();
-}
-
-/** Opens the tax rate dialog from its row; answers the dialog and its field. */
-async function openTaxDialog(page: Page, label = 'Tax rate') {
-  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-  const field = page.locator('ion-modal').getByRole('textbox', { name: label });
-  await field.waitFor();
-  return { dialog: page.locator('ion-modal'), field };
-}
-
-/** Types `rate` into the tax rate dialog (replacing what is selected) and registers it. */
-async function registerTaxRate(page: Page, rate: string): Promise<void> {
-  const { dialog, field } = await openTaxDialog(page);
-  await page.waitForFunction(() => {
-    const input = document.querySelector<HTMLInputElement>('ion-modal input');
-    return input !== null && document.activeElement === input && input.selectionEnd === input.value.length && input.selectionStart === 0;
-  });
-  await field.pressSequentially(rate);
-  await dialog.getByRole('button', { name: 'regist' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /** Taps +tax and answers the display. */
 async function addTax(page: Page): Promise<string> {

@@ -32,15 +32,16 @@ function newStorage(): StorageService {
 /** Accepts lists of texts only. */
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((line) => typeof line === 'string');
 
+let storage: StorageService;
+beforeEach(() => {
+  texts.clear();
+  platform.readFails = false;
+  platform.writeFails = false;
+  vi.clearAllMocks();
+  storage = newStorage();
+});
+
 describe('StorageService', () => {
-  let storage: StorageService;
-  beforeEach(() => {
-    texts.clear();
-    platform.readFails = false;
-    platform.writeFails = false;
-    vi.clearAllMocks();
-    storage = newStorage();
-  });
 
   it('answers undefined for a key never written and after remove', async () => {
     expect(await storage.get('calcHistory')).toBeUndefined();
@@ -104,13 +105,6 @@ describe('StorageService', () => {
 });
 
 describe('StorageService.read', () => {
-  let storage: StorageService;
-  beforeEach(() => {
-    texts.clear();
-    platform.readFails = false;
-    platform.writeFails = false;
-    storage = newStorage();
-  });
 
   it.each([
     ['bad JSON', '["10+20=30",'],
@@ -144,13 +138,6 @@ describe('StorageService.read', () => {
 });
 
 describe('StorageService.update and changes', () => {
-  let storage: StorageService;
-  beforeEach(() => {
-    texts.clear();
-    platform.readFails = false;
-    platform.writeFails = false;
-    storage = newStorage();
-  });
 
   it('reads the latest stored value just before each write, one update after another', async () => {
     texts.set('calcHistory', '["a"]');

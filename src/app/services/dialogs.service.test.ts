@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { DialogsService } from './dialogs.service';
+import { DialogsService, UNREADABLE_NOTICE_MS } from './dialogs.service';
 
 /** The service over fakes that note every alert and toast asked for. */
 function setUp(): { dialogs: DialogsService; alerts: AlertOptions[]; toasts: ToastOptions[] } {
@@ -91,5 +91,12 @@ describe('DialogsService.toast', () => {
       ['Saved', 500, 'app-toast'],
     ]);
     expect(toasts[0].buttons).toEqual([{ text: 'schließen', role: 'cancel' }]);
+  });
+
+  it('tells of an unreadable stored record in the catalogue text, long enough to read', async () => {
+    const { dialogs, toasts } = setUp();
+    dialogs.tellUnreadable('TOAST_HISTORY_UNREADABLE');
+    await settle();
+    expect(toasts.map((t) => [t.message, t.duration])).toEqual([['TOAST_HISTORY_UNREADABLE', UNREADABLE_NOTICE_MS]]);
   });
 });

@@ -6,6 +6,11 @@ import { lazyService } from './lazy-service';
 
 /** How long a toast stays when no duration is given, in milliseconds. */
 const DEFAULT_TOAST_DURATION = 2000;
+/** How long the notice about an unreadable stored record stays, in milliseconds (it has a close button). */
+export const UNREADABLE_NOTICE_MS = 8000;
+
+/** Catalogue keys of the notices that a stored record could not be read and was set aside. */
+export type UnreadableNotice = 'TOAST_SETTINGS_UNREADABLE' | 'TOAST_HISTORY_UNREADABLE';
 
 /** An alert: its texts, whether it offers cancel, and what each button does (a button without a handler only closes). */
 export interface AlertRequest {
@@ -64,6 +69,11 @@ export class DialogsService {
       .then((controller) => controller.create({ message, duration, cssClass: 'app-toast', buttons }))
       .then((toast) => toast.present())
       .catch((reason: unknown) => console.warn('Toast not shown', reason));
+  }
+
+  /** Tells the person, in their language, that a stored record could not be read and what is used instead. */
+  tellUnreadable(notice: UnreadableNotice): void {
+    this.toast(this.translate.instant(notice) as string, UNREADABLE_NOTICE_MS);
   }
 
   /** Opens the in-app page dialog with a title (catalogue key or finished text) and an address. */

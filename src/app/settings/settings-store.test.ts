@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
 import { CalcSettings, DEFAULT_CALC_SETTINGS } from '../services/app-constants';
 import { DialogsService } from '../services/dialogs.service';
 import { NativeFeaturesService } from '../services/native-features.service';
-import { SettingsStore, UNREADABLE_NOTICE_MS } from './settings-store';
+import { SettingsStore } from './settings-store';
 
 // The platform store as texts by key (what another window sees too), standing in for @capacitor/preferences.
 const { texts, platform } = vi.hoisted(() => ({ texts: new Map<string, string>(), platform: { readFails: false } }));
@@ -20,20 +19,19 @@ vi.mock('@capacitor/preferences', () => ({
   },
 }));
 
-/** One window's settings store over the shared texts; `steps` notes keep-awake, `toasts` what the person was told. */
+/** One window's settings store over the shared texts; `steps` notes keep-awake, `told` the notices the person was given. */
 function startWindow() {
   const steps: string[] = [];
-  const toasts: [string, number | undefined][] = [];
+  const told: string[] = [];
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: NativeFeaturesService, useValue: { setKeepAwake: (on: boolean) => steps.push(`keepAwake ${on}`) } },
-      { provide: DialogsService, useValue: { toast: (message: string, ms?: number) => toasts.push([message, ms]) } },
+      { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice) } },
     ],
   });
-  return { store: TestBed.inject(SettingsStore), steps, toasts };
+  return { store: TestBed.inject(SettingsStore), steps, told };
 }
 
 const stored = (): CalcSettings | undefined => {
@@ -61,24 +59,24 @@ describe('SettingsStore start-up', () => {
   });
 
   it('keeps the defaults, lets the screen sleep and shows color4 when nothing is stored', async () => {
-    const { store: settings, steps, toasts } = startWindow();
+    const { store: settings, steps, told } = startWindow();
     await settings.loaded;
     expect(settings.settings()).toEqual(DEFAULT_CALC_SETTINGS);
     expect(steps).toEqual(['keepAwake false']);
     expect(themeColor()).toBe('var(--ion-color-color4)');
-    expect(toasts).toEqual([]);
+    expect(told).toEqual([]);
   });
 
   it('after a failed read applies nothing and never writes over the stored record', async () => {
     texts.set('calcSettings', '{"tax":8');
     platform.readFails = true;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { store: settings, steps, toasts } = startWindow();
+    const { store: settings, steps, told } = startWindow();
     await settling(settings.update({ tax: 5 }));
     expect(settings.settings().tax).toBe(5);
     expect([...texts.keys()]).toEqual(['calcSettings']);
     expect(texts.get('calcSettings')).toBe('{"tax":8');
-    expect([steps, toasts]).toEqual([[], []]);
+    expect([steps, told]).toEqual([[], []]);
   });
 
   it.each([
@@ -92,7 +90,7 @@ describe('SettingsStore start-up', () => {
     const first = startWindow();
     await first.store.loaded;
     expect(first.store.settings()).toEqual(DEFAULT_CALC_SETTINGS);
-    expect(first.toasts).toEqual([['TOAST_SETTINGS_UNREADABLE', UNREADABLE_NOTICE_MS]]);
+    expect(first.told).toEqual(['TOAST_SETTINGS_UNREADABLE']);
     expect(texts.get('calcSettings.unreadable')).toBe(text);
 
     await first.store.update({ tax: 8 });
@@ -101,7 +99,7 @@ describe('SettingsStore start-up', () => {
     const next = startWindow();
     await next.store.loaded;
     expect(next.store.settings().tax).toBe(8);
-    expect(next.toasts).toEqual([]);
+    expect(next.told).toEqual([]);
     expect(texts.get('calcSettings.unreadable')).toBe(text);
   });
 });

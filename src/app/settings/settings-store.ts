@@ -1,5 +1,4 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { CalcSettings, StorageKey, copyCalcSettings } from '../services/app-constants';
 import { themeColorProperties } from '../services/color-theme';
 import { DialogsService } from '../services/dialogs.service';
@@ -8,8 +7,6 @@ import { StorageService } from '../services/storage.service';
 import { isRecord, settingsFromStored } from './settings-record';
 
 const KEY = StorageKey.KEY_CALC_SETTINGS;
-/** How long the notice about unreadable stored settings stays, in milliseconds (it has a close button). */
-export const UNREADABLE_NOTICE_MS = 8000;
 
 /** A new record: `base` with the fields of `patch`, sharing no nested record with either. */
 function merged(base: Readonly<CalcSettings>, patch: Partial<CalcSettings>): CalcSettings {
@@ -27,7 +24,6 @@ export class SettingsStore {
   private readonly storage = inject(StorageService);
   private readonly native = inject(NativeFeaturesService);
   private readonly dialogs = inject(DialogsService);
-  private readonly translate = inject(TranslateService);
 
   /** The record in force; always replaced whole, never changed in place. */
   private readonly record = signal<Readonly<CalcSettings>>(copyCalcSettings());
@@ -80,7 +76,7 @@ export class SettingsStore {
       // Defaults stay; another window's removal changes nothing here.
       this.replace(this.record(), true);
       if (stored.kind === 'keptAside') {
-        this.dialogs.toast(this.translate.instant('TOAST_SETTINGS_UNREADABLE') as string, UNREADABLE_NOTICE_MS);
+        this.dialogs.tellUnreadable('TOAST_SETTINGS_UNREADABLE');
       }
     }
   }

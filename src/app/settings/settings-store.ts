@@ -38,7 +38,7 @@ export class SettingsStore {
    */
   readonly loaded: Promise<void> = this.storage.open().then(() =>
     this.takeStored(true).catch((reason: unknown) => {
-      console.warn('Stored settings unreadable; defaults stay and nothing is written over them', reason);
+      console.warn('Stored settings could not be read; defaults stay and nothing is written over them', reason);
       return new Promise<never>(() => undefined);
     }),
   );

@@ -16,7 +16,6 @@ import { SystemBarsService } from './services/system-bars.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot {
-  readonly common = inject(CommonService);
   private readonly sideMenu = inject(SideMenuService);
   private readonly sideMenuSlot = viewChild.required('sideMenuSlot', { read: ViewContainerRef });
   private sideMenuLoading = false;
@@ -28,6 +27,8 @@ export class AppRoot {
     inject(BackButtonService).start();
     inject(DialogHistoryService).start();
 
+    // The app-wide services start with the root: settings, store, catalogue language, version.
+    inject(CommonService);
     // The side menu's code loads once it is wanted (the calculator shown and the app idle, or the menu button tapped).
     effect(() => {
       if (this.sideMenu.isWanted() && !this.sideMenuLoading) {

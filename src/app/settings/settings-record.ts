@@ -1,14 +1,15 @@
 // Reading a stored settings record back: every field that is missing, of the wrong type or outside
 // its allowed values is taken from the defaults, so a damaged record never reaches the screens.
-import { CalcSettings, ColorPattern, Option, copyCalcSettings } from './app-constants';
-import { BUTTON_TEXT_DARK, BUTTON_TEXT_LIGHT, buttonTextColorFor, colorPatternList, findNamedColor } from './color-theme';
+import { CalcSettings, ColorPattern, Option, copyCalcSettings } from '../services/app-constants';
+import { BUTTON_TEXT_DARK, BUTTON_TEXT_LIGHT, buttonTextColorFor, colorPatternList, findNamedColor } from '../services/color-theme';
 
 const ROUNDING_VALUES: readonly number[] = [Option.TYPE_ROUND_ROUND, Option.TYPE_ROUND_CEIL, Option.TYPE_ROUND_FLOOR];
 const MAX_FRACTION_DIGITS = 13;
 const BUTTON_TEXT_COLORS: readonly string[] = [BUTTON_TEXT_LIGHT, BUTTON_TEXT_DARK];
 const PATTERN_ROLES: readonly (keyof ColorPattern)[] = ['display', 'option', 'tax', 'memory', 'operator', 'number', 'clear'];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** Whether a value is a record with named fields (an object, not a list); a stored settings record must be one. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { CommonService } from '../services/common.service';
+import { DialogsService } from '../services/dialogs.service';
+import { StorageService } from '../services/storage.service';
 import type { ChangeWatch } from './cross-window-store';
 import { HISTORY_SHARING, HistoryService, historyNewestFirst } from './history.service';
 import { textDigest, type WriteNote } from './written-notes';
@@ -28,8 +29,19 @@ function setUp({ notesFail = false, noted }: { notesFail?: boolean; noted?: Writ
     return run;
   };
   const step = (what: string) => steps.push(held ? what : `${what} WITHOUT THE LOCK`);
+  const told: string[] = [];
   const storage = {
-    get: async (key: string) => (step(`get ${key}`), stored.has(key) ? JSON.parse(stored.get(key)!) : undefined),
+    open: () => Promise.resolve(),
+    // As the device store reads: a text that is no list of texts is kept aside and the key removed.
+    read: async (key: string, isForm: (value: unknown) => boolean) => {
+      step(`get ${key}`);
+      if (!stored.has(key)) return { kind: 'absent' };
+      const value = JSON.parse(stored.get(key)!);
+      if (isForm(value)) return { kind: 'value', value };
+      stored.set(`${key}.unreadable`, stored.get(key)!);
+      stored.delete(key);
+      return { kind: 'keptAside', text: stored.get(`${key}.unreadable`) };
+    },
     set: async (key: string, value: unknown) => void (step(`set ${key}`), stored.set(key, JSON.stringify(value))),
     remove: async (key: string) => void (step(`remove ${key}`), stored.delete(key)),
   };
@@ -37,7 +49,8 @@ function setUp({ notesFail = false, noted }: { notesFail?: boolean; noted?: Writ
   const watchChanges = (): ChangeWatch => ({ next: async () => (waits++, false), stop: () => undefined });
   TestBed.configureTestingModule({
     providers: [
-      { provide: CommonService, useValue: { storage, storageReady: Promise.resolve() } },
+      { provide: StorageService, useValue: storage },
+      { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice) } },
       {
         provide: HISTORY_SHARING,
         useValue: {
@@ -55,7 +68,7 @@ function setUp({ notesFail = false, noted }: { notesFail?: boolean; noted?: Writ
       },
     ],
   });
-  return { history: TestBed.inject(HistoryService), stored, notes, steps, waits: () => waits };
+  return { history: TestBed.inject(HistoryService), stored, notes, steps, told, waits: () => waits };
 }
 
 describe('HistoryService', () => {
@@ -106,11 +119,25 @@ describe('HistoryService', () => {
     expect(waits()).toBe(0);
   });
 
+  it.each([
+    ['a text', '"1+2=3"'],
+    ['a list with a number', '["1+2=3",7]'],
+    ['an object', '{"lines":["1+2=3"]}'],
+  ])('a stored log that is %s is kept aside once, the person told once, and logging goes on', async (_case, text) => {
+    const { history, stored, told } = setUp();
+    stored.set('calcHistory', text);
+    history.append('5+5=10');
+    history.append('6+6=12');
+    await expect(history.newestFirst()).resolves.toEqual(['6+6=12', '5+5=10']);
+    expect(stored.get('calcHistory.unreadable')).toBe(text);
+    expect(told).toEqual(['TOAST_HISTORY_UNREADABLE']);
+  });
+
   it('a failed delete rejects and keeps the log', async () => {
     const { history, stored } = setUp();
     history.append('2×2=4');
     await history.newestFirst();
-    const storage = TestBed.inject(CommonService).storage as { remove: (key: string) => Promise<void> };
+    const storage = TestBed.inject(StorageService) as { remove: (key: string) => Promise<void> };
     storage.remove = () => Promise.reject(new Error('read-only'));
     await expect(history.delete()).rejects.toThrow('read-only');
     expect(stored.get('calcHistory')).toBe('["2×2=4"]');

@@ -1,7 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { HistoryLog, type ExclusiveRunner } from '../engine';
 import { StorageKey } from '../services/app-constants';
-import { CommonService } from '../services/common.service';
+import { DialogsService } from '../services/dialogs.service';
+import { StorageService } from '../services/storage.service';
 import { crossWindowHistoryStore, watchStoredKey, type CrossWindowOptions, type LogStore } from './cross-window-store';
 import { historyLock } from './history-lock';
 import { indexedDbNotes } from './written-notes';
@@ -21,6 +22,11 @@ export const HISTORY_SHARING = new InjectionToken<HistorySharing>('history shari
 /** The one lock that every window's appends, reads and delete of the log hold. */
 const HISTORY_LOCK = `history-log:${StorageKey.KEY_CALC_HISTORY}`;
 
+/** Whether a stored value is a history log: a list of texts. */
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((line) => typeof line === 'string');
+}
+
 /** The stored history log (oldest first) as the lines to show, newest first; anything but a list of texts gives none. */
 export function historyNewestFirst(stored: unknown): string[] {
   if (!Array.isArray(stored)) return [];
@@ -34,20 +40,29 @@ export function historyNewestFirst(stored: unknown): string[] {
  */
 @Injectable({ providedIn: 'root' })
 export class HistoryService {
-  private readonly common = inject(CommonService);
+  private readonly storage = inject(StorageService);
+  private readonly dialogs = inject(DialogsService);
   private readonly sharing = inject(HISTORY_SHARING);
+  /** Settles once the device store is open; stays pending when it cannot be opened. */
+  private readonly storageReady = this.storage.open();
 
-  /** The device store; each call waits until the store is open. */
+  /**
+   * The device store; each call waits until the store is open. A stored log that is not a list of
+   * texts is kept aside once (the person is told) and the log starts afresh.
+   */
   private readonly deviceStore: LogStore = {
-    get: (key) => this.common.storageReady.then(() => this.common.storage.get(key)),
-    set: (key, value) => this.common.storageReady.then(() => this.common.storage.set(key, value)),
-    remove: (key) => this.common.storageReady.then(() => this.common.storage.remove(key)),
+    get: (key) => this.storageReady.then(() => this.storage.read(key, isTextList)).then((read) => {
+      if (read.kind === 'keptAside') this.dialogs.tellUnreadable('TOAST_HISTORY_UNREADABLE');
+      return read.kind === 'value' ? read.value : undefined;
+    }),
+    set: (key, value) => this.storageReady.then(() => this.storage.set(key, value)),
+    remove: (key) => this.storageReady.then(() => this.storage.remove(key)),
   };
   /** The device store as every window sees it alike. */
   private readonly store = crossWindowHistoryStore(this.deviceStore, this.sharing);
   /** Takes the one shared lock (whatever name the log asks for) once the store is open, so a window whose store never opens never holds it. */
   private readonly exclusive: ExclusiveRunner = (_name, fn) =>
-    this.common.storageReady.then(() => this.sharing.lock(HISTORY_LOCK, fn));
+    this.storageReady.then(() => this.sharing.lock(HISTORY_LOCK, fn));
   /** The appends, queued in key-press order. */
   private readonly log = new HistoryLog(this.store, StorageKey.KEY_CALC_HISTORY, this.exclusive);
 

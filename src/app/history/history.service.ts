@@ -16,7 +16,10 @@ export interface HistorySharing extends CrossWindowOptions {
 /** The browser's sharing: Web Locks, notes in IndexedDB and the `storage` events. */
 export const HISTORY_SHARING = new InjectionToken<HistorySharing>('history sharing', {
   providedIn: 'root',
-  factory: () => ({ lock: historyLock, notes: indexedDbNotes(), watchChanges: watchStoredKey, now: Date.now }),
+  factory: () => {
+    const storage = inject(StorageService);
+    return { lock: historyLock, notes: indexedDbNotes(), watchChanges: (key) => watchStoredKey(storage.changes(key)), now: Date.now };
+  },
 });
 
 /** The one lock that every window's appends, reads and delete of the log hold. */

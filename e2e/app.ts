@@ -31,6 +31,8 @@ export interface StartOptions {
   firstRunDone?: boolean;
   /** Store entries (key -> value, written as JSON) in place before the first load. */
   stored?: Record<string, unknown>;
+  /** Runs on the fresh context before the page opens, e.g. to add an init script or a route. */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** The screen helpers for a page. */
@@ -52,6 +54,7 @@ export async function startApp(browser: Browser, options: StartOptions = {}): Pr
   const context = await phoneContext(browser, options.context);
   if (firstRunDone) await skipFirstRun(context);
   if (options.stored) await seedStore(context, options.stored);
+  await options.prepare?.(context);
   const page = await context.newPage();
   await openApp(page, path);
   const app = { context, page, ...screensOf(page) };

@@ -11,6 +11,9 @@ export interface CalculatorState {
   cells: string[];
 }
 
+/** Keys that a US keyboard layout lacks. */
+const NON_US_KEYS = new Set(['×', '÷']);
+
 /** The calculator screen of one page. */
 export class CalculatorScreen {
   /** The page the screen is drawn in. */
@@ -39,6 +42,24 @@ export class CalculatorScreen {
   /** Taps the keys of a space-separated sequence, e.g. "1 2 + 3 4 =". */
   async press(sequence: string): Promise<void> {
     for (const key of keysOf(sequence)) await this.key(key.token).click();
+  }
+
+  /**
+   * Types the keys of a space-separated list on a physical keyboard, e.g. "1 2 + Enter" (Playwright key
+   * names); × and ÷, which a US layout lacks, are sent as a keyboard with them would send them.
+   */
+  async type(keys: string): Promise<void> {
+    for (const key of keys.split(' ').filter(Boolean)) {
+      if (!NON_US_KEYS.has(key)) {
+        await this.page.keyboard.press(key);
+        continue;
+      }
+      await this.page.evaluate((k) => {
+        for (const type of ['keydown', 'keyup']) {
+          document.activeElement?.dispatchEvent(new KeyboardEvent(type, { key: k, bubbles: true, cancelable: true }));
+        }
+      }, key);
+    }
   }
 
   /** The display's text as drawn now. */

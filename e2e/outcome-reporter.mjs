@@ -1,6 +1,6 @@
 // A test reporter for the repeat script: one JSON line per finished test (not per suite), with its
 // file, its full name (enclosing suites and tests first), whether it passed, and the first lines of a
-// failure. Used beside the spec reporter when E2E_OUTCOMES names a file (see run.mjs).
+// failure. Used beside the readable per-test output when E2E_OUTCOMES names a file (see run.mjs).
 import { relative } from 'node:path';
 
 /** The first lines of a failure's message, without the runner's wrapping of subtest failures. */

@@ -2,10 +2,10 @@
 // (interleaved), tap latency on each, and the app's heap after start and after long use.
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
-import { phoneContext } from '../e2e/browser.ts';
+import { phoneContext, skipFirstRun } from '../e2e/browser.ts';
 import { KEY_IDS, MIXED_SEQUENCE } from './key-sequence.ts';
 import {
-  installReadyProbe, installTapProbe, pressKeys, routeTo, seedFirstRunFlags, shownPages,
+  installReadyProbe, installTapProbe, pressKeys, routeTo, shownPages, type ProbedWindow,
 } from './page-probes.ts';
 import { summarize, type Summary } from './stats.ts';
 
@@ -79,7 +79,7 @@ function sumBytes(...parts: Bytes[]): Bytes {
 /** A fresh phone-sized context with the first-run flags seeded and the ready probe installed. */
 async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await phoneContext(browser);
-  await context.addInitScript(seedFirstRunFlags);
+  await skipFirstRun(context);
   await context.addInitScript(installReadyProbe, LAST_KEY);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -90,8 +90,8 @@ async function freshPage(browser: Browser): Promise<{ context: BrowserContext; p
 
 async function waitReady(page: Page, timeout = 15_000): Promise<number | null> {
   try {
-    await page.waitForFunction(() => (window as any).__benchStart?.ready >= 0, null, { timeout, polling: 100 });
-    return await page.evaluate(() => (window as any).__benchStart.ready as number);
+    await page.waitForFunction(() => ((window as ProbedWindow).__benchStart?.ready ?? -1) >= 0, null, { timeout, polling: 100 });
+    return await page.evaluate(() => (window as ProbedWindow).__benchStart!.ready);
   } catch {
     return null;
   }
@@ -224,7 +224,7 @@ async function tapBlock(session: TapSession, taps: number, input: TapInput): Pro
     const at = session.centres.get(id)!;
     if (input === 'touch') await page.touchscreen.tap(at.x, at.y);
     else await page.mouse.click(at.x, at.y);
-    await page.waitForFunction(() => !(window as any).__benchTap.pending, null, { polling: 'raf', timeout: 5000 });
+    await page.waitForFunction(() => !(window as ProbedWindow).__benchTap!.pending, null, { polling: 'raf', timeout: 5000 });
     await page.waitForTimeout(30 + (i % 4) * 15); // a typing rhythm of 30 to 75 ms between taps
   }
 }
@@ -236,7 +236,7 @@ export async function measureTaps(
   const sessions: TapSession[] = [];
   for (const target of targets) sessions.push(await openTapSession(browser, target));
   const active = () => sessions.filter((s) => !s.skipped);
-  const count = (s: TapSession) => s.page.evaluate(() => (window as any).__benchTap.latencies.length as number);
+  const count = (s: TapSession) => s.page.evaluate(() => (window as ProbedWindow).__benchTap!.latencies.length);
   for (let block = 0; block < 40 && active().length; block++) {
     let done = true;
     for (const s of active()) {
@@ -252,7 +252,7 @@ export async function measureTaps(
     if (s.skipped) {
       figures[s.target.name] = { skipped: s.skipped };
     } else {
-      const state = await s.page.evaluate(() => (window as any).__benchTap);
+      const state = (await s.page.evaluate(() => (window as ProbedWindow).__benchTap))!;
       figures[s.target.name] = { latencyMs: summarize(state.latencies), taps: state.taps, unchanged: state.unchanged };
     }
     await s.context.close();

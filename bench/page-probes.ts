@@ -1,14 +1,38 @@
 // Functions that run inside the benchmarked pages (handed to Playwright, so they must not close over
 // anything outside themselves).
 
+/** The cold start probe's state on the page. */
+export interface StartProbe {
+  /** Milliseconds since navigation start at which the key was first ready; -1 until then. */
+  ready: number;
+}
+
+/** The tap latency probe's state on the page. */
+export interface TapProbe {
+  /** A tap is waiting for its display change. */
+  pending: boolean;
+  /** Milliseconds from each pointerdown to the first painted frame with a new display text. */
+  latencies: number[];
+  /** Taps that changed no text within 30 frames. */
+  unchanged: number;
+  /** Pointerdowns seen. */
+  taps: number;
+}
+
+/** A benchmarked page's window with the probes' state. */
+export interface ProbedWindow {
+  __benchStart?: StartProbe;
+  __benchTap?: TapProbe;
+}
+
 /**
  * Installed before the page's scripts: on every animation frame, checks whether the key with the given
  * id is visible (no hidden or transparent ancestor), inside the viewport and the topmost element at its
  * centre, and keeps the first such time (ms since navigation start) in window.__benchStart.ready.
  */
 export function installReadyProbe(targetId: string): void {
-  const state = { ready: -1 };
-  (window as any).__benchStart = state;
+  const state: StartProbe = { ready: -1 };
+  (window as ProbedWindow).__benchStart = state;
   const check = () => {
     const el = document.getElementById(targetId);
     if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
@@ -26,12 +50,6 @@ export function installReadyProbe(targetId: string): void {
   requestAnimationFrame(check);
 }
 
-/** Seeds the first-run flags, so the app starts without its privacy-policy and tutorial dialogs. */
-export function seedFirstRunFlags(): void {
-  localStorage.setItem('CapacitorStorage.disableDisplayPrivacyPolicy', 'true');
-  localStorage.setItem('CapacitorStorage.disableDisplayTutorial', 'true');
-}
-
 /**
  * Tap latency: at each pointerdown (its event.timeStamp), watches the #display text after each
  * following frame's paint (a message posted from requestAnimationFrame runs once that frame is
@@ -39,8 +57,8 @@ export function seedFirstRunFlags(): void {
  * text within 30 frames are counted apart.
  */
 export function installTapProbe(): void {
-  const state = { pending: false, latencies: [] as number[], unchanged: 0, taps: 0 };
-  (window as any).__benchTap = state;
+  const state: TapProbe = { pending: false, latencies: [], unchanged: 0, taps: 0 };
+  (window as ProbedWindow).__benchTap = state;
   const display = () => document.getElementById('display');
   document.addEventListener(
     'pointerdown',

@@ -163,11 +163,11 @@ export class CommonService {
       .catch((reason: unknown) => console.warn('Alert not shown', reason));
   }
 
-  /** Shows a dark toast for `duration` ms with a close button; returns at once. */
+  /** Shows a dark toast under the title bar (never over the keys) for `duration` ms with a close button; returns at once. */
   toast(message: string, duration = DEFAULT_TOAST_DURATION): void {
     const buttons = [{ text: this.toastCloseText, role: 'cancel' }];
     this.toastController()
-      .then((controller) => controller.create({ message, duration, cssClass: 'app-toast', buttons }))
+      .then((controller) => controller.create({ message, duration, position: 'top', cssClass: 'app-toast', buttons }))
       .then((toast) => toast.present())
       .catch((reason: unknown) => console.warn('Toast not shown', reason));
   }

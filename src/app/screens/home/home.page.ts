@@ -86,7 +86,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** The records as first drawn; later the keys' order on screen is the drag controller's. */
   readonly keys: readonly ButtonRecord[] = [...this.calcButtonList];
   readonly accessibleNames = KEY_ACCESSIBLE_NAMES;
-  readonly keyHeight = `${KEY_HEIGHT_VH}vh`;
+  readonly keyHeight = `calc(var(--screen-height, 100vh) * ${KEY_HEIGHT_VH / 100})`;
   readonly BTN_DOT = BTN_DOT;
 
   /** The separators of the device language; the decimal mark is empty until they arrive. */

@@ -197,8 +197,11 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.sideMenu.drawWhenIdle();
   }
 
+  /** Leaving: the keyboard stops, and drag mode ends with its notice, whose "ok" would store an order no one sees. */
   ionViewWillLeave(): void {
     this.isActivePage = false;
+    this.endDragMode();
+    void this.sortingNotice?.dismiss();
   }
 
   /**
@@ -244,7 +247,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       event,
       showBackdrop: false,
       // Ionic marks the popover modal; as a named dialog that is valid ARIA.
-      htmlAttributes: { role: 'dialog', 'aria-label': 'more' },
+      htmlAttributes: { role: 'dialog', 'aria-label': this.common.translate.instant('VIEW_MORE_BUTTON') as string },
     });
     await popover.present();
     const { data } = await popover.onWillDismiss<HeaderMenuChoice>();

@@ -74,7 +74,7 @@ export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
         <ion-button
           class="arrow"
           fill="clear"
-          aria-label="Previous slide"
+          [attr.aria-label]="'TUTORIAL_PREVIOUS_SLIDE' | translate"
           [disabled]="isFirst()"
           (click)="showPrevious()"
         >
@@ -97,7 +97,7 @@ export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
             }
           </div>
         </div>
-        <ion-button class="arrow" fill="clear" aria-label="Next slide" [disabled]="isLast()" (click)="showNext()">
+        <ion-button class="arrow" fill="clear" [attr.aria-label]="'TUTORIAL_NEXT_SLIDE' | translate" [disabled]="isLast()" (click)="showNext()">
           <ion-icon slot="icon-only" name="chevron-forward" aria-hidden="true" />
         </ion-button>
       </div>

@@ -28,6 +28,7 @@ function closeShownOverlays(): void {
   imports: [IonApp, IonRouterOutlet],
   templateUrl: './app-root.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:ionPopoverDidPresent)': 'showCurrentChoice($event)' },
 })
 export class AppRoot {
   readonly common = inject(CommonService);
@@ -56,6 +57,12 @@ export class AppRoot {
         void this.drawSideMenu();
       }
     });
+  }
+
+  /** Scrolls a choice list that has opened to its current choice (Ionic scrolls before the list has its final height). */
+  showCurrentChoice(event: Event): void {
+    const list = event.target instanceof Element && event.target.classList.contains('select-popover') ? event.target : null;
+    list?.querySelector('ion-radio.radio-checked')?.closest('ion-item')?.scrollIntoView({ block: 'nearest' });
   }
 
   private async drawSideMenu(): Promise<void> {

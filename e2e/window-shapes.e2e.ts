@@ -305,3 +305,101 @@ for (const shape of SHAPES) {
     }
   });
 }
+
+describe('safe areas, catalogue texts and leaving a screen', { concurrency: 3 }, () => {
+  const insetCases = [
+    { shape: SHAPES[1], insets: { top: 47, right: 0, bottom: 34, left: 0 } },
+    { shape: SHAPES[2], insets: { top: 0, right: 47, bottom: 21, left: 47 } },
+  ];
+  for (const { shape, insets } of insetCases) {
+    test(`${shape.name}: the title bar and the keys keep clear of a notch and a home-indicator strip`, async () => {
+      const { width, height, hasTouch } = shape;
+      const context = await calculatorContext(browser, { viewport: { width, height }, deviceScaleFactor: 1, hasTouch });
+      // The insets a phone would report, handed to the app the way its platform layer reads them.
+      await context.addInitScript((inset) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          for (const [side, px] of Object.entries(inset)) document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${px}px`);
+        });
+      }, insets);
+      const page = await context.newPage();
+      await openCalculator(page);
+      const drawn = await page.evaluate(() => {
+        const box = (el: Element) => el.getBoundingClientRect();
+        const shown = (selector: string) => [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility());
+        const keys = shown('.keypad > .key').map(box);
+        const bar = shown('ion-header ion-title, ion-header ion-button').map(box);
+        const readout = shown('.indicator-row, #display, #tape').map(box);
+        return {
+          top: Math.min(...bar.map((r) => r.top)),
+          left: Math.min(...[...bar, ...keys, ...readout].map((r) => r.left)),
+          right: Math.max(...[...bar, ...keys, ...readout].map((r) => r.right)),
+          bottom: Math.max(...keys.map((r) => r.bottom)),
+        };
+      });
+      assert.ok(drawn.top >= insets.top, `the title bar's contents start at ${drawn.top}`);
+      assert.ok(drawn.left >= insets.left - 0.5, `the contents start at x ${drawn.left}`);
+      assert.ok(drawn.right <= width - insets.right + 0.5, `the contents end at x ${drawn.right}`);
+      assert.ok(drawn.bottom <= height - insets.bottom + 0.5, `the bottom key row ends at ${drawn.bottom}`);
+      assert.deepEqual(await keypadFaults(page), []);
+      await context.close();
+    });
+  }
+
+  for (const { lang, locale } of LANGUAGES) {
+    test(`in ${lang}: no catalogue key is ever drawn, even with the catalogue files a second late`, async () => {
+      const context = await calculatorContext(browser, { locale });
+      await context.route('**/assets/i18n/*.json', async (route) => {
+        await new Promise((wait) => setTimeout(wait, 1000));
+        return route.continue();
+      });
+      // Every text drawn from the first frame on is checked for a catalogue key (or a key's id).
+      await context.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { rawKeys: string[] }).rawKeys = seen;
+        const check = () => {
+          const text = document.body?.innerText ?? '';
+          const labels = [...document.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label')).join('\n');
+          for (const raw of `${text}\n${labels}`.match(/\b[A-Z][A-Z0-9]*_[A-Z0-9_]+\b|\bbutton_[a-z0-9]+\b/g) ?? []) {
+            if (!seen.includes(raw)) seen.push(raw);
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      const page = await context.newPage();
+      await openCalculator(page);
+      const waitedUntil = Date.now() + 1500;
+      await page.waitForFunction((until) => Date.now() > until, waitedUntil);
+      await presented(page, 'ionPopoverDidPresent', () => page.locator('#more-button').click());
+      await page.locator('ion-popover ion-item').nth(0).click();
+      await page.waitForURL(/\/settings$/);
+      await page.locator('ion-title:visible', { hasText: catalogue(lang)['TITLE_SETTINGS_PAGE'] }).waitFor();
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { rawKeys: string[] }).rawKeys), []);
+      await context.close();
+    });
+  }
+
+  test('browser back closes a dialog with its screen, and the sorting notice goes when the calculator is left', async () => {
+    const { context, page, errors } = await open(SHAPES[1], 'en-US');
+    // A dialog opened on the settings screen, then browser back to the calculator.
+    await presented(page, 'ionPopoverDidPresent', () => page.locator('#more-button').click());
+    await page.locator('ion-popover ion-item').nth(0).click();
+    await page.locator('ion-title:visible', { hasText: 'Settings' }).waitFor();
+    await presented(page, 'ionModalDidPresent', () => page.locator('ion-item:visible', { hasText: 'Title bar' }).first().click());
+    await dismissed(page, 'ion-modal', async () => { await page.goBack(); });
+    await page.waitForURL(/\/home$/);
+    await page.locator('#button_equal:visible').waitFor();
+
+    // Drag mode, then the history screen opened from under the notice.
+    await presented(page, 'ionPopoverDidPresent', () => page.locator('#more-button').click());
+    await presented(page, 'ionToastDidPresent', () => page.locator('ion-popover ion-item').nth(3).click());
+    await dismissed(page, 'ion-toast', () => page.locator('#history-button').click());
+    await page.locator('ion-title:visible', { hasText: 'Calc History' }).waitFor();
+    await page.goBack();
+    await page.locator('#button_equal:visible').waitFor();
+    assert.equal(await page.locator('.keypad.drag-mode').count(), 0, 'drag mode ended');
+    assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sortable')), null, 'no order stored');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -291,13 +291,20 @@ for (const shape of SHAPES) {
 
         // The information screens.
         for (const [route, title] of [
-          ['tutorial', 'TITLE_TUTORIAL_PAGE'], ['about-app', 'TITLE_ABOUT_APP_PAGE'],
-          ['privacy-policy', 'TITLE_PRIVACY_POLICY_PAGE'], ['license', 'TITLE_LICENSE_PAGE'],
+          ['about-app', 'TITLE_ABOUT_APP_PAGE'], ['privacy-policy', 'TITLE_PRIVACY_POLICY_PAGE'],
+          ['license', 'TITLE_LICENSE_PAGE'], ['tutorial', 'TITLE_TUTORIAL_PAGE'],
         ]) {
           await openApp(page, route);
           await page.locator('ion-title:visible', { hasText: texts[title] }).waitFor();
           await assertDrawnWell(page, route);
         }
+        // The tutorial, last shown, pictures the screens in its own language.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll<HTMLImageElement>('.swiper-slide img')].every((img) => img.complete && img.naturalWidth > 0),
+        );
+        const pictures = await page.locator('.swiper-slide img').evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
+        const mark = lang === 'en' ? '' : `.${lang}`;
+        assert.deepEqual(pictures, [1, 2, 3].map((n) => `/assets/images/tutorial0${n}${mark}.gif`));
 
         assert.deepEqual(errors, []);
         await context.close();

@@ -355,9 +355,13 @@ describe('safe areas, catalogue texts and leaving a screen', { concurrency: 3 },
   for (const { lang, locale } of LANGUAGES) {
     test(`in ${lang}: no catalogue key is ever drawn, even with the catalogue files a second late`, async () => {
       const context = await calculatorContext(browser, { locale });
+      // Any catalogue file the app fetches arrives a second late.
+      let unanswered = 0;
       await context.route('**/assets/i18n/*.json', async (route) => {
-        await new Promise((wait) => setTimeout(wait, 1000));
-        return route.continue();
+        unanswered++;
+        await new Promise((late) => setTimeout(late, 1000));
+        await route.continue();
+        unanswered--;
       });
       // Every text drawn from the first frame on is checked for a catalogue key (or a key's id).
       await context.addInitScript(() => {
@@ -375,12 +379,16 @@ describe('safe areas, catalogue texts and leaving a screen', { concurrency: 3 },
       });
       const page = await context.newPage();
       await openCalculator(page);
-      const waitedUntil = Date.now() + 1500;
-      await page.waitForFunction((until) => Date.now() > until, waitedUntil);
       await presented(page, 'ionPopoverDidPresent', () => page.locator('#more-button').click());
       await page.locator('ion-popover ion-item').nth(0).click();
       await page.waitForURL(/\/settings$/);
       await page.locator('ion-title:visible', { hasText: catalogue(lang)['TITLE_SETTINGS_PAGE'] }).waitFor();
+      // Every late catalogue file has arrived and been drawn with.
+      for (let polls = 0; unanswered > 0; polls++) {
+        assert.ok(polls < 100, 'a catalogue file is still unanswered');
+        await new Promise((poll) => setTimeout(poll, 50));
+      }
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
       assert.deepEqual(await page.evaluate(() => (window as unknown as { rawKeys: string[] }).rawKeys), []);
       await context.close();
     });

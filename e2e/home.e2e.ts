@@ -131,12 +131,15 @@ describe('keys', () => {
   }
 
   test('in Japanese the business keys, their cells and the tape take the catalogue texts', async () => {
-    const { context, calculator } = await startApp(browser, { context: { locale: 'ja-JP' } });
+    const { context, calculator, page } = await startApp(browser, { context: { locale: 'ja-JP' } });
     await eventually(async () => (await calculator.key('cost').innerText()).trim(), '原価');
     assert.equal((await calculator.key('+tax').innerText()).trim(), '税込');
-    await calculator.press('8 0 cost');
+    // The keys are named in Japanese too.
+    await calculator.press('8 0');
+    await page.getByRole('button', { name: '原価', exact: true }).click();
     await calculator.showsCells(['原価']);
-    await calculator.press('1 2 0 price');
+    await calculator.press('1 2 0');
+    await page.getByRole('button', { name: '売価', exact: true }).click();
     await calculator.showsCells(['利益率', '%']);
     await calculator.showsTape('原価(80),売価(120),利益率(33.3333333333333%)');
     await context.close();
@@ -198,16 +201,18 @@ describe('layout', () => {
     await context.close();
   });
 
-  test('on a wide window the app is a centred column of phone proportions', async () => {
+  test('on a wide window the readout and the keypad stand side by side, each half the width', async () => {
     const { context, page } = await startApp(browser, { context: { viewport: { width: 1280, height: 800 }, hasTouch: false } });
-    const width = (800 * 390) / 844;
     await eventuallyPasses(async () => {
       const m = await measure(page);
-      near(m.app.width, width, 'column width');
-      near(m.app.left, (1280 - width) / 2, 'column left');
-      near(m.keypad.width, width, 'keypad width');
-      near(m.keypad.height, 0.66 * 800, 'keypad height');
-      near(m.keyFont, 0.06 * width, 'key type size');
+      near(m.app.width, 1280, 'app width');
+      near(m.keypad.left, 640, 'keypad left');
+      near(m.keypad.width, 640, 'keypad width');
+      near(m.keypad.bottom, 800, 'keypad bottom');
+      near(m.key.height, m.keypad.height / 6, 'key height');
+      near(m.keyFont, 0.06 * 640, 'key type size');
+      near(m.displayFont, 0.09 * 640, 'display type size');
+      assert.equal(m.scrolls, false);
     });
     await context.close();
   });

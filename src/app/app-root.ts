@@ -1,12 +1,30 @@
 import { ChangeDetectionStrategy, Component, ViewContainerRef, effect, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { BackButtonService } from './services/back-button.service';
+import { TranslateService } from '@ngx-translate/core';
 import { CommonService } from './services/common.service';
 import { DialogHistoryService } from './services/dialog-history.service';
 import { SideMenuService } from './services/side-menu.service';
 import { SplashScreenService } from './services/splash-screen.service';
 import { SystemBarsService } from './services/system-bars.service';
+
+/** Dialogs, menus, alerts and choice lists while they are shown, and the side menu while open. */
+const SHOWN_OVERLAYS = ['ion-modal', 'ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-picker', 'ion-loading']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+
+/** Asks every dialog, menu and alert on screen, and the side menu, to close. */
+function closeShownOverlays(): void {
+  document.querySelectorAll<Element & { dismiss(): Promise<boolean> }>(SHOWN_OVERLAYS).forEach((overlay) => {
+    void overlay.dismiss().catch(() => undefined);
+  });
+  document.querySelectorAll<Element & { close(): Promise<boolean> }>('ion-menu.show-menu').forEach((menu) => {
+    void menu.close().catch(() => undefined);
+  });
+}
 
 /** The root of the user interface: the side menu and, beside it, the area of the current screen. */
 @Component({
@@ -14,6 +32,7 @@ import { SystemBarsService } from './services/system-bars.service';
   imports: [IonApp, IonRouterOutlet],
   templateUrl: './app-root.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:ionPopoverDidPresent)': 'showCurrentChoice($event)' },
 })
 export class AppRoot {
   private readonly sideMenu = inject(SideMenuService);
@@ -29,6 +48,19 @@ export class AppRoot {
 
     // The app-wide services start with the root: settings, store, catalogue language, version.
     inject(CommonService);
+    // The page's language is the catalogue's, so that assistive tools read the texts in it.
+    const translate = inject(TranslateService);
+    effect(() => {
+      const lang = translate.currentLang();
+      if (lang) document.documentElement.lang = lang;
+    });
+    // Browser back leaves the screen a dialog was opened on: the dialog goes with it, so that none
+    // stays over the screen that comes back.
+    inject(Router)
+      .events.pipe(takeUntilDestroyed())
+      .subscribe((event) => {
+        if (event instanceof NavigationStart && event.navigationTrigger === 'popstate') closeShownOverlays();
+      });
     // The side menu's code loads once it is wanted (the calculator shown and the app idle, or the menu button tapped).
     effect(() => {
       if (this.sideMenu.isWanted() && !this.sideMenuLoading) {
@@ -36,6 +68,12 @@ export class AppRoot {
         void this.drawSideMenu();
       }
     });
+  }
+
+  /** Scrolls a choice list that has opened to its current choice (Ionic scrolls before the list has its final height). */
+  showCurrentChoice(event: Event): void {
+    const list = event.target instanceof Element && event.target.classList.contains('select-popover') ? event.target : null;
+    list?.querySelector('ion-radio.radio-checked')?.closest('ion-item')?.scrollIntoView({ block: 'nearest' });
   }
 
   private async drawSideMenu(): Promise<void> {

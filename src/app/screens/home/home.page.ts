@@ -19,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BTN_DOT, Calculator } from '../../engine';
 import { HistoryService } from '../../history/history.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
@@ -54,6 +54,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly history = inject(HistoryService);
   private readonly navCtrl = inject(NavController);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly keypadRef = viewChild.required<ElementRef<HTMLElement>>('keypad');
 
@@ -65,8 +66,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly keys: readonly ButtonRecord[] = [...this.calcButtonList];
   /** Each key's name for assistive tools, by key id. */
   readonly accessibleNames = KEY_ACCESSIBLE_NAMES;
-  /** The height of one key. */
-  readonly keyHeight = `${KEY_HEIGHT_VH}vh`;
+  /** The height of one key: a share of the screen's height (the window's, less its safe-area insets). */
+  readonly keyHeight = `calc(var(--screen-height, 100vh) * ${KEY_HEIGHT_VH / 100})`;
   /** The decimal key's code: that key shows the decimal mark rather than its label. */
   readonly BTN_DOT = BTN_DOT;
 
@@ -130,8 +131,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.sideMenu.drawWhenIdle();
   }
 
+  /** Leaving: the keyboard stops, and drag mode ends with its notice, whose "ok" would store an order no one sees. */
   ionViewWillLeave(): void {
     this.isActivePage = false;
+    this.sorting.leaveScreen();
   }
 
   /** A key of the physical keyboard, handled like a tap on its keypad key while this screen is shown and takes it. */
@@ -164,7 +167,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   async openHeaderMenu(event: Event): Promise<void> {
     // The menu's list and items load with it, off the start route.
     const { chooseFromHeaderMenu } = await reloadOnLoadFailure(() => import('./header-menu.popover'))();
-    const choice = await chooseFromHeaderMenu(this.popoverCtrl, this.common.headerMenuList, event);
+    const label = this.translate.instant('VIEW_MORE_BUTTON') as string;
+    const choice = await chooseFromHeaderMenu(this.popoverCtrl, this.common.headerMenuList, event, label);
     if (choice?.kind === 'route') {
       if (choice.entry.isSetRoot) void this.navCtrl.navigateRoot(choice.entry.url);
       else void this.navCtrl.navigateForward(choice.entry.url);

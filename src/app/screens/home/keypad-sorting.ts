@@ -92,6 +92,12 @@ export class KeypadSorting {
       .catch((reason: unknown) => console.warn('Key order not restored', reason));
   }
 
+  /** On leaving the screen: drag mode off and the notice gone, so no "ok" stores an order no one sees. */
+  leaveScreen(): void {
+    this.setDragMode(false);
+    void this.sortingNotice?.dismiss();
+  }
+
   /** Drag mode on, with the sorting notice at the top until one of its buttons is pressed. */
   async startSorting(): Promise<void> {
     this.setDragMode(true);

@@ -132,13 +132,14 @@ describe('keys', () => {
 
   test('in Japanese the business keys, their cells and the tape take the catalogue texts', async () => {
     const { context, calculator, page } = await startApp(browser, { context: { locale: 'ja-JP' } });
-    await eventually(async () => (await calculator.key('cost').innerText()).trim(), '原価');
-    assert.equal((await calculator.key('+tax').innerText()).trim(), '税込');
-    // The keys are named in Japanese too.
-    await calculator.press('8 0');
+    // The keypad and its keys are named in Japanese, so the keys are found by id here.
+    await eventually(async () => (await page.locator('#button_cost:visible').innerText()).trim(), '原価');
+    assert.equal((await page.locator('#button_tax:visible').innerText()).trim(), '税込');
+    await page.locator('#button_8:visible').click();
+    await page.locator('#button_0:visible').click();
     await page.getByRole('button', { name: '原価', exact: true }).click();
     await calculator.showsCells(['原価']);
-    await calculator.press('1 2 0');
+    for (const id of ['button_1', 'button_2', 'button_0']) await page.locator(`#${id}:visible`).click();
     await page.getByRole('button', { name: '売価', exact: true }).click();
     await calculator.showsCells(['利益率', '%']);
     await calculator.showsTape('原価(80),売価(120),利益率(33.3333333333333%)');

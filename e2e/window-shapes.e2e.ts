@@ -394,14 +394,16 @@ describe('safe areas, catalogue texts and leaving a screen', { concurrency: 3 },
     });
   }
 
-  test('browser back closes a dialog with its screen, and the sorting notice goes when the calculator is left', async () => {
+  test('browser back closes a dialog first, then leaves its screen; the sorting notice goes when the calculator is left', async () => {
     const { context, page, errors } = await open(SHAPES[1], 'en-US');
-    // A dialog opened on the settings screen, then browser back to the calculator.
+    // A dialog opened on the settings screen: browser back closes it, a second back leaves the screen.
     await presented(page, 'ionPopoverDidPresent', () => page.locator('#more-button').click());
     await page.locator('ion-popover ion-item').nth(0).click();
     await page.locator('ion-title:visible', { hasText: 'Settings' }).waitFor();
     await presented(page, 'ionModalDidPresent', () => page.locator('ion-item:visible', { hasText: 'Title bar' }).first().click());
     await dismissed(page, 'ion-modal', async () => { await page.goBack(); });
+    await page.locator('ion-title:visible', { hasText: 'Settings' }).waitFor();
+    await page.goBack();
     await page.waitForURL(/\/home$/);
     await page.locator('#button_equal:visible').waitFor();
 

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, ViewContainerRef, effect, inject, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationStart, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { BackButtonService } from './services/back-button.service';
@@ -10,21 +8,6 @@ import { DialogHistoryService } from './services/dialog-history.service';
 import { SideMenuService } from './services/side-menu.service';
 import { SplashScreenService } from './services/splash-screen.service';
 import { SystemBarsService } from './services/system-bars.service';
-
-/** Dialogs, menus, alerts and choice lists while they are shown, and the side menu while open. */
-const SHOWN_OVERLAYS = ['ion-modal', 'ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-picker', 'ion-loading']
-  .map((tag) => `${tag}:not(.overlay-hidden)`)
-  .join(', ');
-
-/** Asks every dialog, menu and alert on screen, and the side menu, to close. */
-function closeShownOverlays(): void {
-  document.querySelectorAll<Element & { dismiss(): Promise<boolean> }>(SHOWN_OVERLAYS).forEach((overlay) => {
-    void overlay.dismiss().catch(() => undefined);
-  });
-  document.querySelectorAll<Element & { close(): Promise<boolean> }>('ion-menu.show-menu').forEach((menu) => {
-    void menu.close().catch(() => undefined);
-  });
-}
 
 /** The root of the user interface: the side menu and, beside it, the area of the current screen. */
 @Component({
@@ -54,13 +37,6 @@ export class AppRoot {
       const lang = translate.currentLang();
       if (lang) document.documentElement.lang = lang;
     });
-    // Browser back leaves the screen a dialog was opened on: the dialog goes with it, so that none
-    // stays over the screen that comes back.
-    inject(Router)
-      .events.pipe(takeUntilDestroyed())
-      .subscribe((event) => {
-        if (event instanceof NavigationStart && event.navigationTrigger === 'popstate') closeShownOverlays();
-      });
     // The side menu's code loads once it is wanted (the calculator shown and the app idle, or the menu button tapped).
     effect(() => {
       if (this.sideMenu.isWanted() && !this.sideMenuLoading) {

@@ -2,7 +2,7 @@ import { Chain, calcBigOperand } from './chain';
 import { Decimal } from './decimal';
 import { NumberMarks, marksOf, remarkNumber } from './display-format';
 import { Entry, STR_ERR } from './entry';
-import { IndicatorCell, IndicatorRow, VIEW_COST, VIEW_SELLPRICE } from './indicator-row';
+import { IndicatorCell, IndicatorRow, VIEW_COST, VIEW_MEMORY, VIEW_SELLPRICE } from './indicator-row';
 import {
   BTN_0, BTN_00, BTN_1, BTN_2, BTN_3, BTN_4, BTN_5, BTN_6, BTN_7, BTN_8, BTN_9, BTN_BACK, BTN_CLEAR,
   BTN_COST, BTN_DIV, BTN_DOT, BTN_EQUAL, BTN_MINUS, BTN_MRC, BTN_MRMINUS, BTN_MRPLUS, BTN_MUL, BTN_NONTAX,
@@ -11,11 +11,29 @@ import {
 } from './key-codes';
 import { MarginKeys } from './margin-keys';
 import { MemoryKeys } from './memory-keys';
-import { Tape, type TapeOperator } from './tape';
+import { pastedEntry } from './pasted-number';
+import { Tape, type TapeOperator, type TapeRecord } from './tape';
 import { TaxKeys } from './tax-keys';
 import type { CalculatorOptions, CalculatorState, CalculatorTexts, Separators } from './types';
 
 export { STR_ERR };
+
+/** Everything a key press may change except the memory, taken by `snapshot` and put back by `restore`. */
+export interface CalculatorSnapshot {
+  /** The display text, the key before, the percent flag and the marks the texts are written with. */
+  readonly entry: Readonly<Pick<Entry, 'result' | 'beforeStatus' | 'isProfit' | 'marks'>>;
+  /** The tape's contents. */
+  readonly tape: TapeRecord;
+  /** The running value, pending operator and the chain's flags. */
+  readonly chain: Readonly<Pick<Chain, 'stackValue' | 'stackOpr' | 'isStacked' | 'isCleared' | 'isSqroot'>>;
+  /** The tax cycle. */
+  readonly tax: Readonly<Pick<TaxKeys, 'taxStack' | 'isTax' | 'isNonTax' | 'rateUsed'>>;
+  /** The margin values and which were given. */
+  readonly margin: Readonly<Pick<MarginKeys, 'profitValue' | 'selectedPriceKey1' | 'selectedPriceKey2' | 'priceStatus'>>
+    & { readonly priceValue: readonly Decimal[] };
+  /** Every indicator cell. */
+  readonly cells: readonly Readonly<IndicatorCell>[];
+}
 
 /** The calculator behind the keypad: the error gate and the dispatch of each key to the part that acts on it. */
 export class Calculator {
@@ -45,11 +63,11 @@ export class Calculator {
     this.vibrate = options.vibrate;
     this.entry = new Entry(options.settings);
     this.tape = new Tape(options.addCalcHistory);
-    this.chain = new Chain(this.entry, this.tape, this.row);
+    this.chain = new Chain(this.entry, this.tape, this.row, options.settings);
     this.memory = new MemoryKeys(this.entry, this.chain, this.row, (mayForget) => this.allClear(mayForget));
     this.tax = new TaxKeys(this.entry, this.row, options.settings);
     this.margin = new MarginKeys(this.entry, this.chain, this.row, this.tape);
-    this.published = this.snapshot();
+    this.published = this.drawnState();
   }
 
   /** What the screen draws, as one value, replaced after every key press and every change of texts or separators. */
@@ -72,6 +90,11 @@ export class Calculator {
   get isCleared(): boolean { return this.chain.isCleared; }
   get isSqroot(): boolean { return this.chain.isSqroot; }
   get memoryValue(): Decimal { return this.memory.memoryValue; }
+  /** Puts a value into the memory, as a memory kept from an earlier run. */
+  set memoryValue(value: Decimal) {
+    this.memory.setValue(value);
+    this.publish();
+  }
   get taxStack(): Decimal { return this.tax.taxStack; }
   get isTax(): boolean { return this.tax.isTax; }
   get isNonTax(): boolean { return this.tax.isNonTax; }
@@ -119,6 +142,7 @@ export class Calculator {
     const to = marksOf(separators);
     this.entry.setMarks(to);
     this.tape.remark((text) => remarkNumber(text, from, to));
+    this.tax.relabel();
     this.publish();
   }
 
@@ -150,6 +174,72 @@ export class Calculator {
         this.allClear(false);
         this.entry.result = STR_ERR;
       }
+    }
+    this.publish();
+  }
+
+  /**
+   * Takes a pasted number as typed entry, as if its digits had been typed after a key that starts a new
+   * number; false, and nothing changed, for any other text or one longer than a typed entry may be.
+   */
+  enterNumber(text: string): boolean {
+    const typed = pastedEntry(text, this.entry.marks);
+    if (typed === null) return false;
+    const key = typed.indexOf(this.entry.marks.decimal) >= 0 ? BTN_DOT : BTN_9;
+    if (this.entry.result === STR_ERR) this.entry.result = '0';
+    this.preDispatch(key);
+    this.entry.result = typed;
+    this.entry.isProfit = false;
+    this.entry.beforeStatus = key;
+    this.publish();
+    return true;
+  }
+
+  /** Whether `code`, pressed now, is a clear (C, or back-space on one character) that clears an entry, a chain or margin values holding something. */
+  wouldClear(code: number): boolean {
+    const { entry, chain } = this;
+    if (entry.result === STR_ERR) return false;
+    if (code !== BTN_CLEAR && !(code === BTN_BACK && entry.result.length === 1)) return false;
+    const showsNumber = entry.result.replace(entry.marks.groupingExp, '') !== '0';
+    if (chain.isStacked && !chain.isCleared) return showsNumber;
+    return showsNumber || chain.isStacked || this.tape.history !== '' || (entry.beforeStatus === BTN_0 && this.margin.holdsValues());
+  }
+
+  /** Everything a key press may change except the memory, to be put back by `restore`. */
+  snapshot(): CalculatorSnapshot {
+    const { entry, chain, tax, margin } = this;
+    return Object.freeze({
+      entry: { result: entry.result, beforeStatus: entry.beforeStatus, isProfit: entry.isProfit, marks: entry.marks },
+      tape: this.tape.copy(),
+      chain: {
+        stackValue: chain.stackValue, stackOpr: chain.stackOpr, isStacked: chain.isStacked,
+        isCleared: chain.isCleared, isSqroot: chain.isSqroot,
+      },
+      tax: { taxStack: tax.taxStack, isTax: tax.isTax, isNonTax: tax.isNonTax, rateUsed: tax.rateUsed },
+      margin: {
+        priceValue: margin.priceValue.slice(), profitValue: margin.profitValue,
+        selectedPriceKey1: margin.selectedPriceKey1, selectedPriceKey2: margin.selectedPriceKey2,
+        priceStatus: margin.priceStatus,
+      },
+      cells: this.row.cells(),
+    });
+  }
+
+  /** Puts back the display, tape, chain, tax cycle, margin values and cells of a snapshot; the memory stays. */
+  restore(snapshot: CalculatorSnapshot): void {
+    const { entry, chain, tax, margin } = this;
+    const marks = entry.marks;
+    Object.assign(entry, snapshot.entry);
+    this.tape.restore(snapshot.tape);
+    Object.assign(chain, snapshot.chain);
+    Object.assign(tax, snapshot.tax);
+    margin.restore(snapshot.margin.priceValue, snapshot.margin);
+    this.row.restore(snapshot.cells.filter((cell) => cell.name !== VIEW_MEMORY));
+    if (snapshot.entry.marks !== marks) {
+      // The separators changed since: write the texts again with today's marks.
+      entry.setMarks(marks);
+      this.tape.remark((text) => remarkNumber(text, snapshot.entry.marks, marks));
+      tax.relabel();
     }
     this.publish();
   }
@@ -212,11 +302,11 @@ export class Calculator {
   /** Raises the version and replaces the state. */
   private publish(): void {
     this.version++;
-    this.published = this.snapshot();
+    this.published = this.drawnState();
   }
 
   /** The state as the screen draws it now. */
-  private snapshot(): CalculatorState {
+  private drawnState(): CalculatorState {
     const display = this.entry.result;
     return Object.freeze({ display, tape: this.tape.history, cells: this.row.cells(), error: display === STR_ERR });
   }

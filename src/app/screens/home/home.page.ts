@@ -37,6 +37,8 @@ import { runFirstRunFlow } from './first-run-flow';
 import type { HeaderMenuChoice } from './header-menu.popover';
 import { keyCodeForKeyPress } from './keyboard-keys';
 import { KeypadOrder } from './keypad-order';
+import { LongPressDirective } from './long-press.directive';
+import { ShopTools } from './shop-tools';
 import { tapeTypeShare } from './tape-rule';
 
 /** Catalogue keys of the screen's texts. */
@@ -60,11 +62,15 @@ const OPEN_OVERLAYS = [
 /** The calculator screen: indicator row, display, tape and the 30-key keypad, with the header menu. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, LongPressDirective],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(document:keydown)': 'pressKeyboardKey($event)' },
+  host: {
+    '(document:keydown)': 'pressKeyboardKey($event)',
+    '(document:copy)': 'shop.copyOnKeyboard($event)',
+    '(document:paste)': 'shop.pasteOnKeyboard($event)',
+  },
 })
 export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly common = inject(CommonService);
@@ -123,14 +129,16 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     historyLock,
   );
 
-  readonly calc = new Calculator({
-    settings: () => this.common.calcSettings,
+  readonly calc: Calculator = new Calculator({
+    settings: () => this.shop.engineSettings(this.common.calcSettings),
     addCalcHistory: (line) => this.historyLog.append(line),
     vibrate: () => this.requestVibration(),
   });
 
   /** Raised after every change of the calculator, so the display, tape and cells redraw. */
   private readonly revision = signal(0);
+  /** Copy and paste, the undo of a clear, the tax rate switch and the kept memory. */
+  readonly shop: ShopTools = new ShopTools(this.calc, () => this.redraw(), () => this.isActivePage && !document.querySelector(OPEN_OVERLAYS));
   readonly result = computed(() => (this.revision(), this.calc.result));
   readonly tape = computed(() => (this.revision(), this.calc.history));
   readonly tapeFontSize = computed(() => `calc(var(--app-width, 100vw) * ${tapeTypeShare(this.tape().length) / 100})`);
@@ -224,7 +232,12 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** One key press by key code, as from the keypad: the engine acts, and the screen redraws at once. */
   pressKey(code: number): void {
-    this.calc.operateButton(code);
+    this.shop.press(code);
+    this.redraw();
+  }
+
+  /** Draws the display, tape and cells again at once. */
+  private redraw(): void {
     this.revision.update((n) => n + 1);
     this.changeDetector.detectChanges();
   }

@@ -18,6 +18,7 @@ import { CommonService } from '../../services/common.service';
 import { SelectColorPage, SelectColorResult } from '../select-color/select-color.page';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { applyColorChoice } from './color-choice';
+import { ShopToolsSection } from './shop-tools-section';
 import { TAX_RATE_DIALOG_CLASS, TAX_RATE_REGISTERED, TaxRateDialog } from './tax-rate-dialog';
 
 defineFormFields();
@@ -65,6 +66,7 @@ const TEXTS = [
     IonItem,
     IonLabel,
     IonSelectOption,
+    ShopToolsSection,
   ],
   // ion-select and ion-checkbox are plain elements here (see form-fields.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -172,6 +174,7 @@ const TEXTS = [
           >
         </ion-item>
       </ion-list>
+      <app-shop-tools-section />
     </ion-content>
   `,
   styles: `

@@ -7,7 +7,8 @@ import { openApp, phoneContext, skipFirstRun } from './browser.ts';
 const KEY_NAMES: Record<string, string> = {
   '+': 'plus', '-': 'minus', '×': 'multiply', '÷': 'divide', '=': 'equals', '%': 'percent',
   '√': 'square root', '.': 'decimal point', '00': '00, double zero', '+/-': 'change sign', C: 'clear',
-  back: 'back-space',
+  back: 'back-space', '+tax': 'add tax', '-tax': 'remove tax', MRC: 'MRC, memory recall', 'M+': 'M+, memory plus',
+  'M-': 'M-, memory minus',
 };
 
 /** A phone context with the first-run dialogs confirmed. */

@@ -157,7 +157,11 @@ export class ShopTools {
   private async show(options: ToastOptions, withdrawn: () => boolean = () => false): Promise<HTMLIonToastElement | undefined> {
     try {
       const toast = await (await this.toasts()).create({ ...options, position: 'top', cssClass: 'app-toast' });
-      if (withdrawn()) return undefined;
+      if (withdrawn()) {
+        // Never presented: it leaves the page at once.
+        toast.remove();
+        return undefined;
+      }
       void this.shown?.dismiss();
       this.shown = toast;
       void toast.onWillDismiss().then(() => {

@@ -35,7 +35,7 @@ export class LongPressDirective {
       ['pointerup', () => this.cancel()],
       ['pointercancel', () => this.cancel()],
       ['pointerleave', () => this.cancel()],
-      ['contextmenu', (e) => { if (!this.longPressOff()) e.preventDefault(); }],
+      ['contextmenu', (e) => this.holdMenu(e)],
       ['click', (e) => this.filterClick(e), { capture: true }],
     ];
     for (const [type, listener, options] of listeners) element.addEventListener(type, listener, options);
@@ -62,6 +62,11 @@ export class LongPressDirective {
   private follow(event: PointerEvent): void {
     if (this.timer === undefined) return;
     if (Math.hypot(event.clientX - this.start.x, event.clientY - this.start.y) > SLOP_PX) this.cancel();
+  }
+
+  /** A touch held down asks for the context menu: not while it is becoming, or has become, a long press. */
+  private holdMenu(event: Event): void {
+    if (this.timer !== undefined || this.swallowClick) event.preventDefault();
   }
 
   /** The press ended before it was long. */

@@ -121,7 +121,7 @@ export class ShopTools {
   switchTaxRate(): void {
     if (!this.shopOptions.switchTaxRate()) return;
     const rate = activeRate(this.common.calcSettings, this.shopOptions.options());
-    this.say(`${this.text().TOAST_TAX_RATE_IN_USE} ${rate}%`);
+    this.say(`${this.text().TOAST_TAX_RATE_IN_USE} ${String(rate).replace('.', this.calc.decimal)}%`);
   }
 
   /** Stores the memory when it is kept and has changed. */

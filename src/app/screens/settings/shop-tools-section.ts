@@ -9,6 +9,7 @@ import type { PercentMode } from '../../engine';
 import { defineFormFields } from '../../form-fields';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { ShopOptionsService } from '../../services/shop-options.service';
+import { secondTaxFromField } from '../../settings/shop-options';
 
 defineFormFields();
 
@@ -17,14 +18,6 @@ const TEXTS = [
   'SETTINGS_CATEGORY_SHOP', 'SETTINGS_PERCENT_MODE', 'SETTINGS_PERCENT_DIVIDE', 'SETTINGS_PERCENT_SHOP',
   'SETTINGS_MONEY_FORMAT', 'SETTINGS_SECOND_TAX_RATE', 'SETTINGS_KEEP_MEMORY',
 ] as const;
-
-/** A second tax rate typed into the field: a number, null for an empty field, undefined for anything else. */
-export function secondTaxFromField(value: unknown): number | null | undefined {
-  const text = String(value ?? '').trim();
-  if (text === '') return null;
-  const rate = Number(text);
-  return Number.isFinite(rate) ? rate : undefined;
-}
 
 /** The settings screen's section of the shop tools; each control stores its option at once. */
 @Component({

@@ -4,6 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { PercentMode } from '../../engine';
 import { defineFormFields } from '../../form-fields';
@@ -16,13 +17,14 @@ defineFormFields();
 /** Catalogue keys of the section's texts. */
 const TEXTS = [
   'SETTINGS_CATEGORY_SHOP', 'SETTINGS_PERCENT_MODE', 'SETTINGS_PERCENT_DIVIDE', 'SETTINGS_PERCENT_SHOP',
-  'SETTINGS_MONEY_FORMAT', 'SETTINGS_SECOND_TAX_RATE', 'SETTINGS_KEEP_MEMORY',
+  'SETTINGS_MONEY_FORMAT', 'SETTINGS_SECOND_TAX_RATE', 'SETTINGS_KEEP_MEMORY', 'SETTINGS_SECOND_TAX_RATE_HINT',
+  'SETTINGS_DISPLAY_GESTURES_HINT',
 ] as const;
 
 /** The settings screen's section of the shop tools; each control stores its option at once. */
 @Component({
   selector: 'app-shop-tools-section',
-  imports: [IonList, IonListHeader, IonItem, IonLabel, IonSelectOption],
+  imports: [IonList, IonListHeader, IonItem, IonLabel, IonNote, IonSelectOption],
   // ion-select, ion-checkbox and ion-input are plain elements here (see form-fields.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
@@ -61,6 +63,11 @@ const TEXTS = [
           (ionChange)="enterSecondTax($event)"
         ></ion-input>
       </ion-item>
+      @if (options().secondTax !== null) {
+        <ion-item lines="none">
+          <ion-note class="hint">{{ text().SETTINGS_SECOND_TAX_RATE_HINT }}</ion-note>
+        </ion-item>
+      }
       <ion-item>
         <ion-checkbox
           label-placement="start"
@@ -70,11 +77,18 @@ const TEXTS = [
           >{{ text().SETTINGS_KEEP_MEMORY }}</ion-checkbox
         >
       </ion-item>
+      <ion-item lines="none">
+        <ion-note class="hint">{{ text().SETTINGS_DISPLAY_GESTURES_HINT }}</ion-note>
+      </ion-item>
     </ion-list>
   `,
   styles: `
     .second-tax {
       text-align: end;
+    }
+    .hint {
+      white-space: normal;
+      font-size: 0.85em;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -39,6 +39,8 @@ export class LongPressDirective {
       ['click', (e) => this.filterClick(e), { capture: true }],
     ];
     for (const [type, listener, options] of listeners) element.addEventListener(type, listener, options);
+    // iOS would otherwise answer a held touch with its own callout.
+    element.style.setProperty('-webkit-touch-callout', 'none');
     inject(DestroyRef).onDestroy(() => {
       this.cancel();
       for (const [type, listener, options] of listeners) element.removeEventListener(type, listener, options);

@@ -11,6 +11,8 @@ export class ChainRecord<Start> {
   readonly steps: ChainStep[] = [];
   /** How many operands the tape held (the result not counted) after each step. */
   readonly pushed: number[] = [];
+  /** What each step did, for the tax, margin and memory recall keys; null for the others. */
+  readonly notes: (string | null)[] = [];
   /** A key has closed the chain or cleared it: the next step begins a new chain. */
   ended = false;
   /** The chain was closed with a finished line. */
@@ -26,9 +28,10 @@ export class ChainRecord<Start> {
   ) {}
 
   /** Notes one more step and what it left. */
-  note(step: ChainStep, pushed: number, ended: boolean, finished: boolean): void {
+  note(step: ChainStep, pushed: number, ended: boolean, finished: boolean, note: string | null): void {
     this.steps.push(step);
     this.pushed.push(pushed);
+    this.notes.push(note);
     this.ended = ended;
     this.finished = finished;
   }
@@ -43,6 +46,7 @@ export class ChainRecord<Start> {
     const copy = new ChainRecord(this.start, this.memory);
     copy.steps.push(...this.steps.slice(0, length));
     copy.pushed.push(...this.pushed.slice(0, length));
+    copy.notes.push(...this.notes.slice(0, length));
     copy.ended = ended;
     copy.finished = finished;
     copy.tape = this.tape;

@@ -310,6 +310,7 @@ describe('title bar', () => {
 
     await page.getByRole('button', { name: 'more', exact: true }).click();
     const items = page.locator('ion-popover ion-item');
+    await items.last().waitFor();
     assert.deepEqual((await items.allInnerTexts()).map((t) => t.trim()), ['Settings', 'Tutorial', 'Update Infomation', 'Sort Button']);
     await items.filter({ hasText: 'Settings' }).click();
     await page.waitForURL(/\/settings$/);

@@ -10,11 +10,20 @@
 // Texts: calc.setTexts({ plusTaxText, costText, sellPriceText, ... }) replaces the English defaults;
 // a cell currently showing an old text takes the new one.
 //
+// Shop tools: settings() may carry percentMode, fixedDecimals, taxRates and activeTax (all optional; absent
+// they leave the keys as they are); calc.enterNumber(text) takes a pasted number as typed entry;
+// calc.wouldClear(code) tells whether a key is a clear worth undoing, calc.snapshot() / calc.restore(s)
+// take and put back everything but the memory; calc.memoryValue may be set to a kept memory.
+// calc.entries() lists the chain being built (or the last finished one) as { operand, operator };
+// calc.correctEntry(i, text) and calc.removeEntry(i) play that chain again from its start with entry i
+// typed anew or left out (lines of the unchanged part are not logged again).
+//
 // Observing: after every operateButton, setTexts and setSeparators call, calc.state is a new
 // { display, tape, cells, error } value.
 export { Calculator, STR_ERR } from './calculator';
+export type { CalculatorSnapshot, ChainEntry } from './calculator';
 export type {
-  CalcSettingsView, CalculatorOptions, CalculatorState, CalculatorTexts, ExclusiveRunner, HistoryStore, Separators,
+  CalcSettingsView, PercentMode, CalculatorOptions, CalculatorState, CalculatorTexts, ExclusiveRunner, HistoryStore, Separators,
 } from './types';
 export * from './key-codes';
 export {

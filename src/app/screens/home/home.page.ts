@@ -30,8 +30,10 @@ import { SideMenuService } from '../../services/side-menu.service';
 import { defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
 import { CALCULATOR_CATALOGUE_KEYS, calculatorTexts } from './calculator-texts';
 import { startFirstRunFlow } from './first-run-flow';
-import { calculatorKeyForKeydown } from './keyboard-keys';
+import { calculatorKeyForKeydown, overlayShown } from './keyboard-keys';
 import { KeypadSorting } from './keypad-sorting';
+import { LongPressDirective } from './long-press.directive';
+import { ShopTools } from './shop-tools';
 import { tapeTypeShare } from './tape-rule';
 
 /** The separators of the device language, as the calculator takes them. */
@@ -40,12 +42,16 @@ type Separators = Parameters<Calculator['setSeparators']>[0];
 /** The calculator screen: indicator row, display, tape and the 30-key keypad, with the header menu. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, LongPressDirective],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [KeypadSorting],
-  host: { '(document:keydown)': 'pressKeyboardKey($event)' },
+  host: {
+    '(document:keydown)': 'pressKeyboardKey($event)',
+    '(document:copy)': 'shop.copyOnKeyboard($event)',
+    '(document:paste)': 'shop.pasteOnKeyboard($event)',
+  },
 })
 export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly common = inject(CommonService);
@@ -79,11 +85,14 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly decimalMark = signal('');
 
   /** The calculator: its display, tape and cells are what this screen draws. */
-  readonly calc = new Calculator({
-    settings: () => this.common.calcSettings,
+  readonly calc: Calculator = new Calculator({
+    settings: () => this.shop.engineSettings(this.common.calcSettings),
     addCalcHistory: (line) => this.history.append(line),
     vibrate: () => this.requestVibration(),
   });
+
+  /** Copy and paste, the undo of a clear, the tax rate switch and the kept memory. */
+  readonly shop: ShopTools = new ShopTools(this.calc, () => this.redraw(), () => this.isActivePage && !overlayShown(document));
 
   /** The calculator's state as last drawn: display, tape, cells and error. */
   private readonly view = signal(this.calc.state);
@@ -153,7 +162,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** One key press by key code, as from the keypad: the engine acts, and the screen redraws at once. */
   pressKey(code: number): void {
-    this.calc.operateButton(code);
+    this.shop.press(code);
     this.redraw();
     this.changeDetector.detectChanges();
   }

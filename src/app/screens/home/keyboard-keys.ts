@@ -35,6 +35,11 @@ const OPEN_OVERLAYS = [
   'ion-alert', 'ion-modal', 'ion-popover', 'ion-action-sheet', 'ion-loading', 'ion-picker',
 ].map((tag) => `${tag}:not(.overlay-hidden)`).concat('ion-menu.show-menu').join(', ');
 
+/** Whether a dialog, menu or the side menu is shown over the screen in `page`. */
+export function overlayShown(page: Pick<Document, 'querySelector'>): boolean {
+  return page.querySelector(OPEN_OVERLAYS) !== null;
+}
+
 /** The parts of a keydown that decide whether the calculator takes it. */
 export type Keydown = KeyPress & Pick<KeyboardEvent, 'target' | 'defaultPrevented'>;
 
@@ -50,6 +55,6 @@ export function calculatorKeyForKeydown(event: Keydown, page: Pick<Document, 'qu
   const target = event.target instanceof Element ? event.target : null;
   if (target?.closest(TEXT_FIELDS)) return undefined;
   if (event.key === 'Enter' && target?.closest(CONTROLS) && !target.closest('.keypad')) return undefined;
-  if (page.querySelector(OPEN_OVERLAYS)) return undefined;
+  if (overlayShown(page)) return undefined;
   return code;
 }

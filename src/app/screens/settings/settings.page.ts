@@ -20,6 +20,7 @@ import { SettingsStore } from '../../settings/settings-store';
 import { SelectColorPage, SelectColorResult } from '../select-color/select-color.page';
 import { colorChoicePatch } from './color-choice';
 import { displayModes } from './display-modes';
+import { ShopToolsSection } from './shop-tools-section';
 import { TAX_RATE_DIALOG_CLASS, TAX_RATE_REGISTERED, TaxRateDialog } from './tax-rate-dialog';
 import { taxRateText } from './tax-rate-input';
 
@@ -54,6 +55,7 @@ const TEXTS = [
     IonItem,
     IonLabel,
     IonSelectOption,
+    ShopToolsSection,
   ],
   // ion-select and ion-checkbox are plain elements here (see form-fields.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -161,6 +163,7 @@ const TEXTS = [
           >
         </ion-item>
       </ion-list>
+      <app-shop-tools-section />
     </ion-content>
   `,
   styles: `

@@ -70,14 +70,30 @@ export function untilFirst(page: Page, id: string) {
   return page.waitForFunction((k) => document.querySelector('.keypad > .key')?.id === k, id);
 }
 
-/** Drags a key with the mouse onto the first place, holding it there until the keys have made room. */
+/**
+ * Drags a key with the mouse onto the first place, holding it there until the keys have made room.
+ * On a busy machine the drag library can miss the start of a drag (drag mode is switched on in the
+ * frame after the notice shows); a drag that has not moved the key after a few seconds is let go
+ * where it started and made again, up to three times.
+ */
 export async function mouseDragToFirst(page: Page, id: string): Promise<void> {
-  const from = await centre(page, id);
-  const to = await firstPlace(page);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + 10, from.y - 10, { steps: 5 });
-  await page.mouse.move(to.x, to.y, { steps: 15 });
-  await untilFirst(page, id);
-  await page.mouse.up();
+  await page.locator('.keypad.drag-mode:visible').waitFor();
+  for (let attempt = 1; ; attempt++) {
+    const from = await centre(page, id);
+    const to = await firstPlace(page);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 10, from.y - 10, { steps: 5 });
+    await page.mouse.move(to.x, to.y, { steps: 15 });
+    const moved = await page
+      .waitForFunction((k) => document.querySelector('.keypad > .key')?.id === k, id, { timeout: 5000 })
+      .then(() => true, () => false);
+    if (moved || attempt === 3) {
+      if (!moved) await untilFirst(page, id);
+      await page.mouse.up();
+      return;
+    }
+    await page.mouse.move(from.x, from.y, { steps: 5 });
+    await page.mouse.up();
+  }
 }

@@ -7,6 +7,7 @@ import { DialogHistoryService } from './services/dialog-history.service';
 import { SideMenuService } from './services/side-menu.service';
 import { SplashScreenService } from './services/splash-screen.service';
 import { SystemBarsService } from './services/system-bars.service';
+import { AppearanceService } from './settings/appearance.service';
 
 /** The root of the user interface: the side menu and, beside it, the area of the current screen. */
 @Component({
@@ -27,6 +28,8 @@ export class AppRoot {
     inject(SystemBarsService).start();
     inject(BackButtonService).start();
     inject(DialogHistoryService).start();
+    // Light, dark or the system's appearance, from the stored choice.
+    inject(AppearanceService).start();
 
     // The side menu's code loads once it is wanted (the calculator shown and the app idle, or the menu button tapped).
     effect(() => {

@@ -20,8 +20,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BTN_DOT, Calculator } from '../../engine';
+import { BTN_CLEAR, BTN_DOT, Calculator } from '../../engine';
 import { HistoryService } from '../../history/history.service';
+import { DEFAULT_LINE_MARKS } from '../../history/line-result';
+import { ResultHandoff, keysTyping } from '../../history/result-handoff';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { KEY_HEIGHT_VH } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
@@ -52,6 +54,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly sideMenu = inject(SideMenuService);
   protected readonly sorting = inject(KeypadSorting);
   private readonly history = inject(HistoryService);
+  /** A result the history screen hands over, typed in on entry. */
+  private readonly handoff = inject(ResultHandoff);
   private readonly navCtrl = inject(NavController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -123,6 +127,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** Every entry: drag mode off and the stored keypad order applied. */
   ionViewWillEnter(): void {
     this.sorting.enterScreen();
+    this.typeHandedResult();
   }
 
   ionViewDidEnter(): void {
@@ -184,6 +189,18 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.decimalMark.set(separators.decimal);
     this.calc.setSeparators(separators);
     this.redraw();
+  }
+
+  /** Types in the result the history screen handed over, if any, as typed entry (after "Err", one key clears it first). */
+  private typeHandedResult(): void {
+    const result = this.handoff.take();
+    const marks = { groupingExp: this.groupingExp ?? DEFAULT_LINE_MARKS.groupingExp, decimal: this.decimal || DEFAULT_LINE_MARKS.decimal };
+    const keys = result === null ? undefined : keysTyping(result, marks);
+    if (!keys) return;
+    if (this.calc.state.error) this.calc.operateButton(BTN_CLEAR);
+    for (const key of keys) this.calc.operateButton(key);
+    this.redraw();
+    this.changeDetector.detectChanges();
   }
 
   /** Makes the display, the tape and the cells draw the calculator's state. */

@@ -15,6 +15,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { defineFormFields } from '../../form-fields';
 import { CalcSettings, Option, TitleBarColor } from '../../services/app-constants';
 import { CommonService } from '../../services/common.service';
+import { AppearanceRow } from '../../settings/appearance-row';
 import { SelectColorPage, SelectColorResult } from '../select-color/select-color.page';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { applyColorChoice } from './color-choice';
@@ -65,6 +66,7 @@ const TEXTS = [
     IonItem,
     IonLabel,
     IonSelectOption,
+    AppearanceRow,
   ],
   // ion-select and ion-checkbox are plain elements here (see form-fields.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -171,6 +173,7 @@ const TEXTS = [
             >■</span
           >
         </ion-item>
+        <app-appearance-row />
       </ion-list>
     </ion-content>
   `,

@@ -32,7 +32,7 @@ async function openHistory(page: Page): Promise<string[]> {
 
 /** The lines the history screen shows, top first. */
 async function historyLines(page: Page): Promise<string[]> {
-  return page.locator('app-calc-history ion-item:visible').allInnerTexts();
+  return page.locator('app-calc-history .history-line:visible').allInnerTexts();
 }
 
 /** Back from the history screen to the calculator. */

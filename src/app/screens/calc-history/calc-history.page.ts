@@ -90,8 +90,8 @@ const DEFAULT_LANGUAGE = 'en-US';
     <ion-content>
       <ion-list [attr.aria-busy]="loaded() ? null : 'true'">
         @for (group of groups(); track $index) {
-          <ion-item-divider class="day-heading" role="heading" aria-level="2">
-            <ion-label>{{ group.heading }}</ion-label>
+          <ion-item-divider class="day-heading" role="listitem">
+            <ion-label><h2>{{ group.heading }}</h2></ion-label>
           </ion-item-divider>
           @for (entry of group.entries; track entry.index) {
             <ion-item class="history-entry">
@@ -117,6 +117,14 @@ const DEFAULT_LANGUAGE = 'en-US';
     </ion-content>
   `,
   styles: `
+    .day-heading {
+      --color: var(--app-muted-color, #707070);
+    }
+    .day-heading h2 {
+      margin: 0;
+      font-size: 0.9em;
+      font-weight: 700;
+    }
     .line-button {
       display: block;
       flex: 1;

@@ -43,7 +43,7 @@ import { CommonService } from '../../services/common.service';
     .link {
       font: inherit;
       font-size: 16px;
-      color: blue;
+      color: var(--app-link-color, blue);
       text-decoration: underline;
       background: none;
       border: none;

@@ -56,7 +56,8 @@ export function dayGroups(entries: readonly HistoryEntry[], now: number, languag
   return groups.map(({ heading, entries: grouped }) => ({ heading, entries: grouped }));
 }
 
-/** The time of day of a line, written in `language` (3:04 PM, 15:04); empty when unknown. */
-export function timeOfDay(time: number | null, language: string): string {
-  return time === null ? '' : new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(time);
+/** Writes a line's time of day in `language` (3:04 PM, 15:04). */
+export function timeOfDayFormat(language: string): (time: number) => string {
+  const format = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' });
+  return (time) => format.format(time);
 }

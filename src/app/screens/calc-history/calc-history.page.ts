@@ -17,7 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { downloadOutline, ellipsisVertical, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { csvFileName, historyCsv } from '../../history/history-csv';
-import { dayGroups, timeOfDay } from '../../history/history-days';
+import { dayGroups, timeOfDayFormat } from '../../history/history-days';
 import { HistoryShareService, type ShareOutcome } from '../../history/history-share.service';
 import { HistoryService } from '../../history/history.service';
 import { DEFAULT_LINE_MARKS, lineMatches, lineResult, type LineMarks } from '../../history/line-result';
@@ -199,7 +199,7 @@ export class CalcHistoryPage {
     });
   });
   /** Writes a line's time of day in the device language. */
-  private readonly timeFormat = computed(() => (time: number) => timeOfDay(time, this.language()));
+  private readonly timeFormat = computed(() => timeOfDayFormat(this.language()));
 
   constructor() {
     addIcons({ trashOutline, shareSocialOutline, downloadOutline, ellipsisVertical });

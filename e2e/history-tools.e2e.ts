@@ -160,10 +160,12 @@ test('the search finds a number typed with or without grouping marks', async () 
   await context.close();
 });
 
-test('a line\'s menu copies the line or its result, and uses the result as the calculator\'s typed entry', async () => {
+test('a line\'s menu copies the line or its result, and uses the result as the calculator\'s typed entry in place of one being typed', async () => {
   const { context, page } = await start('2026-12-23T10:00:00Z', CLIPBOARD, ['cost(750),price(1,071.43),profit(30%)', '12+34=46']);
   const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
-  await openHistoryScreen(page);
+  await tap(page, '5 + 9');
+  await page.getByRole('button', { name: 'Calc History' }).click();
+  await page.locator('app-calc-history ion-list:not([aria-busy])').waitFor({ state: 'attached' });
 
   for (const [line, action, copied] of [
     ['12+34=46', 'Copy the line', '12+34=46'],
@@ -177,9 +179,10 @@ test('a line\'s menu copies the line or its result, and uses the result as the c
 
   await lineAction(page, 'cost(750),price(1,071.43),profit(30%)', 'Use the result in the calculator');
   await page.waitForURL(/\/home$/);
+  // The result replaces the entry being typed (9); the pending 5 + stays.
   await page.waitForFunction(() => document.querySelector('#display')?.textContent?.trim() === '1,071.43');
-  await tap(page, '+ 1 =');
-  assert.equal(await display(page), '1,072.43');
+  await tap(page, '=');
+  assert.equal(await display(page), '1,076.43');
   await context.close();
 });
 

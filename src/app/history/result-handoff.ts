@@ -29,8 +29,6 @@ export function keysTyping(result: string, marks: LineMarks): KeyCode[] | undefi
 export class ResultHandoff {
   /** The result waiting to be typed in, as the line shows it; null when none waits. */
   private readonly waiting = signal<string | null>(null);
-  /** The result waiting to be typed in; null when none waits. */
-  readonly result = this.waiting.asReadonly();
 
   /** Hands a result to the calculator, replacing one that still waits. */
   hand(result: string): void {

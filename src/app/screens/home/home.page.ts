@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BTN_CLEAR, BTN_DOT, Calculator } from '../../engine';
+import { BTN_CLEAR, BTN_DOT, Calculator, isEntryKey } from '../../engine';
 import { HistoryService } from '../../history/history.service';
 import { DEFAULT_LINE_MARKS } from '../../history/line-result';
 import { ResultHandoff, keysTyping } from '../../history/result-handoff';
@@ -106,6 +106,9 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     return { faces: colorPattern as unknown as Record<string, string>, text: buttonTextColor };
   });
 
+  /** The last key pressed on this screen; a handed result replaces an entry still being typed. */
+  private lastKey: number | undefined;
+
   /** Whether this screen is the one shown (not covered by another screen); the keyboard works only then. */
   private isActivePage = false;
 
@@ -155,6 +158,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** One key press by key code, as from the keypad: the engine acts, and the screen redraws at once. */
   pressKey(code: number): void {
+    this.lastKey = code;
     this.calc.operateButton(code);
     this.redraw();
     this.changeDetector.detectChanges();
@@ -191,14 +195,18 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.redraw();
   }
 
-  /** Types in the result the history screen handed over, if any, as typed entry (after "Err", one key clears it first). */
+  /**
+   * Types in the result the history screen handed over, if any, as a new typed entry, as a paste
+   * would: C first clears "Err" or an entry still being typed (a pending operation stays).
+   */
   private typeHandedResult(): void {
     const result = this.handoff.take();
     const marks = { groupingExp: this.groupingExp ?? DEFAULT_LINE_MARKS.groupingExp, decimal: this.decimal || DEFAULT_LINE_MARKS.decimal };
     const keys = result === null ? undefined : keysTyping(result, marks);
     if (!keys) return;
-    if (this.calc.state.error) this.calc.operateButton(BTN_CLEAR);
+    if (this.calc.state.error || (this.lastKey !== undefined && isEntryKey(this.lastKey))) this.calc.operateButton(BTN_CLEAR);
     for (const key of keys) this.calc.operateButton(key);
+    this.lastKey = keys.at(-1);
     this.redraw();
     this.changeDetector.detectChanges();
   }

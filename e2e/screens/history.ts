@@ -24,9 +24,9 @@ export class HistoryScreen {
     await this.screen().locator('ion-list:not([aria-busy])').waitFor({ state: 'attached' });
   }
 
-  /** The items listed, top first. */
+  /** The lines listed, top first (a row also shows the line's time and its menu button). */
   items(): Locator {
-    return this.screen().locator('ion-item');
+    return this.screen().locator('.history-line');
   }
 
   /** The lines listed now, top first; call after `loaded()`. */

@@ -8,6 +8,7 @@ import { DialogHistoryService } from './services/dialog-history.service';
 import { SideMenuService } from './services/side-menu.service';
 import { SplashScreenService } from './services/splash-screen.service';
 import { SystemBarsService } from './services/system-bars.service';
+import { AppearanceService } from './settings/appearance.service';
 
 /** The root of the user interface: the side menu and, beside it, the area of the current screen. */
 @Component({
@@ -28,6 +29,8 @@ export class AppRoot {
     inject(SystemBarsService).start();
     inject(BackButtonService).start();
     inject(DialogHistoryService).start();
+    // Light, dark or the system's appearance, from the stored choice.
+    inject(AppearanceService).start();
 
     // The app-wide services start with the root: settings, store, catalogue language, version.
     inject(CommonService);

@@ -34,4 +34,5 @@ export type { IndicatorCell } from './indicator-row';
 export { HistoryLog, HISTORY_LIMIT } from './history-log';
 export { Decimal, MAX_EXPONENT } from './decimal';
 export { getFormatResult, stringToBig } from './display-format';
+export { pastedEntry } from './pasted-number';
 export type { NumberMarks } from './display-format';

@@ -152,6 +152,12 @@ describe('pasted numbers', () => {
     expect(t.tape).toBe('5+1.50=6.5');
   });
 
+  it('replaces a number still being typed, keeping the pending operation', () => {
+    const t = makeCalculator().press('5 + 1 2');
+    t.calc.enterNumber('40');
+    expect(t.press('=').display).toBe('45');
+  });
+
   it('starts a new entry after a finished line and after "Err"', () => {
     const t = makeCalculator().press('1 + 2 =');
     t.calc.enterNumber('40');

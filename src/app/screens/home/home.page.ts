@@ -22,6 +22,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BTN_DOT, Calculator } from '../../engine';
 import { HistoryService } from '../../history/history.service';
+import { ResultHandoff } from '../../history/result-handoff';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { KEY_HEIGHT_VH } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
@@ -58,6 +59,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly sideMenu = inject(SideMenuService);
   protected readonly sorting = inject(KeypadSorting);
   private readonly history = inject(HistoryService);
+  /** A result the history screen hands over, typed in on entry. */
+  private readonly handoff = inject(ResultHandoff);
   private readonly navCtrl = inject(NavController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly translate = inject(TranslateService);
@@ -112,6 +115,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     return { faces: colorPattern as unknown as Record<string, string>, text: buttonTextColor };
   });
 
+
   /** Whether this screen is the one shown (not covered by another screen); the keyboard works only then. */
   private isActivePage = false;
 
@@ -133,6 +137,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** Every entry: drag mode off and the stored keypad order applied. */
   ionViewWillEnter(): void {
     this.sorting.enterScreen();
+    this.typeHandedResult();
   }
 
   ionViewDidEnter(): void {
@@ -197,6 +202,17 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.decimalMark.set(separators.decimal);
     this.calc.setSeparators(separators);
     this.redraw();
+  }
+
+  /**
+   * Types in the result the history screen handed over, if any, as a new typed entry, as a paste
+   * would: it replaces "Err" or an entry still being typed, and a pending operation stays.
+   */
+  private typeHandedResult(): void {
+    const result = this.handoff.take();
+    if (result === null || !this.calc.enterNumber(result)) return;
+    this.redraw();
+    this.changeDetector.detectChanges();
   }
 
   /** Makes the display, the tape and the cells draw the calculator's state. */

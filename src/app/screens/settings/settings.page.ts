@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { defineFormFields } from '../../form-fields';
 import { CalcSettings, Option } from '../../services/app-constants';
+import { AppearanceRow } from '../../settings/appearance-row';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { LocaleService } from '../../services/locale.service';
 import { SettingsStore } from '../../settings/settings-store';
@@ -56,6 +57,7 @@ const TEXTS = [
     IonLabel,
     IonSelectOption,
     ShopToolsSection,
+    AppearanceRow,
   ],
   // ion-select and ion-checkbox are plain elements here (see form-fields.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -162,6 +164,7 @@ const TEXTS = [
             >■</span
           >
         </ion-item>
+        <app-appearance-row />
       </ion-list>
       <app-shop-tools-section />
     </ion-content>

@@ -34,9 +34,12 @@ export class CalculatorScreen {
     await this.shown();
   }
 
-  /** The keypad key that a sequence token stands for, e.g. "M+". */
+  /**
+   * The keypad key that a sequence token stands for, e.g. "M+", found by its id, so that sequences
+   * work in every language (the keys' names follow the catalogue; the key table's tests check them).
+   */
   key(token: string): Locator {
-    return this.page.getByRole('group', { name: 'keypad' }).getByRole('button', { name: keyOf(token).name, exact: true });
+    return this.page.locator(`.keypad:visible > #${keyOf(token).id}`);
   }
 
   /** Taps the keys of a space-separated sequence, e.g. "1 2 + 3 4 =". */

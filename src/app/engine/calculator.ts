@@ -5,7 +5,7 @@ import {
 import { Decimal } from './decimal';
 import { NumberMarks, marksOf, remarkNumber } from './display-format';
 import { Entry, STR_ERR } from './entry';
-import { IndicatorCell, IndicatorRow, VIEW_COST, VIEW_MEMORY, VIEW_PROFITRATE, VIEW_SELLPRICE } from './indicator-row';
+import { IndicatorCell, IndicatorRow, VIEW_COST, VIEW_MEMORY, VIEW_SELLPRICE } from './indicator-row';
 import {
   BTN_0, BTN_00, BTN_1, BTN_2, BTN_3, BTN_4, BTN_5, BTN_6, BTN_7, BTN_8, BTN_9, BTN_BACK, BTN_CLEAR,
   BTN_COST, BTN_DIV, BTN_DOT, BTN_EQUAL, BTN_MINUS, BTN_MRC, BTN_MRMINUS, BTN_MRPLUS, BTN_MUL, BTN_NONTAX,
@@ -30,7 +30,7 @@ export interface CalculatorSnapshot {
   /** The running value, pending operator and the chain's flags. */
   readonly chain: Readonly<Pick<Chain, 'stackValue' | 'stackOpr' | 'isStacked' | 'isCleared' | 'isSqroot'>>;
   /** The tax cycle. */
-  readonly tax: Readonly<Pick<TaxKeys, 'taxStack' | 'isTax' | 'isNonTax' | 'rateUsed' | 'namesRate'>>;
+  readonly tax: Readonly<Pick<TaxKeys, 'taxStack' | 'isTax' | 'isNonTax' | 'rateUsed'>>;
   /** The margin values and which were given. */
   readonly margin: Readonly<Pick<MarginKeys, 'profitValue' | 'selectedPriceKey1' | 'selectedPriceKey2' | 'priceStatus'>>
     & { readonly priceValue: readonly Decimal[] };
@@ -60,8 +60,6 @@ export interface ChainEntry {
   readonly operand: string;
   /** The operator after it as on the tape ("+", "-", "×", "÷", "="), '' for an entry still being typed. */
   readonly operator: string;
-  /** What the tax, margin and memory keys among its keys did, in key order: "+tax 10% → 2,178". */
-  readonly steps: readonly string[];
 }
 
 /** Keys after which the chain is over unless an operator is still pending. */
@@ -230,15 +228,8 @@ export class Calculator {
     const { operands, operators } = shown.record.tape ?? this.tape.copy();
     const count = shown.record.lastPushed();
     const entries: ChainEntry[] = [];
-    const spans = entrySpans(shown.record, shown.typing) ?? [];
-    const stepsOf = (i: number) => {
-      const span = spans[i];
-      return span ? shown.record.notes.slice(span.inputFrom, span.inputTo).filter((note) => note !== null) : [];
-    };
-    for (let i = 0; i < count; i++) {
-      entries.push({ operand: operandText(operands[i]), operator: symbolOf(operators[i]), steps: stepsOf(i) });
-    }
-    if (shown.typing) entries.push({ operand: this.entry.result, operator: '', steps: stepsOf(count) });
+    for (let i = 0; i < count; i++) entries.push({ operand: operandText(operands[i]), operator: symbolOf(operators[i]) });
+    if (shown.typing) entries.push({ operand: this.entry.result, operator: '' });
     return entries;
   }
 
@@ -280,7 +271,7 @@ export class Calculator {
         stackValue: chain.stackValue, stackOpr: chain.stackOpr, isStacked: chain.isStacked,
         isCleared: chain.isCleared, isSqroot: chain.isSqroot,
       },
-      tax: { taxStack: tax.taxStack, isTax: tax.isTax, isNonTax: tax.isNonTax, rateUsed: tax.rateUsed, namesRate: tax.namesRate },
+      tax: { taxStack: tax.taxStack, isTax: tax.isTax, isNonTax: tax.isNonTax, rateUsed: tax.rateUsed },
       margin: {
         priceValue: margin.priceValue.slice(), profitValue: margin.profitValue,
         selectedPriceKey1: margin.selectedPriceKey1, selectedPriceKey2: margin.selectedPriceKey2,
@@ -319,7 +310,7 @@ export class Calculator {
     if (!this.replaying && (this.record.ended || this.record.steps.length === 0)) this.beginChain();
     if ('key' in step) this.act(step.key);
     else this.takeTyped(step.text);
-    this.record.note(step, this.tape.operandCount(), this.endsChain(step), this.tape.isFinished(), this.describeStep(step));
+    this.record.note(step, this.tape.operandCount(), this.endsChain(step), this.tape.isFinished());
   }
 
   /** A key's action after the "Err" rule. */
@@ -361,21 +352,6 @@ export class Calculator {
       this.lastFinished = this.record;
     }
     this.record = this.newRecord();
-  }
-
-  /** What a tax, margin or memory recall key just did ("+tax 10% → 2,178", "cost → 80"); null for other steps and failures. */
-  private describeStep(step: ChainStep): string | null {
-    const shown = this.entry.result;
-    if (!('key' in step) || shown === STR_ERR) return null;
-    const key = step.key;
-    if (key === BTN_TAX || key === BTN_NONTAX) return `${this.tax.describe(key)} → ${shown}`;
-    if (key === BTN_MRC) return `MRC → ${shown}`;
-    if (key === BTN_COST || key === BTN_SELLPRICE || key === BTN_PROFITRATE) {
-      const cell = [VIEW_COST, VIEW_SELLPRICE, VIEW_PROFITRATE].find((name) => this.row.isShown(name));
-      const percent = this.entry.isProfit ? '%' : '';
-      return `${cell ? this.row.cellText(cell) : ''} → ${shown}${percent}`;
-    }
-    return null;
   }
 
   /** Whether the chain is over after this step: a failure, or a closing or clearing key with nothing pending. */

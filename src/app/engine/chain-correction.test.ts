@@ -23,20 +23,6 @@ describe('entries of the chain', () => {
   });
 });
 
-describe('what the business keys of an entry did', () => {
-  // keys, settings, the steps of each entry
-  it.each([
-    ['1980 +tax', {}, [['+tax 10% → 2,178']]],
-    ['1980 +tax +tax', {}, [['+tax 10% → 2,178', 'tax 10% → 198']]],
-    ['1100 -tax', { taxRates: [10, 8], activeTax: 1 }, [['-tax 8% → 1,018.5185185185185']]],
-    ['100 + 50 +tax =', {}, [[], ['+tax 10% → 55']]],
-    ['80 cost 120 price +', {}, [['cost → 80', 'profit rate → 33.3333333333333%']]],
-    ['3 M+ 5 + MRC =', {}, [[], ['MRC → 3']]],
-  ])('%s (%o)', (keys, settings, steps) => {
-    expect(makeCalculator(settings).press(keys).calc.entries().map((entry) => entry.steps)).toEqual(steps);
-  });
-});
-
 describe('correcting an entry', () => {
   // keys, entry, new number, the keys it stands for, display, tape, lines logged by the correction
   it.each([

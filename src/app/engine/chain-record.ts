@@ -11,8 +11,6 @@ export class ChainRecord<Start> {
   readonly steps: ChainStep[] = [];
   /** How many operands the tape held (the result not counted) after each step. */
   readonly pushed: number[] = [];
-  /** What each step did, for the tax, margin and memory recall keys; null for the others. */
-  readonly notes: (string | null)[] = [];
   /** A key has closed the chain or cleared it: the next step begins a new chain. */
   ended = false;
   /** The chain was closed with a finished line. */
@@ -28,10 +26,9 @@ export class ChainRecord<Start> {
   ) {}
 
   /** Notes one more step and what it left. */
-  note(step: ChainStep, pushed: number, ended: boolean, finished: boolean, note: string | null): void {
+  note(step: ChainStep, pushed: number, ended: boolean, finished: boolean): void {
     this.steps.push(step);
     this.pushed.push(pushed);
-    this.notes.push(note);
     this.ended = ended;
     this.finished = finished;
   }
@@ -46,7 +43,6 @@ export class ChainRecord<Start> {
     const copy = new ChainRecord(this.start, this.memory);
     copy.steps.push(...this.steps.slice(0, length));
     copy.pushed.push(...this.pushed.slice(0, length));
-    copy.notes.push(...this.notes.slice(0, length));
     copy.ended = ended;
     copy.finished = finished;
     copy.tape = this.tape;

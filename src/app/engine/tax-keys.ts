@@ -21,10 +21,8 @@ export class TaxKeys {
   isTax = false;
   /** The display shows the -tax converted amount of the current cycle. */
   isNonTax = false;
-  /** The rate of the cycle's last conversion. */
-  rateUsed: Decimal = ZERO;
-  /** Whether the tax cells name the rate (when a choice of rates is given). */
-  namesRate = false;
+  /** The rate of the cycle's last conversion, named in its cell; null when the cells name no rate. */
+  rateUsed: Decimal | null = null;
   /** Text of the +tax cell while it shows the amount including tax. */
   plusTaxText = '+tax';
   /** Text of the -tax cell while it shows the amount without tax. */
@@ -66,8 +64,7 @@ export class TaxKeys {
       const factor = rate.times(ONE_HUNDREDTH).plus(ONE);
       this.entry.show(plus ? base.times(factor) : base.div(factor));
       this.taxStack = base;
-      this.rateUsed = rate;
-      this.namesRate = settings.taxRates !== undefined;
+      this.rateUsed = settings.taxRates ? rate : null;
       this.setConverted(plus, true);
       this.row.domClassVisibility(cell, true);
     }
@@ -88,27 +85,13 @@ export class TaxKeys {
     for (const cell of [VIEW_TAX, VIEW_NONTAX] as const) if (this.row.isShown(cell)) this.labelCell(cell);
   }
 
-  /** What the last press of `key` did, with the rate it used: "+tax 10%", "tax 10%". */
-  describe(key: TaxKey): string {
-    return `${this.word(key === BTN_TAX ? VIEW_TAX : VIEW_NONTAX)} ${this.rateText()}%`;
-  }
-
   /** Gives a shown tax cell the text of its state, followed by the rate used when the cells name one ("+tax 8%"). */
   private labelCell(cell: typeof VIEW_TAX | typeof VIEW_NONTAX): void {
-    const word = this.word(cell);
-    this.row.setCellText(cell, this.namesRate ? `${word} ${this.rateText()}%` : word);
-  }
-
-  /** The text of a tax cell's state: the converted amount's, or the tax amount's. */
-  private word(cell: typeof VIEW_TAX | typeof VIEW_NONTAX): string {
     const plus = cell === VIEW_TAX;
     const converted = plus ? this.isTax : this.isNonTax;
-    return converted ? (plus ? this.plusTaxText : this.minusTaxText) : this.taxAmountText;
-  }
-
-  /** The rate used, written with the display's decimal mark. */
-  private rateText(): string {
-    return this.rateUsed.toString().replace('.', this.entry.marks.decimal);
+    const word = converted ? (plus ? this.plusTaxText : this.minusTaxText) : this.taxAmountText;
+    const rate = this.rateUsed && this.rateUsed.toString().replace('.', this.entry.marks.decimal);
+    this.row.setCellText(cell, rate === null ? word : `${word} ${rate}%`);
   }
 
   /** Sets whether the display shows the converted amount of the +tax (`plus`) or the -tax cycle. */

@@ -1,7 +1,4 @@
 import { Chain, calcBigOperand } from './chain';
-import {
-  ChainRecord, type ChainStep, type EntrySpan, entrySpans, withEntry, withoutEntry,
-} from './chain-record';
 import { Decimal } from './decimal';
 import { NumberMarks, marksOf, remarkNumber } from './display-format';
 import { Entry, STR_ERR } from './entry';
@@ -10,12 +7,12 @@ import {
   BTN_0, BTN_00, BTN_1, BTN_2, BTN_3, BTN_4, BTN_5, BTN_6, BTN_7, BTN_8, BTN_9, BTN_BACK, BTN_CLEAR,
   BTN_COST, BTN_DIV, BTN_DOT, BTN_EQUAL, BTN_MINUS, BTN_MRC, BTN_MRMINUS, BTN_MRPLUS, BTN_MUL, BTN_NONTAX,
   BTN_PERCENT, BTN_PLUS, BTN_PROFITRATE, BTN_SELLPRICE, BTN_SIGN, BTN_SQROOT, BTN_TAX, type ChainKey,
-  type EntryKey, type KeyCode, type MarginKey, TYPED_TEXTS, isEntryKey, isKeyCode, leavesOperand,
+  type EntryKey, type KeyCode, type MarginKey, TYPED_TEXTS, isEntryKey, isKeyCode,
 } from './key-codes';
 import { MarginKeys } from './margin-keys';
 import { MemoryKeys } from './memory-keys';
 import { pastedEntry } from './pasted-number';
-import { Tape, type TapeOperator, type TapeRecord, operandText, symbolOf } from './tape';
+import { Tape, type TapeOperator, type TapeRecord } from './tape';
 import { TaxKeys } from './tax-keys';
 import type { CalculatorOptions, CalculatorState, CalculatorTexts, Separators } from './types';
 
@@ -36,34 +33,7 @@ export interface CalculatorSnapshot {
     & { readonly priceValue: readonly Decimal[] };
   /** Every indicator cell. */
   readonly cells: readonly Readonly<IndicatorCell>[];
-  /** The recorded chains, absent in the start of a record (so records never nest). */
-  readonly records?: ChainRecords;
 }
-
-/** The chain being built and the last finished one, as recorded keys; `length`, `ended` and `finished` tell how far the current one had come. */
-interface ChainRecords {
-  /** The chain being built, or just closed (steps may have been added since `length`). */
-  readonly current: ChainRecord<CalculatorSnapshot>;
-  /** How many of its steps belong to this moment. */
-  readonly length: number;
-  /** Whether it had ended at this moment. */
-  readonly ended: boolean;
-  /** Whether it had finished a line at this moment. */
-  readonly finished: boolean;
-  /** The last chain closed with a finished line before the current one began. */
-  readonly lastFinished: ChainRecord<CalculatorSnapshot> | null;
-}
-
-/** One entry of a chain as the itemised tape lists it. */
-export interface ChainEntry {
-  /** The operand as the tape writes it (with "√" or "%"), or as the display shows it while being typed. */
-  readonly operand: string;
-  /** The operator after it as on the tape ("+", "-", "×", "÷", "="), '' for an entry still being typed. */
-  readonly operator: string;
-}
-
-/** Keys after which the chain is over unless an operator is still pending. */
-const CHAIN_ENDING_KEYS: ReadonlySet<number> = new Set([BTN_EQUAL, BTN_PERCENT, BTN_CLEAR, BTN_MRPLUS, BTN_MRMINUS]);
 
 /** The calculator behind the keypad: the error gate and the dispatch of each key to the part that acts on it. */
 export class Calculator {
@@ -86,29 +56,15 @@ export class Calculator {
   private readonly margin: MarginKeys;
   /** Asked for at every key press. */
   private readonly vibrate?: () => void;
-  /** Takes a finished line for the history log. */
-  private readonly addCalcHistory: (line: string) => void;
-  /** The chain being built. */
-  private record: ChainRecord<CalculatorSnapshot>;
-  /** The last chain closed with a finished line before the current one began. */
-  private lastFinished: ChainRecord<CalculatorSnapshot> | null = null;
-  /** A chain is being played again: its steps all go to one record. */
-  private replaying = false;
-  /** Lines finished while playing the unchanged part of a chain again are not logged twice. */
-  private muted = false;
 
   constructor(options: CalculatorOptions) {
     this.vibrate = options.vibrate;
-    this.addCalcHistory = options.addCalcHistory;
     this.entry = new Entry(options.settings);
-    this.tape = new Tape((line) => {
-      if (!this.muted) this.addCalcHistory(line);
-    });
+    this.tape = new Tape(options.addCalcHistory);
     this.chain = new Chain(this.entry, this.tape, this.row, options.settings);
     this.memory = new MemoryKeys(this.entry, this.chain, this.row, (mayForget) => this.allClear(mayForget));
     this.tax = new TaxKeys(this.entry, this.row, options.settings);
     this.margin = new MarginKeys(this.entry, this.chain, this.row, this.tape);
-    this.record = this.newRecord();
     this.published = this.drawnState();
   }
 
@@ -205,7 +161,18 @@ export class Calculator {
     } catch {
       // Vibration is a courtesy; the key press goes on without it.
     }
-    this.step({ key: code });
+    if (this.entry.result === STR_ERR) {
+      this.entry.result = '0';
+    } else {
+      try {
+        this.preDispatch(code);
+        this.dispatch(code);
+      } catch {
+        // The memory, the tax base and the margin values survive a failure.
+        this.allClear(false);
+        this.entry.result = STR_ERR;
+      }
+    }
     this.publish();
   }
 
@@ -216,32 +183,14 @@ export class Calculator {
   enterNumber(text: string): boolean {
     const typed = pastedEntry(text, this.entry.marks);
     if (typed === null) return false;
-    this.step({ text: typed });
+    const key = typed.indexOf(this.entry.marks.decimal) >= 0 ? BTN_DOT : BTN_9;
+    if (this.entry.result === STR_ERR) this.entry.result = '0';
+    this.preDispatch(key);
+    this.entry.result = typed;
+    this.entry.isProfit = false;
+    this.entry.beforeStatus = key;
     this.publish();
     return true;
-  }
-
-  /** The entries of the chain being built, or of the last finished chain when none is, in key order. */
-  entries(): ChainEntry[] {
-    const shown = this.shownRecord();
-    if (!shown) return [];
-    const { operands, operators } = shown.record.tape ?? this.tape.copy();
-    const count = shown.record.lastPushed();
-    const entries: ChainEntry[] = [];
-    for (let i = 0; i < count; i++) entries.push({ operand: operandText(operands[i]), operator: symbolOf(operators[i]) });
-    if (shown.typing) entries.push({ operand: this.entry.result, operator: '' });
-    return entries;
-  }
-
-  /** Plays the chain of `entries()` again with entry `index` typed as `text`; false, and nothing changed, for a refused number or index. */
-  correctEntry(index: number, text: string): boolean {
-    const typed = pastedEntry(text, this.entry.marks);
-    return typed !== null && this.replayEntry(index, (steps, span) => withEntry(steps, span, typed));
-  }
-
-  /** Plays the chain of `entries()` again without entry `index`; false, and nothing changed, for a refused index. */
-  removeEntry(index: number): boolean {
-    return this.replayEntry(index, withoutEntry);
   }
 
   /** Whether `code`, pressed now, is a clear (C, or back-space on one character) that clears an entry, a chain or margin values holding something. */
@@ -254,15 +203,8 @@ export class Calculator {
     return showsNumber || chain.isStacked || this.tape.history !== '' || (entry.beforeStatus === BTN_0 && this.margin.holdsValues());
   }
 
-  /** Everything a key press may change except the memory (the recorded chains included), to be put back by `restore`. */
+  /** Everything a key press may change except the memory, to be put back by `restore`. */
   snapshot(): CalculatorSnapshot {
-    const { record, lastFinished } = this;
-    const records = { current: record, length: record.steps.length, ended: record.ended, finished: record.finished, lastFinished };
-    return Object.freeze({ ...this.stateSnapshot(), records });
-  }
-
-  /** The calculator's state without the recorded chains. */
-  private stateSnapshot(): CalculatorSnapshot {
     const { entry, chain, tax, margin } = this;
     return Object.freeze({
       entry: { result: entry.result, beforeStatus: entry.beforeStatus, isProfit: entry.isProfit, marks: entry.marks },
@@ -291,11 +233,6 @@ export class Calculator {
     Object.assign(tax, snapshot.tax);
     margin.restore(snapshot.margin.priceValue, snapshot.margin);
     this.row.restore(snapshot.cells.filter((cell) => cell.name !== VIEW_MEMORY));
-    if (snapshot.records) {
-      const { current, length, ended, finished, lastFinished } = snapshot.records;
-      this.record = current.copyOf(length, ended, finished);
-      this.lastFinished = lastFinished;
-    }
     if (snapshot.entry.marks !== marks) {
       // The separators changed since: write the texts again with today's marks.
       entry.setMarks(marks);
@@ -303,103 +240,6 @@ export class Calculator {
       tax.relabel();
     }
     this.publish();
-  }
-
-  /** One recorded step: a key (the "Err" rule, the pre-dispatch and the action, any failure ending in "Err") or a typed number. */
-  private step(step: ChainStep): void {
-    if (!this.replaying && (this.record.ended || this.record.steps.length === 0)) this.beginChain();
-    if ('key' in step) this.act(step.key);
-    else this.takeTyped(step.text);
-    this.record.note(step, this.tape.operandCount(), this.endsChain(step), this.tape.isFinished());
-  }
-
-  /** A key's action after the "Err" rule. */
-  private act(code: KeyCode): void {
-    if (this.entry.result === STR_ERR) {
-      this.entry.result = '0';
-      return;
-    }
-    try {
-      this.preDispatch(code);
-      this.dispatch(code);
-    } catch {
-      // The memory, the tax base and the margin values survive a failure.
-      this.allClear(false);
-      this.entry.result = STR_ERR;
-    }
-  }
-
-  /** A number taken as typed entry: the display becomes it, as after typing its digits. */
-  private takeTyped(typed: string): void {
-    const key = typed.indexOf(this.entry.marks.decimal) >= 0 ? BTN_DOT : BTN_9;
-    if (this.entry.result === STR_ERR) this.entry.result = '0';
-    this.preDispatch(key);
-    this.entry.result = typed;
-    this.entry.isProfit = false;
-    this.entry.beforeStatus = key;
-  }
-
-  /** A record of a chain beginning now. */
-  private newRecord(): ChainRecord<CalculatorSnapshot> {
-    return new ChainRecord(this.stateSnapshot(), this.memory.memoryValue);
-  }
-
-  /** The next step begins a new chain; a finished one is kept as the last finished. */
-  private beginChain(): void {
-    if (this.record.finished) {
-      // The finished tape is still shown until this step's pre-dispatch: keep it with its chain.
-      this.record.tape = this.tape.copy();
-      this.lastFinished = this.record;
-    }
-    this.record = this.newRecord();
-  }
-
-  /** Whether the chain is over after this step: a failure, or a closing or clearing key with nothing pending. */
-  private endsChain(step: ChainStep): boolean {
-    const { entry, chain } = this;
-    if (entry.result === STR_ERR) return true;
-    if (chain.isStacked || !('key' in step)) return false;
-    if (CHAIN_ENDING_KEYS.has(step.key)) return true;
-    // Back-space acting as C.
-    return step.key === BTN_BACK && entry.beforeStatus === BTN_0 && entry.result === '0' && this.tape.history === '';
-  }
-
-  /** The record `entries()` lists, and whether it ends with an entry still being typed. */
-  private shownRecord(): { record: ChainRecord<CalculatorSnapshot>; typing: boolean } | null {
-    const { record, lastFinished } = this;
-    const typing = !record.ended && record.steps.length > 0 && this.entry.result !== STR_ERR
-      && leavesOperand(this.entry.beforeStatus) && (this.chain.isStacked || this.tape.operandCount() === 0);
-    if (typing || record.lastPushed() > 0) return { record, typing };
-    return lastFinished && { record: lastFinished, typing: false };
-  }
-
-  /** Plays the listed chain again from its start with the steps `change` makes of entry `index`'s; false for a refused index. */
-  private replayEntry(
-    index: number,
-    change: (steps: readonly ChainStep[], span: EntrySpan) => ChainStep[],
-  ): boolean {
-    const shown = this.shownRecord();
-    const spans = shown && entrySpans(shown.record, shown.typing);
-    if (!shown || !spans || !Number.isInteger(index) || index < 0 || index >= spans.length) return false;
-    const { record } = shown;
-    const steps = change(record.steps, spans[index]);
-    if (record === this.lastFinished) this.lastFinished = null;
-    this.replaying = true;
-    try {
-      this.restore(record.start);
-      this.memory.setValue(record.memory);
-      this.record = new ChainRecord(record.start, record.memory);
-      // Lines the unchanged steps finish were logged when they were first typed.
-      steps.forEach((step, k) => {
-        this.muted = k < spans[index].inputFrom;
-        this.step(step);
-      });
-    } finally {
-      this.replaying = false;
-      this.muted = false;
-    }
-    this.publish();
-    return true;
   }
 
   /** All clear; on an already cleared calculator it also forgets the margin values (when allowed). */

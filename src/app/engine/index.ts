@@ -14,14 +14,11 @@
 // they leave the keys as they are); calc.enterNumber(text) takes a pasted number as typed entry;
 // calc.wouldClear(code) tells whether a key is a clear worth undoing, calc.snapshot() / calc.restore(s)
 // take and put back everything but the memory; calc.memoryValue may be set to a kept memory.
-// calc.entries() lists the chain being built (or the last finished one) as { operand, operator };
-// calc.correctEntry(i, text) and calc.removeEntry(i) play that chain again from its start with entry i
-// typed anew or left out (lines of the unchanged part are not logged again).
 //
 // Observing: after every operateButton, setTexts and setSeparators call, calc.state is a new
 // { display, tape, cells, error } value.
 export { Calculator, STR_ERR } from './calculator';
-export type { CalculatorSnapshot, ChainEntry } from './calculator';
+export type { CalculatorSnapshot } from './calculator';
 export type {
   CalcSettingsView, PercentMode, CalculatorOptions, CalculatorState, CalculatorTexts, ExclusiveRunner, HistoryStore, Separators,
 } from './types';

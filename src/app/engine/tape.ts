@@ -41,12 +41,12 @@ export function plainOperand(number: string): Operand {
 }
 
 /** The operand as the tape writes it: prefix, number, suffix. */
-export function operandText(operand: Operand): string {
+function operandText(operand: Operand): string {
   return operand.prefix + operand.number + operand.suffix;
 }
 
 /** The symbol written after an operand: the operator's, or "=". */
-export function symbolOf(operator: TapeOperator): string {
+function symbolOf(operator: TapeOperator): string {
   return operator === BTN_EQUAL ? '=' : OPERATOR_SYMBOLS[operator];
 }
 
@@ -73,16 +73,6 @@ export class Tape {
   /** The operator key codes in key order, = for the one that closed the chain. */
   get oprArray(): TapeOperator[] {
     return this.operators.slice();
-  }
-
-  /** How many operands the chain holds, a closed chain's result not counted. */
-  operandCount(): number {
-    return this.finished ? this.operands.length - 1 : this.operands.length;
-  }
-
-  /** Whether the chain has been closed by = or %. */
-  isFinished(): boolean {
-    return this.finished;
   }
 
   /** Whether the chain holds no operator. */

@@ -22,6 +22,7 @@ export {
   VIEW_OFFSET, VIEW_OPTION_ARRAY, VIEW_PERCENT, VIEW_PLUS, VIEW_PROFITRATE, VIEW_SELLPRICE, VIEW_SQROOT, VIEW_TAX,
 } from './indicator-row';
 export type { IndicatorCell } from './indicator-row';
+export type { ChainEntry } from './key-record';
 export { HistoryLog, HISTORY_LIMIT } from './history-log';
 export { Decimal, MAX_EXPONENT } from './decimal';
 export { getFormatResult, stringToBig } from './display-format';

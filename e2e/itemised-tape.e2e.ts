@@ -3,9 +3,12 @@
 // history keeping both lines; also in a language that writes the decimal mark as a comma.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { calculatorContext, display, historyLines, openCalculator, tap } from './keypad.ts';
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -26,16 +29,24 @@ async function itemisedTape(page: Page) {
   return dialog;
 }
 
-/** The dialog's lines as "number operator" texts, and its result, once it shows `count` lines. */
-async function lines(page: Page, count: number): Promise<{ lines: string[]; result: string }> {
-  const dialog = page.locator('app-itemised-tape');
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('app-itemised-tape .itemised-line').length === n, count,
-  );
-  const texts = await dialog.locator('.itemised-line').evaluateAll((rows) =>
-    rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
-  const result = (await dialog.locator('.itemised-result').innerText()).replace(/\s+/g, ' ').trim();
-  return { lines: texts, result };
+/** The dialog's lines as "index number operator" texts, and its result line. */
+function listed(page: Page): Promise<{ lines: string[]; result: string }> {
+  return page.evaluate(() => {
+    const text = (element: Element | null) => (element as HTMLElement | null)?.innerText.replace(/\s+/g, ' ').trim() ?? '';
+    const rows = Array.from(document.querySelectorAll('app-itemised-tape .itemised-line'), text);
+    return { lines: rows, result: text(document.querySelector('app-itemised-tape .itemised-result')) };
+  });
+}
+
+/** Waits until the dialog lists `lines` with `result` below them (bounded), then compares. */
+async function expectLines(page: Page, lines: string[], result: string): Promise<void> {
+  const expected = { lines, result };
+  await page.waitForFunction((want) => {
+    const text = (element: Element | null) => (element as HTMLElement | null)?.innerText.replace(/\s+/g, ' ').trim() ?? '';
+    const rows = Array.from(document.querySelectorAll('app-itemised-tape .itemised-line'), text);
+    return JSON.stringify({ lines: rows, result: text(document.querySelector('app-itemised-tape .itemised-result')) }) === want;
+  }, JSON.stringify(expected), { timeout: 5000 }).catch(() => undefined);
+  assert.deepEqual(await listed(page), expected);
 }
 
 /** Waits until the display (behind the dialog) and the tape read as given. */
@@ -54,7 +65,7 @@ test('on a phone: tap the tape, correct a price in the middle, undo it, correct 
 
   await page.locator('#tape').click();
   const dialog = await itemisedTape(page);
-  assert.deepEqual(await lines(page, 3), { lines: ['1 12 +', '2 30 +', '3 45 ='], result: '= 87' });
+  await expectLines(page, ['1 12 +', '2 30 +', '3 45 ='], '= 87');
   const size = await dialog.locator('.itemised-line').first().evaluate((row) => parseFloat(getComputedStyle(row).fontSize));
   assert.ok(size >= 18, `the entries are drawn at ${size} px`);
 
@@ -64,14 +75,14 @@ test('on a phone: tap the tape, correct a price in the middle, undo it, correct 
   assert.equal(await field.inputValue(), '30');
   await field.fill('20');
   await dialog.getByRole('button', { name: 'Correct' }).click();
-  assert.deepEqual(await lines(page, 3), { lines: ['1 12 +', '2 20 +', '3 45 ='], result: '= 77' });
+  await expectLines(page, ['1 12 +', '2 20 +', '3 45 ='], '= 77');
   await shows(page, '77', '12+20+45=77');
 
   const toast = page.locator('ion-toast.itemised-undo-toast', { hasText: 'The entry has been corrected.' });
   await toast.waitFor();
   await toast.getByRole('button', { name: 'Undo' }).click();
   await shows(page, '87', '12+30+45=87');
-  assert.deepEqual(await lines(page, 3), { lines: ['1 12 +', '2 30 +', '3 45 ='], result: '= 87' });
+  await expectLines(page, ['1 12 +', '2 30 +', '3 45 ='], '= 87');
 
   await dialog.locator('.itemised-line').nth(2).click();
   await dialog.locator('.itemised-field').fill('50');
@@ -90,9 +101,7 @@ test('on a phone: a basket of twelve prices scrolls, an entry is removed, a refu
   await tap(page, prices.flatMap((price) => [...price, '+']).join(' '));
   await page.locator('#tape').click();
   const dialog = await itemisedTape(page);
-  const { lines: listed, result } = await lines(page, 12);
-  assert.deepEqual(listed.map((line) => line.split(' ')[1]), prices);
-  assert.equal(result, '= 1,644');
+  await expectLines(page, prices.map((price, i) => `${i + 1} ${price} +`), '= 1,644');
   const last = dialog.locator('.itemised-line').nth(11);
   await last.scrollIntoViewIfNeeded();
   assert.ok(await last.isVisible());
@@ -102,7 +111,7 @@ test('on a phone: a basket of twelve prices scrolls, an entry is removed, a refu
   await dialog.getByRole('button', { name: 'Correct' }).click();
   await dialog.getByRole('alert').waitFor();
   await dialog.getByRole('button', { name: 'Remove' }).click();
-  assert.equal((await lines(page, 11)).result, '= 1,244');
+  await expectLines(page, prices.slice(0, 11).map((price, i) => `${i + 1} ${price} +`), '= 1,244');
   assert.equal(await display(page), '1,244');
   await context.close();
 });
@@ -114,7 +123,7 @@ test('with a keyboard in German: "t" opens it, Enter confirms a number typed wit
 
   await page.keyboard.press('t');
   const dialog = await itemisedTape(page);
-  assert.deepEqual(await lines(page, 3), { lines: ['1 1,5 +', '2 2 ×', '3 4 ='], result: '= 14' });
+  await expectLines(page, ['1 1,5 +', '2 2 ×', '3 4 ='], '= 14');
   await dialog.locator('.itemised-line').first().focus();
   await page.keyboard.press('Enter');
   const field = dialog.locator('.itemised-field');
@@ -123,6 +132,26 @@ test('with a keyboard in German: "t" opens it, Enter confirms a number typed wit
   await page.keyboard.type('1.002,5');
   await page.keyboard.press('Enter');
   await shows(page, '4.018', '(1.002,5+2)×4=4.018');
-  assert.deepEqual(await lines(page, 3), { lines: ['1 1.002,5 +', '2 2 ×', '3 4 ='], result: '= 4.018' });
+  await expectLines(page, ['1 1.002,5 +', '2 2 ×', '3 4 ='], '= 4.018');
+  await context.close();
+});
+
+test('the dialog, with an entry being corrected and a number refused, has no serious accessibility finding', async () => {
+  const { context, page } = await freshCalculator({ bypassCSP: true });
+  await tap(page, '1 9 8 0 + 5 0 0 =');
+  await page.locator('#tape').click();
+  const dialog = await itemisedTape(page);
+  await dialog.locator('.itemised-line').first().click();
+  await dialog.locator('.itemised-field').fill('x');
+  await dialog.getByRole('button', { name: 'Correct' }).click();
+  await dialog.getByRole('alert').waitFor();
+  await page.addScriptTag({ path: AXE });
+  const findings = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: string): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }> } }).axe;
+    return (await axe.run('app-itemised-tape')).violations;
+  });
+  const serious = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical')
+    .map((f) => `${f.id} at ${f.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  assert.deepEqual(serious, []);
   await context.close();
 });

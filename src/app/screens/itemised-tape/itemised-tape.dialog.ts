@@ -49,7 +49,11 @@ const UNDO_TOAST_CLASS = 'itemised-undo-toast';
       <ion-toolbar color="theme">
         <ion-title>{{ text().TITLE_ITEMISED_TAPE }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="itemised-close" (click)="close()">{{ text().BUTTON_CLOSE }}</ion-button>
+          <ion-button class="itemised-close" fill="clear" [attr.aria-label]="text().BUTTON_CLOSE" (click)="close()">
+            <svg class="itemised-close-icon" slot="icon-only" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+              <path d="M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12 19 17.6 17.6 19 12 13.4 6.4 19 5 17.6 10.6 12 5 6.4z" />
+            </svg>
+          </ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -101,6 +105,11 @@ const UNDO_TOAST_CLASS = 'itemised-undo-toast';
     </ion-content>
   `,
   styles: `
+    app-itemised-tape .itemised-close-icon {
+      display: block;
+      width: 24px;
+      height: 24px;
+    }
     app-itemised-tape .itemised-list {
       margin: 0;
       padding: 0;

@@ -41,16 +41,27 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 /** A copy of a field's value: lists, tables and unfrozen records anew; numbers, frozen records and objects of a class as they are. */
 function copyValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(copyValue);
-  if (value instanceof Map) return new Map(Array.from(value, ([key, item]) => [key, copyValue(item)]));
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const list: unknown[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) list[i] = copyValue(value[i]);
+    return list;
+  }
+  if (value instanceof Map) {
+    const table = new Map<unknown, unknown>();
+    for (const [key, item] of value) table.set(key, copyValue(item));
+    return table;
+  }
   if (value instanceof Set) return new Set(Array.from(value, copyValue));
-  if (isPlainObject(value) && !Object.isFrozen(value)) return copyFields(value);
-  return value;
+  return isPlainObject(value) && !Object.isFrozen(value) ? copyFields(value) : value;
 }
 
 /** A copy of an object's own fields. */
 function copyFields(target: object): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(target).map(([key, value]) => [key, copyValue(value)]));
+  const fields = target as Record<string, unknown>;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(fields)) copy[key] = copyValue(fields[key]);
+  return copy;
 }
 
 /** Whether a field of the calculator holds one of its parts: an object of a class (no list, table, record or function). */

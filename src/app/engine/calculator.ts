@@ -148,7 +148,7 @@ export class Calculator {
   /** The single entry for a key press; a code that is no key changes nothing, and any failure ends in all clear and "Err". */
   operateButton(code: number): void {
     if (!isKeyCode(code)) return;
-    this.correction.beforeKey();
+    this.correction.beforeKey(code);
     try {
       this.vibrate?.();
     } catch {

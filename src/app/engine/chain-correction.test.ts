@@ -23,6 +23,7 @@ describe('itemised tape', () => {
     ['1000 cost 25 profit', ['1,000 [cost → 1,000] 1,000 ', '25 [profit → price 1,333.3333333333333] 1,333.3333333333333 '],
       '1,333.3333333333333'],
     ['1 + 2 = × 3 =', ['3 3 ×', '3 3 ='], '9'],
+    ['1000 +tax 2000 +tax', ['2,000 [+tax 10 % → 2,200] 2,200 '], '2,200'],
   ])('%s lists its entries in key order', (keys, entries, result) => {
     const t = makeCalculator().press(keys);
     expect([itemised(t.calc.entries()), t.calc.chainResult()]).toEqual([entries, result]);

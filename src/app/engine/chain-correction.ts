@@ -15,6 +15,7 @@ export interface CorrectedCalculator {
   readonly isSqroot: boolean;
   readonly isProfit: boolean;
   readonly isStacked: boolean;
+  readonly priceStatus: number;
   readonly memoryValue: Decimal;
   readonly groupingExp: RegExp;
   readonly decimal: string;
@@ -160,22 +161,27 @@ export class ChainCorrection {
     };
   }
 
-  /** Before a key is handled: a key after "Err" is not recorded; the first key of a chain records the state. */
-  beforeKey(): void {
+  /**
+   * Before a key is handled: a key after "Err" is not recorded; a new number with nothing pending and no
+   * margin value waiting for its pair begins a new chain; the first key of a chain records the state.
+   */
+  beforeKey(code: KeyCode): void {
     const calc = this.calc;
     if (!this.heldLines) this.undoRecord = null;
     if (calc.result === STR_ERR) {
       this.reading = null;
       return;
     }
-    this.current ??= { start: copyState(calc, this), presses: [], result: '' };
-    this.reading = {
+    const read: Reading = {
       before: calc.beforeStatus,
       display: calc.result,
       stacked: calc.isStacked,
       operand: (calc.isSqroot ? '√' : '') + calc.result + (calc.isProfit ? '%' : ''),
       logged: this.loggedCount,
     };
+    if (!read.stacked && !isMarginKey(calc.priceStatus) && this.startsNumber(code, read)) this.current = null;
+    this.current ??= { start: copyState(calc, this), presses: [], result: '' };
+    this.reading = read;
   }
 
   /** After a key was handled: records it, and ends the chain when it was finished, cleared or failed. */

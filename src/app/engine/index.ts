@@ -12,6 +12,11 @@
 //
 // Observing: after every operateButton, setTexts and setSeparators call, calc.state is a new
 // { display, tape, cells, error } value.
+//
+// Correcting: calc.entries() lists the open chain (or the last finished one) as { operand, operator,
+// steps, number }, calc.chainResult() its running result; calc.correctEntry(i, text) and
+// calc.removeEntry(i) replay the chain from its start with entry i changed (false, and nothing changed,
+// when refused); calc.undoCorrection() puts back the state before the last one until the next key.
 export { Calculator, STR_ERR } from './calculator';
 export type {
   CalcSettingsView, CalculatorOptions, CalculatorState, CalculatorTexts, ExclusiveRunner, HistoryStore, Separators,

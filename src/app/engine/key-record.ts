@@ -35,8 +35,6 @@ export interface ChainEntry {
 
 /** An entry with the positions of its keys in the chain's presses. */
 export interface PlacedEntry extends ChainEntry {
-  /** Where the entry's keys begin: a new number is put here when it has no keys of its own. */
-  readonly first: number;
   /** The keys that typed or recalled its number, replaced by a correction. */
   readonly numberKeys: readonly number[];
   /** Its other keys (steps, √, sign changes after a step), removed with it. */
@@ -47,7 +45,6 @@ export interface PlacedEntry extends ChainEntry {
 
 /** An entry while its keys are being gathered. */
 interface Gathering {
-  first: number;
   number: string;
   /** The display after its last key. */
   shown: string;
@@ -75,11 +72,11 @@ function takesEntry(code: KeyCode): boolean {
 export function entriesOf(presses: readonly Press[], open: boolean): PlacedEntry[] {
   const entries: PlacedEntry[] = [];
   let current: Gathering | null = null;
-  const begin = (first: number, number: string): Gathering => ({
-    first, number, shown: number, numberKeys: [], otherKeys: [], steps: [], typing: false,
+  const begin = (number: string): Gathering => ({
+    number, shown: number, numberKeys: [], otherKeys: [], steps: [], typing: false,
   });
   const place = (entry: Gathering, operand: string, operator: string, operatorKeys: number[]): PlacedEntry => ({
-    operand, operator, steps: entry.steps, number: entry.number, first: entry.first,
+    operand, operator, steps: entry.steps, number: entry.number,
     numberKeys: entry.numberKeys, otherKeys: entry.otherKeys, operatorKeys,
   });
   for (const [i, press] of presses.entries()) {
@@ -91,7 +88,7 @@ export function entriesOf(presses: readonly Press[], open: boolean): PlacedEntry
       // A number nobody took and nothing was done to is gone once another begins; a √ waiting for it stays.
       const waiting: Gathering | null = current && current.numberKeys.length === 0 && current.steps.length === 0 ? current : null;
       if (current && !waiting && current.steps.length > 0) entries.push(place(current, current.shown, '', []));
-      current = waiting ?? begin(i, press.display);
+      current = waiting ?? begin(press.display);
       current.number = press.display;
       current.numberKeys.push(i);
       current.typing = isEntryKey(code);
@@ -104,22 +101,22 @@ export function entriesOf(presses: readonly Press[], open: boolean): PlacedEntry
         entries[entries.length - 1] = { ...last, operator, operatorKeys: [...last.operatorKeys, i] };
         continue;
       }
-      const entry = current ?? begin(i, press.operand);
+      const entry = current ?? begin(press.operand);
       const operand = code === BTN_PERCENT ? press.operand + '%' : press.operand;
       entries.push(place(entry, operand, operatorText(code), [i]));
       current = null;
     } else if (press.step) {
-      current ??= begin(i, press.display);
+      current ??= begin(press.display);
       current.steps.push(press.step);
       current.otherKeys.push(i);
       current.typing = false;
     } else if (isEntryKey(code) || code === BTN_BACK || code === BTN_SIGN) {
-      current ??= begin(i, press.display);
+      current ??= begin(press.display);
       if (current.typing) current.numberKeys.push(i);
       else current.otherKeys.push(i);
       if (current.typing || current.steps.length === 0) current.number = press.display;
     } else if (code === BTN_SQROOT) {
-      current ??= begin(i, press.display);
+      current ??= begin(press.display);
       current.otherKeys.push(i);
     }
     if (current) current.shown = press.display;

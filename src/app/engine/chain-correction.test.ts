@@ -90,11 +90,11 @@ describe('correcting an entry', () => {
     ['empty', 0, ''],
     ['two decimal marks', 0, '1.2.3'],
     ['16 characters', 0, '1234567890123456'],
-    ['no such entry', 2, '5'],
+    ['no such entry', 3, '5'],
     ['a negative index', -1, '5'],
-    ['a replay that divides by zero', 1, '0'],
+    ['a replay that divides by zero on the way', 1, '0'],
   ])('refuses %s and changes nothing', (_case, index, text) => {
-    const t = makeCalculator().press('10 ÷ 4 =');
+    const t = makeCalculator().press('10 ÷ 4 + 3 =');
     const before = [t.display, t.tape, [...t.logged], t.calc.entries()];
     expect(t.calc.correctEntry(index, text)).toBe(false);
     expect([t.display, t.tape, t.logged, t.calc.entries()]).toEqual(before);

@@ -288,17 +288,22 @@ export class ChainCorrection {
     return this.finished && { chain: this.finished, entries: entriesOf(this.finished.presses, false) };
   }
 
-  /** Presses `codes` from the start of `chain`; keeps the outcome and logs its lines unless it fails. */
+  /** Presses `codes` from the start of `chain`; keeps the outcome and logs its lines unless a key fails on the way. */
   private replay(chain: RecordedChain, codes: KeyCode[]): boolean {
     const before = this.save();
     restoreState(chain.start);
     if (chain === this.finished) this.finished = null;
     this.current = null;
     this.heldLines = [];
-    for (const code of codes) this.calc.operateButton(code);
+    let failed = false;
+    for (const code of codes) {
+      this.calc.operateButton(code);
+      // A failure on the way counts even when later keys clear it.
+      failed ||= this.calc.result === STR_ERR;
+    }
     const lines = this.heldLines;
     this.heldLines = null;
-    if (this.calc.result === STR_ERR) {
+    if (failed) {
       this.restore(before);
       return false;
     }

@@ -99,8 +99,11 @@ test('on a phone: a basket of twelve prices scrolls, an entry is removed, a refu
   const { context, page } = await freshCalculator();
   const prices = ['120', '80', '310', '45', '99', '250', '60', '75', '130', '20', '55', '400'];
   await tap(page, prices.flatMap((price) => [...price, '+']).join(' '));
-  await page.locator('#tape').click();
+  // Two quick taps open one dialog.
+  await page.locator('#tape').evaluate((tape) => { (tape as HTMLElement).click(); (tape as HTMLElement).click(); });
   const dialog = await itemisedTape(page);
+  await page.waitForFunction(() => document.querySelector('ion-modal.show-modal') !== null);
+  assert.equal(await page.locator('ion-modal').count(), 1);
   await expectLines(page, prices.map((price, i) => `${i + 1} ${price} +`), '= 1,644');
   const last = dialog.locator('.itemised-line').nth(11);
   await last.scrollIntoViewIfNeeded();

@@ -317,13 +317,21 @@ export class ItemisedTapeDialog implements OnInit {
   }
 }
 
+/** The itemised tape being opened or shown, until it begins to close; a second tap meanwhile opens no second one. */
+let shown: Promise<void> | null = null;
+
 /** Opens the itemised tape of `calc` over the screen; `changed` is called after each change made in it. Settles when it begins to close. */
-export async function showItemisedTape(modalCtrl: ModalController, calc: Calculator, changed: () => void): Promise<void> {
-  const modal = await modalCtrl.create({
-    component: ItemisedTapeDialog,
-    componentProps: { calc, changed },
-    htmlAttributes: { 'aria-label': 'itemised tape' },
+export function showItemisedTape(modalCtrl: ModalController, calc: Calculator, changed: () => void): Promise<void> {
+  shown ??= (async () => {
+    const modal = await modalCtrl.create({
+      component: ItemisedTapeDialog,
+      componentProps: { calc, changed },
+      htmlAttributes: { 'aria-label': 'itemised tape' },
+    });
+    await modal.present();
+    await modal.onWillDismiss();
+  })().finally(() => {
+    shown = null;
   });
-  await modal.present();
-  await modal.onWillDismiss();
+  return shown;
 }

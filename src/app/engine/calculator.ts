@@ -1,4 +1,5 @@
 import { Chain, calcBigOperand } from './chain';
+import { ChainCorrection } from './chain-correction';
 import { Decimal } from './decimal';
 import { NumberMarks, marksOf, remarkNumber } from './display-format';
 import { Entry, STR_ERR } from './entry';
@@ -9,6 +10,7 @@ import {
   BTN_PERCENT, BTN_PLUS, BTN_PROFITRATE, BTN_SELLPRICE, BTN_SIGN, BTN_SQROOT, BTN_TAX, type ChainKey,
   type EntryKey, type KeyCode, type MarginKey, TYPED_TEXTS, isEntryKey, isKeyCode,
 } from './key-codes';
+import type { ChainEntry } from './key-record';
 import { MarginKeys } from './margin-keys';
 import { MemoryKeys } from './memory-keys';
 import { pastedEntry } from './pasted-number';
@@ -56,8 +58,12 @@ export class Calculator {
   private readonly margin: MarginKeys;
   /** Asked for at every key press. */
   private readonly vibrate?: () => void;
+  /** The keys of the open and the last finished chain, replayed to correct an entry. */
+  private readonly correction: ChainCorrection;
 
-  constructor(options: CalculatorOptions) {
+  constructor(given: CalculatorOptions) {
+    this.correction = new ChainCorrection(given, this, (value) => this.entry.format(value));
+    const options = this.correction.options;
     this.vibrate = options.vibrate;
     this.entry = new Entry(options.settings);
     this.tape = new Tape(options.addCalcHistory);
@@ -133,6 +139,16 @@ export class Calculator {
   }
   /** Clear entry: the display shows "0", the chain and tape stay. */
   clear(): void { this.chain.clear(); }
+  /** The entries of the open chain, or of the last finished one when none is open, in key order. */
+  entries(): ChainEntry[] { return this.correction.entries(); }
+  /** What = would show for the open chain now, or the result of the last finished one; '' when there is none. */
+  chainResult(): string { return this.correction.chainResult(); }
+  /** Replays the chain with entry `index` typed as `text`; false, and nothing changed, when refused. */
+  correctEntry(index: number, text: string): boolean { return this.correction.correctEntry(index, text); }
+  /** Replays the chain without entry `index`; false, and nothing changed, when refused. */
+  removeEntry(index: number): boolean { return this.correction.removeEntry(index); }
+  /** Puts back the state before the last correction until the next key; false when there is none. */
+  undoCorrection(): boolean { return this.correction.undoCorrection(); }
 
   /** Sets the separators and writes the display and the tape again with them; `grouping` is the mark to write, else derived from the pattern. */
   setSeparators(separators: Separators): void {
@@ -156,6 +172,7 @@ export class Calculator {
   /** The single entry for a key press; a code that is no key changes nothing, and any failure ends in all clear and "Err". */
   operateButton(code: number): void {
     if (!isKeyCode(code)) return;
+    this.correction.beforeKey(code);
     try {
       this.vibrate?.();
     } catch {
@@ -173,6 +190,7 @@ export class Calculator {
         this.entry.result = STR_ERR;
       }
     }
+    this.correction.afterKey(code);
     this.publish();
   }
 

@@ -17,6 +17,11 @@
 //
 // Observing: after every operateButton, setTexts and setSeparators call, calc.state is a new
 // { display, tape, cells, error } value.
+//
+// Correcting: calc.entries() lists the open chain (or the last finished one) as { operand, operator,
+// steps, number }, calc.chainResult() its running result; calc.correctEntry(i, text) and
+// calc.removeEntry(i) replay the chain from its start with entry i changed (false, and nothing changed,
+// when refused); calc.undoCorrection() puts back the state before the last one until the next key.
 export { Calculator, STR_ERR } from './calculator';
 export type { CalculatorSnapshot } from './calculator';
 export type {
@@ -28,6 +33,7 @@ export {
   VIEW_OFFSET, VIEW_OPTION_ARRAY, VIEW_PERCENT, VIEW_PLUS, VIEW_PROFITRATE, VIEW_SELLPRICE, VIEW_SQROOT, VIEW_TAX,
 } from './indicator-row';
 export type { IndicatorCell } from './indicator-row';
+export type { ChainEntry } from './key-record';
 export { HistoryLog, HISTORY_LIMIT } from './history-log';
 export { Decimal, MAX_EXPONENT } from './decimal';
 export { getFormatResult, stringToBig } from './display-format';

@@ -17,6 +17,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -31,7 +32,7 @@ import { SideMenuService } from '../../services/side-menu.service';
 import { defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
 import { CALCULATOR_CATALOGUE_KEYS, calculatorTexts } from './calculator-texts';
 import { startFirstRunFlow } from './first-run-flow';
-import { calculatorKeyForKeydown, overlayShown } from './keyboard-keys';
+import { calculatorKeyForKeydown, opensItemisedTape, overlayShown } from './keyboard-keys';
 import { KeypadSorting } from './keypad-sorting';
 import { LongPressDirective } from './long-press.directive';
 import { ShopTools } from './shop-tools';
@@ -64,6 +65,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly navCtrl = inject(NavController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly translate = inject(TranslateService);
+  private readonly modalCtrl = inject(ModalController);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly keypadRef = viewChild.required<ElementRef<HTMLElement>>('keypad');
 
@@ -154,6 +156,11 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** A key of the physical keyboard, handled like a tap on its keypad key while this screen is shown and takes it. */
   pressKeyboardKey(event: KeyboardEvent): void {
     if (!this.isActivePage) return;
+    if (opensItemisedTape(event, document)) {
+      event.preventDefault();
+      void this.openItemisedTape();
+      return;
+    }
     const code = calculatorKeyForKeydown(event, document);
     if (code === undefined) return;
     event.preventDefault();
@@ -170,6 +177,15 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.shop.press(code);
     this.redraw();
     this.changeDetector.detectChanges();
+  }
+
+  /** Opens the itemised tape over the screen; what is corrected there is drawn here at once. */
+  async openItemisedTape(): Promise<void> {
+    const { showItemisedTape } = await reloadOnLoadFailure(() => import('../itemised-tape/itemised-tape.dialog'))();
+    await showItemisedTape(this.modalCtrl, this.calc, () => {
+      this.redraw();
+      this.changeDetector.detectChanges();
+    });
   }
 
   /** Goes to the history screen. */

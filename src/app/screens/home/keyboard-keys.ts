@@ -58,3 +58,14 @@ export function calculatorKeyForKeydown(event: Keydown, page: Pick<Document, 'qu
   if (overlayShown(page)) return undefined;
   return code;
 }
+
+/** The keyboard key that opens the itemised tape; no keypad key uses it. */
+export const ITEMISED_TAPE_KEY = 't';
+
+/** Whether a keydown on the calculator screen opens the itemised tape: "t" without Ctrl, Meta or Alt, under the same rules as the calculator keys. */
+export function opensItemisedTape(event: Keydown, page: Pick<Document, 'querySelector'>): boolean {
+  if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return false;
+  if (event.key.toLowerCase() !== ITEMISED_TAPE_KEY) return false;
+  const target = event.target instanceof Element ? event.target : null;
+  return !target?.closest(TEXT_FIELDS) && !page.querySelector(OPEN_OVERLAYS);
+}

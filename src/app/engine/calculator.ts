@@ -1,9 +1,10 @@
+import { type CalculatorParts, type CalculatorSnapshot, clearsSomething, putBack, takeSnapshot } from './calculator-snapshot';
 import { Chain, calcBigOperand } from './chain';
 import { ChainCorrection } from './chain-correction';
 import { Decimal } from './decimal';
 import { NumberMarks, marksOf, remarkNumber } from './display-format';
 import { Entry, STR_ERR } from './entry';
-import { IndicatorCell, IndicatorRow, VIEW_COST, VIEW_MEMORY, VIEW_SELLPRICE } from './indicator-row';
+import { IndicatorCell, IndicatorRow, VIEW_COST, VIEW_SELLPRICE } from './indicator-row';
 import {
   BTN_0, BTN_00, BTN_1, BTN_2, BTN_3, BTN_4, BTN_5, BTN_6, BTN_7, BTN_8, BTN_9, BTN_BACK, BTN_CLEAR,
   BTN_COST, BTN_DIV, BTN_DOT, BTN_EQUAL, BTN_MINUS, BTN_MRC, BTN_MRMINUS, BTN_MRPLUS, BTN_MUL, BTN_NONTAX,
@@ -14,28 +15,12 @@ import type { ChainEntry } from './key-record';
 import { MarginKeys } from './margin-keys';
 import { MemoryKeys } from './memory-keys';
 import { pastedEntry } from './pasted-number';
-import { Tape, type TapeOperator, type TapeRecord } from './tape';
+import { Tape, type TapeOperator } from './tape';
 import { TaxKeys } from './tax-keys';
 import type { CalculatorOptions, CalculatorState, CalculatorTexts, Separators } from './types';
 
 export { STR_ERR };
-
-/** Everything a key press may change except the memory, taken by `snapshot` and put back by `restore`. */
-export interface CalculatorSnapshot {
-  /** The display text, the key before, the percent flag and the marks the texts are written with. */
-  readonly entry: Readonly<Pick<Entry, 'result' | 'beforeStatus' | 'isProfit' | 'marks'>>;
-  /** The tape's contents. */
-  readonly tape: TapeRecord;
-  /** The running value, pending operator and the chain's flags. */
-  readonly chain: Readonly<Pick<Chain, 'stackValue' | 'stackOpr' | 'isStacked' | 'isCleared' | 'isSqroot'>>;
-  /** The tax cycle. */
-  readonly tax: Readonly<Pick<TaxKeys, 'taxStack' | 'isTax' | 'isNonTax' | 'rateUsed'>>;
-  /** The margin values and which were given. */
-  readonly margin: Readonly<Pick<MarginKeys, 'profitValue' | 'selectedPriceKey1' | 'selectedPriceKey2' | 'priceStatus'>>
-    & { readonly priceValue: readonly Decimal[] };
-  /** Every indicator cell. */
-  readonly cells: readonly Readonly<IndicatorCell>[];
-}
+export type { CalculatorSnapshot };
 
 /** The calculator behind the keypad: the error gate and the dispatch of each key to the part that acts on it. */
 export class Calculator {
@@ -213,51 +198,23 @@ export class Calculator {
 
   /** Whether `code`, pressed now, is a clear (C, or back-space on one character) that clears an entry, a chain or margin values holding something. */
   wouldClear(code: number): boolean {
-    const { entry, chain } = this;
-    if (entry.result === STR_ERR) return false;
-    if (code !== BTN_CLEAR && !(code === BTN_BACK && entry.result.length === 1)) return false;
-    const showsNumber = entry.result.replace(entry.marks.groupingExp, '') !== '0';
-    if (chain.isStacked && !chain.isCleared) return showsNumber;
-    return showsNumber || chain.isStacked || this.tape.history !== '' || (entry.beforeStatus === BTN_0 && this.margin.holdsValues());
+    return clearsSomething(this.parts(), code);
   }
 
   /** Everything a key press may change except the memory, to be put back by `restore`. */
   snapshot(): CalculatorSnapshot {
-    const { entry, chain, tax, margin } = this;
-    return Object.freeze({
-      entry: { result: entry.result, beforeStatus: entry.beforeStatus, isProfit: entry.isProfit, marks: entry.marks },
-      tape: this.tape.copy(),
-      chain: {
-        stackValue: chain.stackValue, stackOpr: chain.stackOpr, isStacked: chain.isStacked,
-        isCleared: chain.isCleared, isSqroot: chain.isSqroot,
-      },
-      tax: { taxStack: tax.taxStack, isTax: tax.isTax, isNonTax: tax.isNonTax, rateUsed: tax.rateUsed },
-      margin: {
-        priceValue: margin.priceValue.slice(), profitValue: margin.profitValue,
-        selectedPriceKey1: margin.selectedPriceKey1, selectedPriceKey2: margin.selectedPriceKey2,
-        priceStatus: margin.priceStatus,
-      },
-      cells: this.row.cells(),
-    });
+    return takeSnapshot(this.parts());
   }
 
   /** Puts back the display, tape, chain, tax cycle, margin values and cells of a snapshot; the memory stays. */
   restore(snapshot: CalculatorSnapshot): void {
-    const { entry, chain, tax, margin } = this;
-    const marks = entry.marks;
-    Object.assign(entry, snapshot.entry);
-    this.tape.restore(snapshot.tape);
-    Object.assign(chain, snapshot.chain);
-    Object.assign(tax, snapshot.tax);
-    margin.restore(snapshot.margin.priceValue, snapshot.margin);
-    this.row.restore(snapshot.cells.filter((cell) => cell.name !== VIEW_MEMORY));
-    if (snapshot.entry.marks !== marks) {
-      // The separators changed since: write the texts again with today's marks.
-      entry.setMarks(marks);
-      this.tape.remark((text) => remarkNumber(text, snapshot.entry.marks, marks));
-      tax.relabel();
-    }
+    putBack(this.parts(), snapshot);
     this.publish();
+  }
+
+  /** The parts a snapshot is taken of. */
+  private parts(): CalculatorParts {
+    return { entry: this.entry, tape: this.tape, chain: this.chain, tax: this.tax, margin: this.margin, row: this.row };
   }
 
   /** All clear; on an already cleared calculator it also forgets the margin values (when allowed). */

@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CalcSettings, StorageKey, copyCalcSettings } from './app-constants';
 import { themeColorProperties } from './color-theme';
+import { KeypadMirrorService } from './keypad-mirror.service';
 import { lazyService } from './lazy-service';
 import { LocaleService } from './locale.service';
 import { NativeFeaturesService } from './native-features.service';
@@ -51,6 +52,7 @@ export class CommonService {
   readonly locale = inject(LocaleService);
   readonly translate = inject(TranslateService);
   readonly native = inject(NativeFeaturesService);
+  private readonly keypadMirror = inject(KeypadMirrorService);
   private readonly platform = inject(Platform);
   private readonly injector = inject(Injector);
   /** Alerts and toasts load their code when first shown, so it stays off the start route. */
@@ -121,6 +123,7 @@ export class CommonService {
   /** Stores the whole live record under "calcSettings" (once the stored one has been read) and bumps settingsRevision. */
   saveSettings(): void {
     this.revision.update((n) => n + 1);
+    this.keypadMirror.mirrorSettings(this.calcSettings);
     this.settingsLoaded
       .then(() => this.storage.set(StorageKey.KEY_CALC_SETTINGS, this.calcSettings))
       .catch((reason: unknown) => console.warn('Settings not saved', reason));
@@ -229,6 +232,7 @@ export class CommonService {
             this.calcSettings = settingsFromStored(stored);
             this.revision.update((n) => n + 1);
           }
+          this.keypadMirror.mirrorSettings(this.calcSettings);
           this.native.setKeepAwake(this.calcSettings.isDisableSleep);
           this.loadThemeColor();
         },

@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BTN_DOT, Calculator } from '../../engine';
+import { BTN_DOT, type Calculator } from '../../engine';
 import { HistoryService } from '../../history/history.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { KEY_HEIGHT_VH } from '../../services/color-theme';
@@ -30,6 +30,7 @@ import { SideMenuService } from '../../services/side-menu.service';
 import { defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
 import { CALCULATOR_CATALOGUE_KEYS, calculatorTexts } from './calculator-texts';
 import { startFirstRunFlow } from './first-run-flow';
+import { InstantKeypadAdoption } from './instant-keypad-adoption';
 import { calculatorKeyForKeydown } from './keyboard-keys';
 import { KeypadSorting } from './keypad-sorting';
 import { tapeTypeShare } from './tape-rule';
@@ -44,7 +45,7 @@ type Separators = Parameters<Calculator['setSeparators']>[0];
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [KeypadSorting],
+  providers: [KeypadSorting, InstantKeypadAdoption],
   host: { '(document:keydown)': 'pressKeyboardKey($event)' },
 })
 export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
@@ -52,6 +53,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly sideMenu = inject(SideMenuService);
   protected readonly sorting = inject(KeypadSorting);
   private readonly history = inject(HistoryService);
+  private readonly instantKeypad = inject(InstantKeypadAdoption);
   private readonly navCtrl = inject(NavController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -78,7 +80,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly decimalMark = signal('');
 
   /** The calculator: its display, tape and cells are what this screen draws. */
-  readonly calc = new Calculator({
+  readonly calc: Calculator = this.instantKeypad.calculator({
     settings: () => this.common.calcSettings,
     addCalcHistory: (line) => this.history.append(line),
     vibrate: () => this.requestVibration(),
@@ -104,9 +106,13 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** Whether this screen is the one shown (not covered by another screen); the keyboard works only then. */
   private isActivePage = false;
+  /** Settles once the separators are applied (or could not be had). */
+  private readonly separatorsApplied: Promise<void>;
+  /** Settles once the stored keypad order of the latest entry is applied (or could not be read). */
+  private orderRestored: Promise<void> = Promise.resolve();
 
   constructor() {
-    this.common.locale
+    this.separatorsApplied = this.common.locale
       .getDelimiterPattern()
       .then((separators) => this.applySeparators(separators))
       .catch((reason: unknown) => console.warn('Separators unavailable', reason));
@@ -122,11 +128,16 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** Every entry: drag mode off and the stored keypad order applied. */
   ionViewWillEnter(): void {
-    this.sorting.enterScreen();
+    this.orderRestored = this.sorting.enterScreen();
   }
 
   ionViewDidEnter(): void {
     this.isActivePage = true;
+    // The static screen the page painted gives way once this one shows the stored order, colours and separators.
+    this.instantKeypad.handOver(Promise.all([this.orderRestored, this.common.settingsLoaded, this.separatorsApplied]), () => {
+      this.redraw();
+      this.changeDetector.detectChanges();
+    });
     this.sideMenu.drawWhenIdle();
   }
 

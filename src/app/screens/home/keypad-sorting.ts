@@ -4,6 +4,7 @@ import { onStoredKeyChange } from '../../history/stored-key-change';
 import { StorageKey } from '../../services/app-constants';
 import { BackButtonService } from '../../services/back-button.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
+import { KeypadMirrorService } from '../../services/keypad-mirror.service';
 import { CommonService } from '../../services/common.service';
 import { lazyService } from '../../services/lazy-service';
 import { copyDefaultButtonList, type ButtonRecord } from './calc-button-list';
@@ -25,6 +26,7 @@ export class KeypadSorting {
   private readonly common = inject(CommonService);
   private readonly platform = inject(Platform);
   private readonly backButton = inject(BackButtonService);
+  private readonly keypadMirror = inject(KeypadMirrorService);
   /** The sorting notice's controller, loaded when drag mode first starts. */
   private readonly toastCtrl = lazyService(inject(Injector), () =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
@@ -66,6 +68,7 @@ export class KeypadSorting {
       };
     },
     watchStoredOrder: (changed) => onStoredKeyChange(StorageKey.KEY_SORTABLE_LIST, changed),
+    mirrorOrder: (ids) => this.keypadMirror.mirrorOrder(ids),
   });
 
   constructor() {
@@ -79,11 +82,11 @@ export class KeypadSorting {
     this.markAttached();
   }
 
-  /** On every entry of the screen, and on back while sorting: drag mode off, the notice gone and the stored order applied. */
-  enterScreen(): void {
+  /** On every entry of the screen, and on back while sorting: drag mode off, the notice gone and the stored order applied (settles then). */
+  enterScreen(): Promise<void> {
     this.setDragMode(false);
     void this.sortingNotice?.dismiss();
-    Promise.all([this.platform.ready(), this.attached])
+    return Promise.all([this.platform.ready(), this.attached])
       .then(() => this.order.restoreStoredOrder())
       .catch((reason: unknown) => console.warn('Key order not restored', reason));
   }

@@ -177,9 +177,12 @@ describe('keys tapped before the app has booted', () => {
 });
 
 describe('the static screen', () => {
-  test('draws the stored order and colours, and gives way to the live screen without anything moving', async () => {
+  for (const { window, viewport } of [
+    { window: 'a phone', viewport: undefined },
+    { window: 'a wide window, in the centred column', viewport: { width: 1280, height: 800 } },
+  ]) test(`draws the stored order and colours, and gives way to the live screen without anything moving, on ${window}`, async () => {
     const order = ['button_dot', ...DEFAULT_ORDER.filter((id) => id !== 'button_dot' && id !== 'button_equal'), 'button_equal'];
-    const context = await phone({}, { calcSettings: SHOP_SETTINGS, sortable: order.map((id) => ({ id })) });
+    const context = await phone(viewport && { viewport }, { calcSettings: SHOP_SETTINGS, sortable: order.map((id) => ({ id })) });
     try {
       const page = await watchedPage(context);
       const release = await reopenBeforeBoot(page);

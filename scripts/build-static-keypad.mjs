@@ -1,7 +1,8 @@
 // Builds the static calculator screen that the page paints before the app has booted: its markup and
 // styles (from the button records, the cells, the colours, the catalogues and the calculator screen's
-// icons) and its two scripts, written to src/generated/instant/ under names carrying their content's
-// hash. write-index.mjs calls it and puts the result into the page.
+// icons) and its two scripts, written to src/generated/instant/ as instant.look-<hash>.js and
+// instant.keypad-<hash>.js (names the server sends as never changing, so a repeat visit asks nothing
+// before the first paint). write-index.mjs calls it and puts the result into the page.
 import { mkdir, readFile, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
@@ -29,11 +30,11 @@ async function importAppModule(entry) {
   return import(`data:text/javascript;base64,${Buffer.from(result.outputFiles[0].text).toString('base64')}`);
 }
 
-/** Bundles one script of the static screen into OUTPUT_DIR; answers its file name. */
-async function bundleScript(entry, format, define = {}) {
+/** Bundles the script `entry` (a file of src/app/instant-keypad/) into OUTPUT_DIR as `name`-<hash>.js; answers its file name. */
+async function bundleScript(entry, name, format, define = {}) {
   const result = await esbuild.build({
     ...BROWSER,
-    entryPoints: [`${SOURCE}${entry}`],
+    entryPoints: { [name]: `${SOURCE}${entry}` },
     format,
     define,
     outdir: OUTPUT_DIR,
@@ -62,8 +63,8 @@ export async function buildStaticKeypad() {
 
   await rm(OUTPUT_DIR, { recursive: true, force: true });
   await mkdir(OUTPUT_DIR, { recursive: true });
-  const look = await bundleScript('instant-look.ts', 'iife');
-  const keypad = await bundleScript('instant-keypad.ts', 'esm', { STATIC_KEYPAD_TEXTS: JSON.stringify(texts) });
+  const look = await bundleScript('instant-look.ts', 'instant.look', 'iife');
+  const keypad = await bundleScript('instant-keypad.ts', 'instant.keypad', 'esm', { STATIC_KEYPAD_TEXTS: JSON.stringify(texts) });
   return [
     `<style>${screen.staticScreenStyles(LANGUAGES)}</style>`,
     `<script src="${look}"></script>`,

@@ -3,6 +3,7 @@
 import { Calculator, type CalcSettingsView, type CalculatorOptions, type CalculatorState, type Separators } from '../engine';
 import { calculatorTexts, type CALCULATOR_CATALOGUE_KEYS } from '../screens/home/calculator-texts';
 import { tapeTypeShare } from '../screens/home/tape-rule';
+import { tapTarget } from './early-taps';
 import { STATIC_SCREEN_SHOWN } from './static-screen-names';
 
 /** The global under which the static keypad leaves itself for the app. */
@@ -57,7 +58,10 @@ export class StaticKeypad implements StaticKeypadHandoff {
   private readonly tape: HTMLElement | null;
   private readonly cells: Map<string, HTMLElement>;
   /** The listener of the screen's taps. */
-  private readonly tapListener = (event: Event) => this.tap(event.target);
+  private readonly tapListener = (event: Event) => {
+    const tap = tapTarget(event.target);
+    if (tap !== undefined) this.takeTap(tap);
+  };
 
   constructor(private readonly setup: StaticKeypadSetup) {
     const { screen } = setup;
@@ -76,16 +80,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
     screen.addEventListener('click', this.tapListener);
   }
 
-  /** A tap on the static screen: a key goes to the calculator (or waits), a title bar button is remembered. */
-  tap(target: EventTarget | null): void {
-    const button = target instanceof Element ? target.closest<HTMLElement>('[data-code],[data-action]') : null;
-    if (!button) return;
-    const action = button.dataset['action'];
-    if (action) this.takeTap(action);
-    else if (button.dataset['code'] !== undefined) this.takeTap(button.dataset['code']);
-  }
-
-  /** One tap by key code (digits) or title bar action, as the screen's buttons name them. */
+  /** One tap by key code (a key goes to the calculator, or waits for one) or title bar action (remembered), as the screen's buttons name them. */
   takeTap(tap: string): void {
     if (tap === 'menu' || tap === 'history' || tap === 'more') {
       this.action = tap;

@@ -3,7 +3,6 @@ import { Platform } from '@ionic/angular/platform';
 import { StorageKey } from '../../services/app-constants';
 import { BackButtonService } from '../../services/back-button.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
-import { KeypadMirrorService } from '../../services/keypad-mirror.service';
 import { CommonService } from '../../services/common.service';
 import { lazyService } from '../../services/lazy-service';
 import { StorageService } from '../../services/storage.service';
@@ -27,7 +26,6 @@ export class KeypadSorting {
   private readonly platform = inject(Platform);
   private readonly backButton = inject(BackButtonService);
   private readonly storage = inject(StorageService);
-  private readonly keypadMirror = inject(KeypadMirrorService);
   /** The sorting notice's controller, loaded when drag mode first starts. */
   private readonly toastCtrl = lazyService(inject(Injector), () =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
@@ -72,7 +70,6 @@ export class KeypadSorting {
       const subscription = this.storage.changes(StorageKey.KEY_SORTABLE_LIST).subscribe(changed);
       return () => subscription.unsubscribe();
     },
-    mirrorOrder: (ids) => this.keypadMirror.mirrorOrder(ids),
   });
 
   constructor() {
@@ -86,11 +83,11 @@ export class KeypadSorting {
     this.markAttached();
   }
 
-  /** On every entry of the screen, and on back while sorting: drag mode off, the notice gone and the stored order applied (settles then). */
-  enterScreen(): Promise<void> {
+  /** On every entry of the screen, and on back while sorting: drag mode off, the notice gone and the stored order applied. */
+  enterScreen(): void {
     this.setDragMode(false);
     void this.sortingNotice?.dismiss();
-    return Promise.all([this.platform.ready(), this.attached])
+    Promise.all([this.platform.ready(), this.attached])
       .then(() => this.order.restoreStoredOrder())
       .catch((reason: unknown) => console.warn('Key order not restored', reason));
   }

@@ -1,11 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY, type ShopOptions, shopOptionsFromStored } from '../settings/shop-options';
-import { CommonService } from './common.service';
+import { StorageService } from './storage.service';
 
 /** The shop tools' options: a signal of the record, read from the store at start, stored whole at every change. */
 @Injectable({ providedIn: 'root' })
 export class ShopOptionsService {
-  private readonly common = inject(CommonService);
+  private readonly storage = inject(StorageService);
   /** The options in force; every option off until the stored record is read. */
   private readonly current = signal<Readonly<ShopOptions>>(DEFAULT_SHOP_OPTIONS);
   /** The options in force, for reading and drawing. */
@@ -16,8 +16,8 @@ export class ShopOptionsService {
   private changedEarly = false;
 
   constructor() {
-    this.loaded = this.common.storageReady
-      .then(() => this.common.storage.get(SHOP_OPTIONS_KEY))
+    this.loaded = this.storage.open()
+      .then(() => this.storage.get(SHOP_OPTIONS_KEY))
       .then((stored) => {
         if (!this.changedEarly) this.current.set(shopOptionsFromStored(stored));
       });
@@ -29,8 +29,8 @@ export class ShopOptionsService {
     const next = shopOptionsFromStored({ ...this.current(), ...patch });
     this.changedEarly = true;
     this.current.set(next);
-    this.common.storageReady
-      .then(() => this.common.storage.set(SHOP_OPTIONS_KEY, next))
+    this.storage.open()
+      .then(() => this.storage.set(SHOP_OPTIONS_KEY, next))
       .catch((reason: unknown) => console.warn('Shop options not saved', reason));
   }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CommonService } from '../services/common.service';
+import { StorageService } from '../services/storage.service';
 import { APPEARANCE_KEY, AppearanceService, DARK_CLASS, storedAppearance } from './appearance.service';
 
 /** The service over a map store (its read held until `answer`) and a system setting the test switches. */
@@ -13,7 +13,7 @@ function setUp(stored?: unknown) {
   };
   let systemListener: ((event: { matches: boolean }) => void) | undefined;
   vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener: (_: string, listener: typeof systemListener) => (systemListener = listener) }));
-  TestBed.configureTestingModule({ providers: [{ provide: CommonService, useValue: { storage, storageReady: Promise.resolve() } }] });
+  TestBed.configureTestingModule({ providers: [{ provide: StorageService, useValue: { ...storage, open: () => Promise.resolve() } }] });
   const appearance = TestBed.inject(AppearanceService);
   const settle = async () => {
     answer();

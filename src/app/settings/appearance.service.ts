@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { CommonService } from '../services/common.service';
+import { StorageService } from '../services/storage.service';
 
 /** How the app is drawn: light, dark, or as the system's appearance is at the moment. */
 export type Appearance = 'light' | 'dark' | 'system';
@@ -28,7 +28,7 @@ export function storedAppearance(stored: unknown): Appearance {
  */
 @Injectable({ providedIn: 'root' })
 export class AppearanceService {
-  private readonly common = inject(CommonService);
+  private readonly storage = inject(StorageService);
 
   /** The chosen appearance. */
   private readonly chosen = signal<Appearance>('light');
@@ -51,8 +51,8 @@ export class AppearanceService {
         this.apply();
       });
     }
-    this.common.storageReady
-      .then(() => this.common.storage.get(APPEARANCE_KEY))
+    this.storage.open()
+      .then(() => this.storage.get(APPEARANCE_KEY))
       .then((stored) => {
         if (this.choiceMade) return;
         this.chosen.set(storedAppearance(stored));
@@ -66,8 +66,8 @@ export class AppearanceService {
     this.choiceMade = true;
     this.chosen.set(appearance);
     this.apply();
-    this.common.storageReady
-      .then(() => this.common.storage.set(APPEARANCE_KEY, appearance))
+    this.storage.open()
+      .then(() => this.storage.set(APPEARANCE_KEY, appearance))
       .catch((reason: unknown) => console.warn('Appearance not stored', reason));
   }
 

@@ -26,6 +26,8 @@ import { ResultHandoff } from '../../history/result-handoff';
 import type { HistoryEntry } from '../../history/timed-log';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { CommonService } from '../../services/common.service';
+import { LocaleService } from '../../services/locale.service';
+import { NativeFeaturesService } from '../../services/native-features.service';
 
 defineSearchbar();
 
@@ -158,6 +160,8 @@ const DEFAULT_LANGUAGE = 'en-US';
 })
 export class CalcHistoryPage {
   readonly common = inject(CommonService);
+  private readonly locale = inject(LocaleService);
+  private readonly native = inject(NativeFeaturesService);
   /** The stored log: read when the screen opens, changed by the delete actions. */
   private readonly history = inject(HistoryService);
   /** The share sheet and the export file. */
@@ -204,8 +208,8 @@ export class CalcHistoryPage {
 
   constructor() {
     addIcons({ trashOutline, shareSocialOutline, downloadOutline, ellipsisVertical });
-    void this.common.locale.getPreferredLanguage(DEFAULT_LANGUAGE).then((language) => this.language.set(language));
-    void this.common.locale.getDelimiterPattern().then((separators) => this.marks.set(separators));
+    void this.locale.getPreferredLanguage(DEFAULT_LANGUAGE).then((language) => this.language.set(language));
+    void this.locale.getDelimiterPattern().then((separators) => this.marks.set(separators));
     void this.loadHistory();
   }
 
@@ -227,7 +231,7 @@ export class CalcHistoryPage {
 
   /** Copies one line, exactly as shown, and says whether that worked. */
   async copyClipboard(line: string): Promise<void> {
-    const copied = await this.common.native.copyText(line);
+    const copied = await this.native.copyText(line);
     this.common.toast(copied ? this.text().TOAST_COPY_CLIPBOARD : this.text().TOAST_COPY_FAILED);
   }
 

@@ -2,7 +2,7 @@ import { inject, reflectComponentType, type Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { StorageKey } from '../../services/app-constants';
-import { CommonService } from '../../services/common.service';
+import { StorageService } from '../../services/storage.service';
 
 /** The part of the device store the flow reads; `get` rejects when the store cannot be read. */
 export interface FirstRunStore {
@@ -61,13 +61,13 @@ export async function openTutorial(modalCtrl: ModalController): Promise<void> {
  * Once the store is open: the privacy policy dialog unless confirmed, then (when it begins to close)
  * the tutorial dialog unless confirmed. A flag that cannot be read skips its step. Never rejects.
  */
-export async function runFirstRunFlow(common: FirstRunServices, modalCtrl: ModalController): Promise<void> {
+export async function runFirstRunFlow(services: FirstRunServices, modalCtrl: ModalController): Promise<void> {
   try {
-    await common.storageReady;
-    const policyConfirmed = await readFlag(common.storage, StorageKey.KEY_DISABLE_DISPLAY_PRIVACY_POLICY);
+    await services.storageReady;
+    const policyConfirmed = await readFlag(services.storage, StorageKey.KEY_DISABLE_DISPLAY_PRIVACY_POLICY);
     if (policyConfirmed === false) await openPrivacyPolicy(modalCtrl);
     if (policyConfirmed === undefined) return;
-    const tutorialConfirmed = await readFlag(common.storage, StorageKey.KEY_DISABLE_DISPLAY_TUTORIAL);
+    const tutorialConfirmed = await readFlag(services.storage, StorageKey.KEY_DISABLE_DISPLAY_TUTORIAL);
     if (tutorialConfirmed === false) await openTutorial(modalCtrl);
   } catch (reason) {
     console.error('The first-run dialogs could not be shown', reason);
@@ -76,7 +76,8 @@ export async function runFirstRunFlow(common: FirstRunServices, modalCtrl: Modal
 
 /** Runs the first-run flow once the platform is ready and the store is open; call in an injection context. */
 export function startFirstRunFlow(): void {
-  const common = inject(CommonService);
+  const storage = inject(StorageService);
   const modalCtrl = inject(ModalController);
-  void Promise.all([inject(Platform).ready(), common.storageReady]).then(() => runFirstRunFlow(common, modalCtrl));
+  const services: FirstRunServices = { storage, storageReady: storage.open() };
+  void Promise.all([inject(Platform).ready(), services.storageReady]).then(() => runFirstRunFlow(services, modalCtrl));
 }

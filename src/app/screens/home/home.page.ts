@@ -37,6 +37,8 @@ import { KeypadSorting } from './keypad-sorting';
 import { LongPressDirective } from './long-press.directive';
 import { ShopTools } from './shop-tools';
 import { tapeTypeShare } from './tape-rule';
+import { LocaleService } from '../../services/locale.service';
+import { NativeFeaturesService } from '../../services/native-features.service';
 
 /** The separators of the device language, as the calculator takes them. */
 type Separators = Parameters<Calculator['setSeparators']>[0];
@@ -60,6 +62,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly sideMenu = inject(SideMenuService);
   protected readonly sorting = inject(KeypadSorting);
   private readonly history = inject(HistoryService);
+  private readonly locale = inject(LocaleService);
+  private readonly native = inject(NativeFeaturesService);
   /** A result the history screen hands over, typed in on entry. */
   private readonly handoff = inject(ResultHandoff);
   private readonly navCtrl = inject(NavController);
@@ -122,7 +126,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private isActivePage = false;
 
   constructor() {
-    this.common.locale
+    this.locale
       .getDelimiterPattern()
       .then((separators) => this.applySeparators(separators))
       .catch((reason: unknown) => console.warn('Separators unavailable', reason));
@@ -239,6 +243,6 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** The key vibration: 20 ms, only natively and with vibration on, after the key press. */
   private requestVibration(): void {
     if (!this.common.calcSettings.isVibrate || !this.common.isNativeApp()) return;
-    queueMicrotask(() => this.common.native.vibrate(20));
+    queueMicrotask(() => this.native.vibrate(20));
   }
 }

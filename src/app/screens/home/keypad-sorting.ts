@@ -51,8 +51,8 @@ export class KeypadSorting {
   /** The keys' order on screen and in the store. */
   private readonly order = new KeypadOrder({
     store: {
-      get: (key) => this.common.storageReady.then(() => this.common.storage.get(key)),
-      set: (key, value) => this.common.storageReady.then(() => this.common.storage.set(key, value)),
+      get: (key) => this.storage.open().then(() => this.storage.get(key)),
+      set: (key, value) => this.storage.open().then(() => this.storage.set(key, value)),
     },
     calcButtonList: this.calcButtonList,
     alert: (title, message, ok, cancelText, cancel) => this.common.alert(title, message, ok, true, cancelText, cancel),

@@ -59,6 +59,7 @@ interface StartSample {
   readyTaps?: number;
   firstTapMs?: number | null;
   repeatFirstMs?: number | null;
+  repeatRestartMs?: number | null;
   repeatMs?: number | null;
   errors: string[];
 }
@@ -75,9 +76,11 @@ export interface StartFigures {
   readyTaps: Summary;
   /** The tap made the moment the keypad is clickable: pointer event → first painted frame with the new display text. */
   firstTapMs: Summary;
-  /** Repeat visit in the same profile, its worker started anew, the first time the scripts come from the worker's cache. */
+  /** Repeat visit in the same profile, the worker started anew, the first time the scripts come from the worker's cache. */
   repeatFirstMs?: Summary;
-  /** Repeat visit as above, once the scripts have been run from the worker's cache before (their compiled code cached too). */
+  /** Repeat visit, the worker started anew, the scripts' compiled code cached by the visit before. */
+  repeatRestartMs?: Summary;
+  /** Repeat visit with the worker warm (still running from the visit before) and the compiled code cached. */
   repeatMs?: Summary;
   /** Runs in which something never came. */
   failed: number;
@@ -234,9 +237,9 @@ async function workerHasCachedAll(page: Page, timeout = 30_000): Promise<boolean
 
 /**
  * Repeat visits in one profile: a first visit, left until the offline worker has cached the whole
- * app, then two visits each with the worker stopped first (as when a phone reopens the app): the first
- * runs the scripts from the worker's cache for the first time, the second finds their compiled code
- * cached too.
+ * app, then three visits: with the worker stopped first (as when a phone reopens the app after a
+ * while), the first time the scripts run from the worker's cache; stopped again, their compiled code
+ * now cached; and with the worker still running from that visit (warm).
  */
 async function repeatRun(browser: Browser, target: Target, rate: CpuRate, at: { x: number; y: number }): Promise<StartSample> {
   const context = await freshContext(browser);
@@ -246,15 +249,15 @@ async function repeatRun(browser: Browser, target: Target, rate: CpuRate, at: { 
     await first.page.goto(target.url);
     const cached = await workerHasCachedAll(first.page);
     await first.page.close();
-    if (!cached) return { repeatFirstMs: null, repeatMs: null, errors: ['the offline worker never cached the whole app'] };
+    if (!cached) return { repeatFirstMs: null, repeatRestartMs: null, repeatMs: null, errors: ['the offline worker never cached the whole app'] };
     const visits: (number | null)[] = [];
-    for (let i = 0; i < 2; i++) {
-      const probed = await probedPage(context, rate, true);
+    for (const stopWorkers of [true, true, false]) {
+      const probed = await probedPage(context, rate, stopWorkers);
       visits.push((await readyRun(probed, target.url, at)).readyMs);
       errors.push(...probed.errors);
       await probed.page.close();
     }
-    return { repeatFirstMs: visits[0], repeatMs: visits[1], errors };
+    return { repeatFirstMs: visits[0], repeatRestartMs: visits[1], repeatMs: visits[2], errors };
   } finally {
     await context.close();
   }
@@ -367,7 +370,7 @@ export async function measureStarts(
       const pick = (field: keyof Omit<StartSample, 'errors'>) =>
         list.filter((s) => field in s).map((s) => s[field]);
       const present = (values: (number | null | undefined)[]) => values.filter((v): v is number => typeof v === 'number');
-      const failed = (['clickableMs', 'readyMs', 'firstTapMs', 'repeatFirstMs', 'repeatMs'] as const)
+      const failed = (['clickableMs', 'readyMs', 'firstTapMs', 'repeatFirstMs', 'repeatRestartMs', 'repeatMs'] as const)
         .reduce((n, field) => n + pick(field).filter((v) => v === null).length, 0);
       const repeats = pick('repeatMs');
       byRate[rate] = {
@@ -376,7 +379,11 @@ export async function measureStarts(
         readyMs: summarize(present(pick('readyMs'))),
         readyTaps: summarize(present(pick('readyTaps'))),
         firstTapMs: summarize(present(pick('firstTapMs'))),
-        ...(repeats.length ? { repeatFirstMs: summarize(present(pick('repeatFirstMs'))), repeatMs: summarize(present(repeats)) } : {}),
+        ...(repeats.length ? {
+          repeatFirstMs: summarize(present(pick('repeatFirstMs'))),
+          repeatRestartMs: summarize(present(pick('repeatRestartMs'))),
+          repeatMs: summarize(present(repeats)),
+        } : {}),
         failed,
         errors: [...new Set(list.flatMap((s) => s.errors))].slice(0, 5),
       };

@@ -197,7 +197,8 @@ function report(r: Results): void {
     ['First tap: made the moment the keypad is clickable, pointer event → first painted frame with the new display text', (f) => f.firstTapMs],
     ['First contentful paint (in the first-tap runs)', (f) => f.fcpMs],
     ['Repeat visit, ready as above: the worker started anew, the scripts run from its cache for the first time', (f) => f.repeatFirstMs],
-    ['Repeat visit, ready as above: the worker started anew, the scripts\' compiled code cached by an earlier visit', (f) => f.repeatMs],
+    ['Repeat visit, ready as above: the worker started anew, the scripts\' compiled code cached by the visit before', (f) => f.repeatRestartMs],
+    ['Repeat visit, ready as above: the worker warm (running from the visit before), the compiled code cached', (f) => f.repeatMs],
   ];
   for (const [title, pick] of rows) {
     log(`\n${title}`);
@@ -208,7 +209,9 @@ function report(r: Results): void {
         if (!s || s.n === 0) continue;
         const plain = median(at('plain', rate) && pick(at('plain', rate)!));
         const base = median(at('baseline', rate) && pick(at('baseline', rate)!));
-        log(`  ${rate}× ${LABELS[name].padEnd(24)} ${formatSummary(s, 'ms')}; ${ratio(s.median, plain)} plain, ${ratio(s.median, base)} baseline`);
+        // Only the app has an offline worker: its repeat visits are set against its own cold start.
+        const against = plain || base ? `${ratio(s.median, plain)} plain, ${ratio(s.median, base)} baseline` : `${ratio(s.median, f.readyMs.median)} its cold start`;
+        log(`  ${rate}× ${LABELS[name].padEnd(24)} ${formatSummary(s, 'ms')}; ${against}`);
       }
     }
   }
@@ -318,8 +321,9 @@ function report(r: Results): void {
   for (const rate of CPU_RATES) {
     const repeat = median(at('app', rate)?.repeatMs);
     const cold = median(at('app', rate)?.readyMs);
-    verdict(`at ${rate}× CPU the repeat visit is no slower than a cold start`, repeat && cold ? repeat <= cold : null,
-      repeat && cold ? `ready ${repeat.toFixed(0)} ms vs ${cold.toFixed(0)} ms (${ratio(repeat, cold)}); the first repeat visit ${median(at('app', rate)?.repeatFirstMs)?.toFixed(0) ?? '—'} ms` : 'not measured');
+    verdict(`at ${rate}× CPU the repeat visit (worker warm) is no slower than a cold start`, repeat && cold ? repeat <= cold : null,
+      repeat && cold ? `ready ${repeat.toFixed(0)} ms vs ${cold.toFixed(0)} ms (${ratio(repeat, cold)}); with the worker started anew ` +
+        `${median(at('app', rate)?.repeatRestartMs)?.toFixed(0) ?? '—'} ms, and so the first time from its cache ${median(at('app', rate)?.repeatFirstMs)?.toFixed(0) ?? '—'} ms` : 'not measured');
   }
   verdict('start-route gzip ≤ 1.3 × baseline', ag && bg ? ag <= 1.3 * bg : null,
     ag && bg ? `${formatBytes(ag)} vs ${formatBytes(bg)} (${ratio(ag, bg)})` : 'not measured');

@@ -34,6 +34,8 @@ module.exports = tseslint.config(
         patterns: [
           { group: ['@angular/*', '@ionic/*', '@capacitor/*', '@capacitor-community/*', 'ionicons', 'ionicons/*', '@ngx-translate/*'],
             message: 'The calculator engine is plain TypeScript: no framework or platform imports.' },
+          { group: ['../*', '../**', '..'],
+            message: 'The calculator engine imports nothing of ours from outside engine/.' },
         ],
       }],
       'no-restricted-globals': ['error', ...DOM_GLOBALS.map((name) => ({

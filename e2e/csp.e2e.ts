@@ -91,7 +91,8 @@ test('a frame of another host is refused', async () => {
     document.body.append(frame);
   });
   await page.waitForFunction(() => (window as unknown as { cspViolations: string[] }).cspViolations.length > 0);
-  assert.deepEqual(await violations().then((v) => v.filter((line) => line.startsWith('frame-src'))), [
+  // The page's meta tag and the server's header carry the same policy, and each reports the frame.
+  assert.deepEqual(await violations().then((v) => [...new Set(v.filter((line) => line.startsWith('frame-src')))]), [
     'frame-src https://other-host.invalid',
   ]);
   await context.close();

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext, skipFirstRun } from './browser.ts';
-import { DEFAULT_ORDER, keyOrder } from './keypad.ts';
+import { DEFAULT_ORDER, centre, firstPlace, keyOrder, mouseDragToFirst, pressNoticeButton, startSorting, untilFirst } from './keypad.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -31,45 +31,6 @@ async function reload(page: Page): Promise<void> {
 async function storedOrder(page: Page): Promise<string[] | undefined> {
   const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sortable'));
   return text === null ? undefined : (JSON.parse(text) as { id: string }[]).map((record) => record.id);
-}
-
-/** The header menu's "Sort Button": drag mode on, with the sorting notice. */
-async function startSorting(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'more', exact: true }).click();
-  await page.locator('ion-popover ion-item', { hasText: 'Sort Button' }).click();
-  await page.locator('ion-toast', { hasText: 'Button sort in progress' }).waitFor();
-}
-
-async function pressNoticeButton(page: Page, name: 'init' | 'ok'): Promise<void> {
-  await page.locator('ion-toast').getByRole('button', { name, exact: true }).click();
-}
-
-async function centre(page: Page, id: string): Promise<{ x: number; y: number }> {
-  const box = (await page.locator(`#${id}:visible`).boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** A point in the left part of the keypad's first place, where a dropped key goes in front. */
-async function firstPlace(page: Page): Promise<{ x: number; y: number }> {
-  const box = (await page.locator('.keypad:visible > .key').first().boundingBox())!;
-  return { x: box.x + box.width / 4, y: box.y + box.height / 2 };
-}
-
-/** Waits until the dragged key stands first in the keypad. */
-function untilFirst(page: Page, id: string) {
-  return page.waitForFunction((k) => document.querySelector('.keypad > .key')?.id === k, id);
-}
-
-/** Drags a key with the mouse onto the first place, holding it there until the keys have made room. */
-async function mouseDragToFirst(page: Page, id: string): Promise<void> {
-  const from = await centre(page, id);
-  const to = await firstPlace(page);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + 10, from.y - 10, { steps: 5 });
-  await page.mouse.move(to.x, to.y, { steps: 15 });
-  await untilFirst(page, id);
-  await page.mouse.up();
 }
 
 /** The same drag with a finger, through the browser's touch input. */

@@ -64,8 +64,8 @@ async function pressKeys(page: Page, ...ids: string[]): Promise<string> {
 /** Opens the tax rate dialog from its row; answers the dialog. */
 async function openTaxDialog(page: Page) {
   await page.getByRole('button', { name: /^Tax rate/ }).click();
-  const dialog = page.locator('ion-modal', { has: page.getByRole('spinbutton', { name: 'Tax rate' }) });
-  await dialog.getByRole('spinbutton', { name: 'Tax rate' }).waitFor();
+  const dialog = page.locator('ion-modal', { has: page.getByRole('textbox', { name: 'Tax rate' }) });
+  await dialog.getByRole('textbox', { name: 'Tax rate' }).waitFor();
   return dialog;
 }
 
@@ -93,7 +93,7 @@ test('a tax rate registered on the settings screen is used by the next +tax; an 
   await openSettingsFromMenu(page);
 
   const dialog = await openTaxDialog(page);
-  const field = dialog.getByRole('spinbutton', { name: 'Tax rate' });
+  const field = dialog.getByRole('textbox', { name: 'Tax rate' });
   const regist = dialog.getByRole('button', { name: 'regist' });
   assert.equal(await field.inputValue(), '10');
   await field.fill('');
@@ -110,8 +110,8 @@ test('a tax rate registered on the settings screen is used by the next +tax; an 
 
   // The next opening shows the stored rate again; a fractional rate is taken as it is.
   const again = await openTaxDialog(page);
-  assert.equal(await again.getByRole('spinbutton', { name: 'Tax rate' }).inputValue(), '10');
-  await again.getByRole('spinbutton', { name: 'Tax rate' }).fill('8.5');
+  assert.equal(await again.getByRole('textbox', { name: 'Tax rate' }).inputValue(), '10');
+  await again.getByRole('textbox', { name: 'Tax rate' }).fill('8.5');
   await again.getByRole('button', { name: 'regist' }).click();
   await again.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Tax rate 8.5' }).waitFor();
@@ -127,8 +127,8 @@ test('zero and negative rates are registered as they are', async () => {
   await settingsShown(page);
   for (const rate of ['0', '-5']) {
     const dialog = await openTaxDialog(page);
-    await dialog.getByRole('spinbutton', { name: 'Tax rate' }).fill(rate);
-    await dialog.getByRole('spinbutton', { name: 'Tax rate' }).press('Enter');
+    await dialog.getByRole('textbox', { name: 'Tax rate' }).fill(rate);
+    await dialog.getByRole('textbox', { name: 'Tax rate' }).press('Enter');
     await dialog.waitFor({ state: 'detached' });
     await waitForStored(page, SETTINGS, Number(rate), 'tax');
   }
@@ -234,7 +234,7 @@ test('every setting survives a reload', async () => {
   await choose(page, 'Number of decimal places to display', '5');
   await choose(page, 'Rounding', 'Round up');
   const dialog = await openTaxDialog(page);
-  await dialog.getByRole('spinbutton', { name: 'Tax rate' }).fill('7');
+  await dialog.getByRole('textbox', { name: 'Tax rate' }).fill('7');
   await dialog.getByRole('button', { name: 'regist' }).click();
   await dialog.waitFor({ state: 'detached' });
   await page.getByRole('checkbox', { name: 'Vibration' }).click();
@@ -325,6 +325,6 @@ test('on a Japanese device the settings screen and its dialog speak Japanese', a
   await page.getByRole('heading', { name: '表示設定' }).waitFor();
   await page.locator('ion-title:visible', { hasText: '設定' }).waitFor();
   await page.getByRole('button', { name: /^税率/ }).click();
-  await page.locator('ion-modal').getByRole('spinbutton', { name: '税率' }).waitFor();
+  await page.locator('ion-modal').getByRole('textbox', { name: '税率' }).waitFor();
   await context.close();
 });

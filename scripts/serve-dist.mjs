@@ -1,6 +1,6 @@
 // A small static server for the production build: serves dist/marvoli/browser, answers index.html
-// for app routes, and sends the app's security headers. Used by `npm start`, the browser tests and
-// the benchmark.
+// for app routes, and sends the app's security and cache headers (listed in the README for anyone
+// hosting the built files elsewhere). Used by `npm start`, the browser tests and the benchmark.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -21,16 +21,47 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Files whose name carries the build's content hash: top-level scripts and styles, and anything under media/. */
+const HASHED = /^(?:media\/)?[\w.]+-[A-Za-z0-9_-]{8}\.(?:js|mjs|css|woff2?|ttf|png|svg|gif|webp)$/;
+/** Cache rule for hashed files: their content never changes under the same name. */
+const CACHE_HASHED = 'public, max-age=31536000, immutable';
+/** Cache rule for everything else (index.html, ngsw.json, the worker scripts, assets): ask again every time. */
+const CACHE_OTHER = 'no-cache';
+
+/** The cache rule for a file at `rel` (a path relative to the served folder, with forward slashes). */
+function cacheControl(rel) {
+  return HASHED.test(rel) ? CACHE_HASHED : CACHE_OTHER;
+}
+
+/** The Content Security Policy of the page's meta tag in `html`, or undefined when it carries none. */
+function pagePolicy(html) {
+  const tag = html.match(/<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i);
+  if (!tag) return undefined;
+  return tag[1].replace(/&#39;|&apos;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+}
+
+/**
+ * The headers every answer carries: the page's policy plus frame-ancestors 'none' (which a meta tag
+ * cannot carry), no type sniffing and no referrer. Without a policy in the page none is sent.
+ */
+function securityHeaders(policy) {
+  const headers = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' };
+  if (policy) headers['content-security-policy'] = `${policy.trim().replace(/;\s*$/, '')}; frame-ancestors 'none'`;
+  return headers;
+}
+
 /** Starts serving `root` on host:port (port 0 picks a free one); resolves with the server and its URL. */
 export async function serveDist({ root, host = '127.0.0.1', port = 0, headers = {} } = {}) {
   const base = resolve(root);
+  const policy = pagePolicy(await readFile(join(base, 'index.html'), 'utf8').catch(() => ''));
+  const always = { ...securityHeaders(policy), ...headers };
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
       let file = join(base, rel);
       if (file !== base && !file.startsWith(base + sep)) {
-        res.writeHead(403).end();
+        res.writeHead(403, always).end();
         return;
       }
       let info = await stat(file).catch(() => null);
@@ -41,18 +72,18 @@ export async function serveDist({ root, host = '127.0.0.1', port = 0, headers = 
       if (!info) {
         // Unknown paths without a file extension are app routes.
         if (extname(rel)) {
-          res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+          res.writeHead(404, { ...always, 'content-type': 'text/plain', 'cache-control': CACHE_OTHER }).end('not found');
           return;
         }
         file = join(base, 'index.html');
       }
       const body = await readFile(file);
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
-      const cache = file.endsWith('index.html') || file.endsWith('ngsw.json') ? 'no-cache' : 'public, max-age=0';
-      res.writeHead(200, { 'content-type': type, 'cache-control': cache, ...headers });
+      const served = file.slice(base.length + 1).split(sep).join('/');
+      res.writeHead(200, { ...always, 'content-type': type, 'cache-control': cacheControl(served) });
       res.end(req.method === 'HEAD' ? undefined : body);
     } catch {
-      res.writeHead(500).end();
+      res.writeHead(500, always).end();
     }
   });
   await new Promise((ok) => server.listen(port, host, ok));

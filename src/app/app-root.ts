@@ -1,8 +1,12 @@
 import { ChangeDetectionStrategy, Component, ViewContainerRef, effect, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { BackButtonService } from './services/back-button.service';
 import { CommonService } from './services/common.service';
+import { DialogHistoryService } from './services/dialog-history.service';
 import { SideMenuService } from './services/side-menu.service';
+import { SplashScreenService } from './services/splash-screen.service';
+import { SystemBarsService } from './services/system-bars.service';
 
 /** The root of the user interface: the side menu and, beside it, the area of the current screen. */
 @Component({
@@ -12,12 +16,19 @@ import { SideMenuService } from './services/side-menu.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot {
-  readonly common = inject(CommonService);
   private readonly sideMenu = inject(SideMenuService);
   private readonly sideMenuSlot = viewChild.required('sideMenuSlot', { read: ViewContainerRef });
   private sideMenuLoading = false;
 
   constructor() {
+    // The phone app's own behaviour: the launch splash, the system bars, the back button (and in a browser its back button over dialogs).
+    inject(SplashScreenService).start();
+    inject(SystemBarsService).start();
+    inject(BackButtonService).start();
+    inject(DialogHistoryService).start();
+
+    // The app-wide services start with the root: settings, store, catalogue language, version.
+    inject(CommonService);
     // The side menu's code loads once it is wanted (the calculator shown and the app idle, or the menu button tapped).
     effect(() => {
       if (this.sideMenu.isWanted() && !this.sideMenuLoading) {

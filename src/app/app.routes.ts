@@ -1,21 +1,44 @@
 import { Routes } from '@angular/router';
 import { HomePage } from './screens/home/home.page';
+import { reloadOnLoadFailure } from './services/reload-on-load-failure';
 
-/** The app's routes; every screen but the calculator is loaded when first opened (the calculator is in the start bundle, saving a fetch). */
+/**
+ * The app's routes; every screen but the calculator is loaded when first opened (the calculator is in
+ * the start bundle, saving a fetch). A screen whose code cannot be loaded any more (a new version was
+ * deployed meanwhile) reloads the app into the new version, at that screen.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', component: HomePage },
   {
     path: 'calc-history',
-    loadComponent: () => import('./screens/calc-history/calc-history.page').then((m) => m.CalcHistoryPage),
+    loadComponent: reloadOnLoadFailure(
+      () => import('./screens/calc-history/calc-history.page').then((m) => m.CalcHistoryPage),
+      'calc-history',
+    ),
   },
-  { path: 'settings', loadComponent: () => import('./screens/settings/settings.page').then((m) => m.SettingsPage) },
-  { path: 'tutorial', loadComponent: () => import('./screens/tutorial/tutorial.page').then((m) => m.TutorialPage) },
-  { path: 'about-app', loadComponent: () => import('./screens/about-app/about-app.page').then((m) => m.AboutAppPage) },
+  {
+    path: 'settings',
+    loadComponent: reloadOnLoadFailure(() => import('./screens/settings/settings.page').then((m) => m.SettingsPage), 'settings'),
+  },
+  {
+    path: 'tutorial',
+    loadComponent: reloadOnLoadFailure(() => import('./screens/tutorial/tutorial.page').then((m) => m.TutorialPage), 'tutorial'),
+  },
+  {
+    path: 'about-app',
+    loadComponent: reloadOnLoadFailure(() => import('./screens/about-app/about-app.page').then((m) => m.AboutAppPage), 'about-app'),
+  },
   {
     path: 'privacy-policy',
-    loadComponent: () => import('./screens/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
+    loadComponent: reloadOnLoadFailure(
+      () => import('./screens/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
+      'privacy-policy',
+    ),
   },
-  { path: 'license', loadComponent: () => import('./screens/license/license.page').then((m) => m.LicensePage) },
+  {
+    path: 'license',
+    loadComponent: reloadOnLoadFailure(() => import('./screens/license/license.page').then((m) => m.LicensePage), 'license'),
+  },
   { path: '**', redirectTo: 'home' },
 ];

@@ -13,10 +13,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { gift, helpCircleOutline, lockClosedOutline, reader, ribbon, school, settings } from 'ionicons/icons';
-import { CommonService, MenuEntry } from './services/common.service';
+import { DialogsService } from './services/dialogs.service';
+import { MenuEntry, SIDE_MENU } from './services/menu-entries';
 import { SIDE_MENU_ID } from './services/side-menu.service';
 
-/** The side menu with the entries of CommonService.sideMenuList; the root puts it beside the screens. */
+/** The side menu with its entries; the root puts it beside the screens. */
 @Component({
   selector: 'app-side-menu',
   imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
@@ -29,7 +30,7 @@ import { SIDE_MENU_ID } from './services/side-menu.service';
       </ion-header>
       <ion-content>
         <ion-list>
-          @for (entry of common.sideMenuList; track entry.title) {
+          @for (entry of entries; track entry.title) {
             <ion-item button [detail]="false" (click)="pageChange(entry)">
               <ion-icon slot="start" [name]="entry.icon" aria-hidden="true" />
               <ion-label class="ion-text-wrap">{{ entry.title | translate }}</ion-label>
@@ -45,7 +46,8 @@ import { SIDE_MENU_ID } from './services/side-menu.service';
 })
 export class SideMenu {
   protected readonly menuId = SIDE_MENU_ID;
-  readonly common = inject(CommonService);
+  protected readonly entries = SIDE_MENU;
+  private readonly dialogs = inject(DialogsService);
   private readonly navController = inject(NavController);
   private readonly menuController = inject(MenuController);
 
@@ -58,7 +60,7 @@ export class SideMenu {
     if (entry.isSetRoot) {
       void this.navController.navigateRoot(entry.url);
     } else if (entry.openPage) {
-      this.common.openPage(entry.title, entry.url);
+      this.dialogs.openPage(entry.title, entry.url);
     } else {
       void this.navController.navigateForward(entry.url);
     }

@@ -1,14 +1,14 @@
-import { Calculator, STR_ERR } from './calculator';
+import { STR_ERR } from './calculator';
 import {
   VIEW_COST, VIEW_MEMORY, VIEW_NONTAX, VIEW_PERCENT, VIEW_PROFITRATE, VIEW_SELLPRICE, VIEW_TAX,
-} from './indicator-cells';
-import { makeCalculator } from './key-sequence.testing';
+} from './indicator-row';
+import { TestCalculator, makeCalculator } from './key-sequence.testing';
 
 const BUSINESS_CELLS = [VIEW_COST, VIEW_SELLPRICE, VIEW_PROFITRATE, VIEW_TAX, VIEW_NONTAX, VIEW_PERCENT];
 
 /** The shown business cells as "name=text". */
-function shown(calc: Calculator): string[] {
-  return BUSINESS_CELLS.filter((name) => calc.isShown(name)).map((name) => `${name}=${calc.cellText(name)}`);
+function shown(t: TestCalculator): string[] {
+  return t.shown(BUSINESS_CELLS);
 }
 
 describe('memory keys', () => {
@@ -33,54 +33,52 @@ describe('memory keys', () => {
     ['3 M+ 100 + 50 +tax M+', '0', '158', true],
     ['80 cost 100 profit C 1 ÷ 2097152 M+', '0', '0.00000047683715820313', true],
   ])('%s shows %s with %s in memory', (keys, display, memory, cell) => {
-    const { calc } = makeCalculator().press(keys);
-    expect(calc.result).toBe(display);
-    expect(calc.memoryValue.toString()).toBe(memory);
-    expect(calc.isShown(VIEW_MEMORY)).toBe(cell);
-    expect(calc.history).toBe('');
+    const t = makeCalculator().press(keys);
+    expect([t.display, t.calc.memoryValue.toString(), t.shown([VIEW_MEMORY]), t.tape])
+      .toEqual([display, memory, cell ? ['view_memory=M'] : [], '']);
   });
 
   it('makes a recalled value the operand of the pending operator', () => {
-    const { calc } = makeCalculator().press('3 M+ 5 + MRC × 2 =');
-    expect([calc.result, calc.history]).toEqual(['16', '(5+3)×2=16']);
+    const t = makeCalculator().press('3 M+ 5 + MRC × 2 =');
+    expect([t.display, t.tape]).toEqual(['16', '(5+3)×2=16']);
   });
 
   it('puts the completed value into memory as a value, whatever the separators', () => {
     const t = makeCalculator({}, { groupingExp: /\./g, decimal: ',' }).press('1 . 5 + 1 M+');
     expect(t.calc.memoryValue.toString()).toBe('2.5');
-    expect(t.press('MRC').calc.result).toBe('2,5');
+    expect(t.press('MRC').display).toBe('2,5');
   });
 
   it('recalls a memory value after a profit rate and uses it undivided', () => {
-    const { calc } = makeCalculator().press('2 M+ 80 cost 120 price MRC + 1 =');
-    expect([calc.result, calc.history]).toEqual(['3', '2+1=3']);
+    const t = makeCalculator().press('2 M+ 80 cost 120 price MRC + 1 =');
+    expect([t.display, t.tape]).toEqual(['3', '2+1=3']);
   });
 
   it.each([
     ['on a freshly cleared calculator forgets the margin values', '80 cost 120 price C M+ cost', '0'],
     ['after completing a pending operation keeps them', '80 cost 120 price C 5 + 0 M+ cost', '80'],
   ])('M+ %s', (_name, keys, display) => {
-    expect(makeCalculator().press(keys).calc.result).toBe(display);
+    expect(makeCalculator().press(keys).display).toBe(display);
   });
 });
 
 describe('tax keys', () => {
   it('alternates between the converted amount and the tax amount, one cycle per key', () => {
     const t = makeCalculator().press('1000');
-    // key, display, shown cells, tax base
-    const steps: [string, string, string[], string][] = [
-      ['+tax', '1,100', ['view_tax=+tax'], '1000'],
-      ['+tax', '100', ['view_tax=tax'], '1000'],
-      ['+tax', '1,100', ['view_tax=+tax'], '1000'],
-      ['-tax', '1,000', ['view_nontax=-tax'], '1100'],
-      ['-tax', '100', ['view_nontax=tax'], '1100'],
-      ['-tax', '1,000', ['view_nontax=-tax'], '1100'],
+    // key, display, shown cells; the -tax amounts show that the base is now 1,100
+    const steps: [string, string, string[]][] = [
+      ['+tax', '1,100', ['view_tax=+tax']],
+      ['+tax', '100', ['view_tax=tax']],
+      ['+tax', '1,100', ['view_tax=+tax']],
+      ['-tax', '1,000', ['view_nontax=-tax']],
+      ['-tax', '100', ['view_nontax=tax']],
+      ['-tax', '1,000', ['view_nontax=-tax']],
     ];
-    for (const [key, display, cells, base] of steps) {
+    for (const [key, display, cells] of steps) {
       t.press(key);
-      expect([key, t.calc.result, shown(t.calc), t.calc.taxStack.toString()]).toEqual([key, display, cells, base]);
+      expect([key, t.display, shown(t)]).toEqual([key, display, cells]);
     }
-    expect([t.calc.history, t.logged]).toEqual(['', []]);
+    expect([t.tape, t.logged]).toEqual(['', []]);
   });
 
   it.each([
@@ -103,33 +101,35 @@ describe('tax keys', () => {
     [{ tax: -100 }, '100 -tax', STR_ERR],
     [{ tax: Number.NaN }, '100 +tax', STR_ERR],
   ])('%o: %s shows %s', (settings, keys, display) => {
-    expect(makeCalculator(settings).press(keys).calc.result).toBe(display);
+    expect(makeCalculator(settings).press(keys).display).toBe(display);
   });
 
   it('hides the other cells and reads a new rate at the next press', () => {
     const t = makeCalculator().press('80 cost 100 price +tax');
-    expect(shown(t.calc)).toEqual(['view_tax=+tax']);
+    expect(shown(t)).toEqual(['view_tax=+tax']);
     t.settings.tax = 8;
-    expect(t.press('100 +tax').calc.result).toBe('108');
+    expect(t.press('100 +tax').display).toBe('108');
   });
 
   it('keeps the margin values when a tax key fails on an already cleared calculator', () => {
     const t = makeCalculator().press('80 cost 120 price C');
     t.settings.tax = Number.NaN;
     t.press('+tax');
-    expect(t.calc.result).toBe(STR_ERR);
-    expect([t.calc.selectedPriceKey1, t.calc.selectedPriceKey2]).toEqual([0, 1]);
-    expect(t.press('C cost').calc.result).toBe('80');
+    expect(t.display).toBe(STR_ERR);
+    expect(t.press('C cost').display).toBe('80');
+    // The pair cost and price still stands: a new cost gives a new rate.
+    expect(t.press('90 cost').display).toBe('25');
   });
 
   it('keeps memory, tax base and margin values when the rate is not a number', () => {
     const t = makeCalculator().press('7 M+ 80 cost 120 price 1000 +tax');
     t.settings.tax = 'ten' as unknown as number;
     t.press('5 -tax');
-    expect(t.calc.result).toBe(STR_ERR);
+    expect(t.display).toBe(STR_ERR);
     expect(t.calc.memoryValue.toString()).toBe('7');
-    expect(t.calc.taxStack.toString()).toBe('1000');
-    expect(t.calc.priceValue.map(String)).toEqual(['80', '120', '0.33333333333333333333']);
+    // The three margin values, recalled one after another.
+    const recalled = ['C cost', 'price', 'profit'].map((keys) => t.press(keys).display);
+    expect(recalled).toEqual(['80', '120', '33.3333333333333']);
   });
 });
 
@@ -146,10 +146,10 @@ describe('cost, sell price and profit rate keys', () => {
       ['90 cost', '25', ['view_profitrate=profit rate', 'view_percent=%'], 'cost(90),price(120),profit(25%)'],
       ['50 profit', '25', ['view_profitrate=profit rate', 'view_percent=%'], 'cost(90),price(120),profit(25%)'],
     ];
-    expect([t.calc.result, shown(t.calc)]).toEqual(['80', ['view_cost=cost']]);
+    expect([t.display, shown(t)]).toEqual(['80', ['view_cost=cost']]);
     for (const [keys, display, cells, tape] of steps) {
       t.press(keys);
-      expect([keys, t.calc.result, shown(t.calc), t.calc.history]).toEqual([keys, display, cells, tape]);
+      expect([keys, t.display, shown(t), t.tape]).toEqual([keys, display, cells, tape]);
     }
     expect(t.logged).toEqual([
       'cost(80),price(120),profit(33.3333333333333%)',
@@ -181,27 +181,32 @@ describe('cost, sell price and profit rate keys', () => {
     ['80 cost 120 price C C 100 price 60 cost', '40', ['view_profitrate=profit rate', 'view_percent=%'], 'cost(60),price(100),profit(40%)'],
     ['80 cost 120 price 5', '5', [], ''],
   ])('%s shows %s', (keys, display, cells, tape) => {
-    const { calc } = makeCalculator().press(keys);
-    expect(calc.result).toBe(display);
-    expect(shown(calc)).toEqual(cells);
-    expect(calc.history).toBe(tape);
-  });
-
-  it('keeps the profit amount and the first value as given', () => {
-    const a = makeCalculator().press('1200 price 30 profit').calc;
-    expect(a.profitValue.toString()).toBe('360');
-    const b = makeCalculator().press('25 profit').calc;
-    expect([b.priceValue[2].toString(), b.profitValue.toString(), b.selectedPriceKey1]).toEqual(['0.25', '0', 2]);
+    const t = makeCalculator().press(keys);
+    expect([t.display, shown(t), t.tape]).toEqual([display, cells, tape]);
   });
 
   it.each([
-    ['a rate of 100 %', '7 M+ 80 cost 100 profit', ['80', '0', '1'], 2],
-    ['a sell price of 0', '7 M+ 80 cost 0 . price', ['80', '0', '0'], 1],
-  ])('fails on %s with the second value stored and nothing else changed', (_name, keys, slots, second) => {
-    const { calc, logged } = makeCalculator().press(keys);
-    expect(calc.result).toBe(STR_ERR);
-    expect(calc.priceValue.map(String)).toEqual(slots);
-    expect([calc.selectedPriceKey1, calc.selectedPriceKey2, calc.priceStatus]).toEqual([0, second, 25]);
-    expect([calc.profitValue.toString(), calc.memoryValue.toString(), logged]).toEqual(['0', '7', []]);
+    // keys, what the profit key shows on its second recall: the profit amount
+    ['1200 price 30 profit profit profit', '360'],
+    ['25 profit profit profit', '0'],
+  ])('keeps the profit amount: %s shows %s', (keys, display) => {
+    expect(makeCalculator().press(keys).display).toBe(display);
+  });
+
+  it('keeps a rate given first as the rate, with no profit amount', () => {
+    const t = makeCalculator().press('25 profit');
+    expect([t.press('profit').display, shown(t)]).toEqual(['25', ['view_profitrate=profit rate', 'view_percent=%']]);
+  });
+
+  // name, keys, the three values recalled after "Err", a next value and what it computes from the kept pair
+  it.each([
+    ['a rate of 100 %', '7 M+ 80 cost 100 profit', ['80', '0', '100'], '50 profit', '160', 'cost(80),price(160),profit(50%)'],
+    ['a sell price of 0', '7 M+ 80 cost 0 . price', ['80', '0', '0'], '100 price', '20', 'cost(80),price(100),profit(20%)'],
+  ])('fails on %s with the second value stored and nothing else changed', (_name, keys, slots, next, computed, line) => {
+    const t = makeCalculator().press(keys);
+    expect([t.display, t.logged]).toEqual([STR_ERR, []]);
+    expect(['C cost', 'price', 'profit'].map((k) => t.press(k).display)).toEqual(slots);
+    expect([t.press(next).display, t.logged]).toEqual([computed, [line]]);
+    expect(t.press('MRC').display).toBe('7');
   });
 });

@@ -1,7 +1,7 @@
 import { Calculator, STR_ERR } from './calculator';
 import { BTN_CLEAR, BTN_DIV, BTN_PLUS, KEY_NAMES, KeyCode } from './key-codes';
-import { VIEW_DIV, VIEW_PLUS, VIEW_SQROOT } from './indicator-cells';
-import { makeCalculator } from './key-sequence.testing';
+import { VIEW_DIV, VIEW_PLUS, VIEW_SQROOT } from './indicator-row';
+import { TEST_SETTINGS, makeCalculator } from './key-sequence.testing';
 
 describe('key dispatch and the tape', () => {
   // keys, display, tape
@@ -50,9 +50,8 @@ describe('key dispatch and the tape', () => {
     ['9 +/- √ = +', '0', ''],
     ['1 + 2 ÷ 0 = ×', '0', ''],
   ])('%s shows %s with tape %j', (keys, display, tape) => {
-    const { calc } = makeCalculator().press(keys);
-    expect(calc.result).toBe(display);
-    expect(calc.history).toBe(tape);
+    const t = makeCalculator().press(keys);
+    expect([t.display, t.tape]).toEqual([display, tape]);
   });
 
   it.each([
@@ -73,7 +72,7 @@ describe('key dispatch and the tape', () => {
     ['5 + 1 00', '100'],
     ['5 + .', '0.'],
   ])('entry %s shows %s', (keys, display) => {
-    expect(makeCalculator().press(keys).calc.result).toBe(display);
+    expect(makeCalculator().press(keys).display).toBe(display);
   });
 
   it.each([
@@ -91,26 +90,29 @@ describe('key dispatch and the tape', () => {
   it('keeps a finished line on the tape until the next key, whichever it is', () => {
     const t = makeCalculator().press('12 + 34 =');
     t.press('+/-');
-    expect(t.calc.history).toBe('');
-    expect(t.calc.result).toBe('-46');
+    expect([t.display, t.tape]).toEqual(['-46', '']);
   });
 
   it('shows the pending operator and the square-root mark in the indicator cells', () => {
+    const cells = [VIEW_PLUS, VIEW_DIV, VIEW_SQROOT];
     const t = makeCalculator().press('5 + ÷');
-    expect([t.calc.isShown(VIEW_DIV), t.calc.isShown(VIEW_PLUS)]).toEqual([true, false]);
+    expect(t.shown(cells)).toEqual(['view_div=÷']);
     t.press('√');
-    expect(t.calc.isShown(VIEW_SQROOT)).toBe(true);
+    expect(t.shown(cells)).toEqual(['view_sqroot=√', 'view_div=÷']);
     t.press('9 =');
-    expect([t.calc.isShown(VIEW_DIV), t.calc.isShown(VIEW_SQROOT)]).toEqual([false, false]);
+    expect(t.shown(cells)).toEqual([]);
   });
 
   it('turns "Err" into "0" on the next key without its own action, then works normally', () => {
     const t = makeCalculator().press('5 ÷ 0 =');
-    expect([t.calc.isStacked, t.calc.stackOpr, t.calc.paramArray]).toEqual([false, -1, []]);
+    expect(t.calc.state.error).toBe(true);
     t.press('7');
-    expect(t.calc.result).toBe('0');
-    t.press('7 + 1 =');
-    expect(t.calc.result).toBe('8');
+    expect([t.display, t.calc.state.error]).toEqual(['0', false]);
+    // Nothing is pending any more: = only reads the display, and the tape stays empty.
+    t.press('7 =');
+    expect([t.display, t.tape]).toEqual(['7', '']);
+    t.press('+ 1 =');
+    expect([t.display, t.tape]).toEqual(['8', '7+1=8']);
   });
 });
 
@@ -125,17 +127,16 @@ describe('settings and separators', () => {
     [{ roundingProcessing: 9 }, '1 ÷ 3 =', STR_ERR, ''],
     [{ fractionDigits: 20 }, '1 ÷ 3 =', STR_ERR, ''],
   ])('%o: %s shows %s', (settings, keys, display, tape) => {
-    const { calc } = makeCalculator(settings).press(keys);
-    expect(calc.result).toBe(display);
-    expect(calc.history).toBe(tape);
+    const t = makeCalculator(settings).press(keys);
+    expect([t.display, t.tape]).toEqual([display, tape]);
   });
 
   it('reads the settings afresh at each key press and never reformats a shown result', () => {
     const t = makeCalculator().press('1 ÷ 3 =');
     t.settings.fractionDigits = 2;
-    expect(t.calc.result).toBe('0.3333333333333');
+    expect(t.display).toBe('0.3333333333333');
     t.press('× 1 =');
-    expect(t.calc.result).toBe('0.33');
+    expect(t.display).toBe('0.33');
   });
 
   it.each([
@@ -145,14 +146,53 @@ describe('settings and separators', () => {
     [{ groupingExp: /,/, decimal: '.' }, '1234567 + 1 =', '1,234,568', '1,234,567+1=1,234,568'],
     [{ groupingExp: /\./g, decimal: ',', grouping: '.' }, '5 . back . 5', '5,5', ''],
   ])('with separators %o, %s shows %s', (separators, keys, display, tape) => {
-    const { calc } = makeCalculator({}, separators).press(keys);
-    expect(calc.result).toBe(display);
-    expect(calc.history).toBe(tape);
+    const t = makeCalculator({}, separators).press(keys);
+    expect([t.display, t.tape]).toEqual([display, tape]);
   });
 
   it('does not take a point as the decimal mark when the decimal mark is ","', () => {
-    const { calc } = makeCalculator({}, { groupingExp: /\./g, decimal: ',' }).press('1 . . 5');
-    expect(calc.result).toBe('1,5');
+    expect(makeCalculator({}, { groupingExp: /\./g, decimal: ',' }).press('1 . . 5').display).toBe('1,5');
+  });
+});
+
+describe('a change of separators', () => {
+  const POINT_GROUPING = { groupingExp: /\./g, decimal: ',' };
+  // keys before the change, display and tape after it, then keys, display and tape after those
+  it.each([
+    ['1234 + 5', '5', '1.234+', '=', '1.239', '1.234+5=1.239'],
+    ['1234 . 50', '1.234,50', '', '+ 1 =', '1.235,5', '1.234,50+1=1.235,5'],
+    ['0 .', '0,', '', '5 × 2 =', '1', '0,5×2=1'],
+    ['9 √ + 1234 %', '15,34', '√9+1.234%=15,34', '+/-', '-15,34', ''],
+    ['1000 + 1 × 3 √', '3', '1.000+1×', '=', '1.733,7828583764462', '(1.000+1)×√3=1.733,7828583764462'],
+    ['1000 cost 25 profit', '1.333,3333333333333', 'cost(1.000),price(1.333,3333333333333),profit(25%)', '+ 1 =', '1.334,3333333333333', '1.333,3333333333333+1=1.334,3333333333333'],
+  ])('after %s writes the display and tape with the new marks, read by their value', (keys, display, tape, more, after, line) => {
+    const t = makeCalculator().press(keys);
+    t.calc.setSeparators(POINT_GROUPING);
+    expect([t.display, t.tape]).toEqual([display, tape]);
+    t.press(more);
+    expect([t.display, t.tape]).toEqual([after, line]);
+  });
+
+  it('leaves "Err" and the lines already logged as they are', () => {
+    const t = makeCalculator().press('1234 + 1 = 5 ÷ 0 =');
+    t.calc.setSeparators(POINT_GROUPING);
+    expect([t.display, t.logged]).toEqual([STR_ERR, ['1,234+1=1,235']]);
+  });
+});
+
+describe('a code that is no key', () => {
+  it.each([-1, 30, 99, 2.5, Number.NaN])('(%s) changes nothing, neither a tax cycle nor "Err"', (code) => {
+    let vibrations = 0;
+    const t = makeCalculator();
+    const calc = new Calculator({ settings: () => t.settings, addCalcHistory: () => undefined, vibrate: () => vibrations++ });
+    for (const key of [1, 0, 0, KeyCode.BTN_TAX]) calc.operateButton(key);
+    const before = calc.state;
+    calc.operateButton(code);
+    expect([calc.state, vibrations]).toEqual([before, 4]);
+    calc.operateButton(KeyCode.BTN_TAX);
+    expect(calc.state.display).toBe('10');
+    for (const key of [5, BTN_DIV, 0, KeyCode.BTN_EQUAL, code]) calc.operateButton(key);
+    expect(calc.state.display).toBe(STR_ERR);
   });
 });
 
@@ -164,9 +204,8 @@ describe('a result of a tax or margin key is the operand of a pending operation'
     ['200 × 80 cost 120 price =', '66.6666666666666', '200×33.3333333333333%=66.6666666666666'],
     ['5 + 80 cost 120 price C × 2 =', '10', '5×2=10'],
   ])('%s shows %s with tape %j', (keys, display, tape) => {
-    const { calc } = makeCalculator().press(keys);
-    expect(calc.result).toBe(display);
-    expect(calc.history).toBe(tape);
+    const t = makeCalculator().press(keys);
+    expect([t.display, t.tape]).toEqual([display, tape]);
   });
 });
 
@@ -179,21 +218,26 @@ describe('the contract', () => {
   it('asks for the vibration at every key press, also the one that only clears "Err"', () => {
     let count = 0;
     const calc = new Calculator({
-      settings: () => makeCalculator().settings,
+      settings: () => TEST_SETTINGS,
       addCalcHistory: () => undefined,
       vibrate: () => count++,
     });
-    for (const code of [5, BTN_DIV, 0, BTN_PLUS, BTN_CLEAR]) calc.operateButton(code);
-    expect([count, calc.result]).toEqual([5, '0']);
-    expect(calc.version).toBe(5);
+    const states = [calc.state];
+    for (const code of [5, BTN_DIV, 0, BTN_PLUS, BTN_CLEAR]) {
+      calc.operateButton(code);
+      states.push(calc.state);
+    }
+    expect([count, calc.state.display]).toEqual([5, '0']);
+    // Each press publishes a new state.
+    expect(new Set(states).size).toBe(6);
   });
 
   it('hands in catalogue texts, also to the cells that show them', () => {
     const t = makeCalculator().press('100 +tax');
     t.calc.setTexts({ plusTaxText: '+税', costText: '原価', strHistoryCost: '原価' });
-    expect(t.calc.cellText('view_tax')).toBe('+税');
+    expect(t.shown(['view_tax'])).toEqual(['view_tax=+税']);
     expect(t.calc.cellText('view_cost')).toBe('原価');
     t.press('80 cost 120 price');
-    expect(t.calc.history).toBe('原価(80),price(120),profit(33.3333333333333%)');
+    expect(t.tape).toBe('原価(80),price(120),profit(33.3333333333333%)');
   });
 });

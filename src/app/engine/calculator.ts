@@ -1,688 +1,220 @@
-import { CalcSettings, DEFAULT_CALC_SETTINGS, Delimiter, Separators } from '../services/app-constants';
+import { Chain, calcBigOperand } from './chain';
+import { Decimal } from './decimal';
+import { NumberMarks, marksOf, remarkNumber } from './display-format';
+import { Entry, STR_ERR } from './entry';
+import { IndicatorCell, IndicatorRow, VIEW_COST, VIEW_SELLPRICE } from './indicator-row';
 import {
-  Decimal, HUNDRED, ZERO, decimalFromNumber, isZero, marginDivide,
-} from './decimal';
-import { NumberMarks, formatPlain, getFormatResult, stringToBig } from './display-format';
-import {
-  CELL_DEFAULT_TEXTS, IndicatorCell, VIEW_ARRAY, VIEW_COST, VIEW_MEMORY, VIEW_NONTAX, VIEW_OFFSET,
-  VIEW_OPTION_ARRAY, VIEW_PERCENT, VIEW_PROFITRATE, VIEW_SELLPRICE, VIEW_SQROOT, VIEW_TAX,
-} from './indicator-cells';
-import {
-  BTN_0, BTN_00, BTN_1, BTN_9, BTN_BACK, BTN_CLEAR, BTN_COST, BTN_DIV, BTN_DOT, BTN_EQUAL, BTN_MINUS,
-  BTN_MRC, BTN_MRMINUS, BTN_MRPLUS, BTN_MUL, BTN_NONTAX, BTN_PERCENT, BTN_PLUS, BTN_PROFITRATE,
-  BTN_SELLPRICE, BTN_SIGN, BTN_SQROOT, BTN_TAX, isOperatorKey,
+  BTN_0, BTN_00, BTN_1, BTN_2, BTN_3, BTN_4, BTN_5, BTN_6, BTN_7, BTN_8, BTN_9, BTN_BACK, BTN_CLEAR,
+  BTN_COST, BTN_DIV, BTN_DOT, BTN_EQUAL, BTN_MINUS, BTN_MRC, BTN_MRMINUS, BTN_MRPLUS, BTN_MUL, BTN_NONTAX,
+  BTN_PERCENT, BTN_PLUS, BTN_PROFITRATE, BTN_SELLPRICE, BTN_SIGN, BTN_SQROOT, BTN_TAX, type ChainKey,
+  type EntryKey, type KeyCode, type MarginKey, TYPED_TEXTS, isEntryKey, isKeyCode,
 } from './key-codes';
+import { MarginKeys } from './margin-keys';
+import { MemoryKeys } from './memory-keys';
+import { Tape, type TapeOperator } from './tape';
+import { TaxKeys } from './tax-keys';
+import type { CalculatorOptions, CalculatorState, CalculatorTexts, Separators } from './types';
 
-/** The display text after a failure. */
-export const STR_ERR = 'Err';
+export { STR_ERR };
 
-/** What the calculator needs from its screen. */
-export interface CalculatorOptions {
-  /** The live settings record, read afresh at every key press. */
-  settings: () => Readonly<CalcSettings>;
-  /** Takes a finished line for the history log and returns at once. */
-  addCalcHistory: (line: string) => void;
-  /** Asked for at every key press, before anything else. */
-  vibrate?: () => void;
-}
+/** The calculator behind the keypad: the error gate and the dispatch of each key to the part that acts on it. */
+export class Calculator {
+  /** What the screen draws, as last published. */
+  private published: CalculatorState;
 
-/** Catalogue texts handed in by the screen; absent fields keep their current text. */
-export interface CalculatorTexts {
-  plusTaxText?: string;
-  minusTaxText?: string;
-  taxAmountText?: string;
-  profitText?: string;
-  profitRateText?: string;
-  strHistoryCost?: string;
-  strHistorySellPrice?: string;
-  strHistoryProfitRate?: string;
-  /** Text of the cost cell. */
-  costText?: string;
-  /** Text of the sell price cell. */
-  sellPriceText?: string;
-}
-
-/** Longest typed entry, counting digits, the decimal mark and a minus sign. */
-const ENTRY_LIMIT = 15;
-const DIGIT_TEXTS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
-const OPERATOR_SYMBOLS = ['+', '-', '×', '÷'];
-const SLOT_CELLS = [VIEW_COST, VIEW_SELLPRICE, VIEW_PROFITRATE];
-const GROUPING_CANDIDATES = [',', '.', ' ', '\u00a0', '\u202f', "'", '’'];
-const ONE = new Decimal('1');
-const ONE_HUNDREDTH = new Decimal('0.01');
-
-function isMarginKey(code: number): boolean {
-  return code >= BTN_COST && code <= BTN_PROFITRATE;
-}
-
-/** Whether a key leaves on the display an operand that a pending operator takes. */
-function leavesOperand(code: number): boolean {
-  return code <= BTN_DOT || code === BTN_MRC || (code >= BTN_COST && code <= BTN_NONTAX);
-}
-
-/** The grouping mark to write: the wanted one if the pattern matches it, else the first common mark it matches. */
-function pickGroupingMark(pattern: RegExp, decimal: string, wanted?: string): string {
-  const fits = (mark: string) => mark.length === 1 && mark !== decimal && mark.replace(pattern, '') === '';
-  if (wanted !== undefined && fits(wanted)) return wanted;
-  return GROUPING_CANDIDATES.find(fits) ?? '';
-}
-
-/** The calculator behind the keypad: display, tape, chain, memory, tax and margin keys. */
-export class Calculator implements NumberMarks {
-  result = '0';
-  history = '';
-  paramArray: string[] = [];
-  oprArray: number[] = [];
-  stackValue: Decimal = ZERO;
-  stackOpr = -1;
-  isStacked = false;
-  isCleared = false;
-  isSqroot = false;
-  isProfit = false;
-  beforeStatus: number = BTN_0;
-  memoryValue: Decimal = ZERO;
-  taxStack: Decimal = ZERO;
-  isTax = false;
-  isNonTax = false;
-  priceValue: Decimal[] = [ZERO, ZERO, ZERO];
-  profitValue: Decimal = ZERO;
-  selectedPriceKey1 = -1;
-  selectedPriceKey2 = -1;
-  priceStatus = 0;
-  decimal = Delimiter.DEFAULT_SEPARATORS.decimal;
-  groupingExp: RegExp = new RegExp(Delimiter.DEFAULT_SEPARATORS.groupingExp);
-  /** The grouping mark written into the display. */
-  grouping = ',';
-  readonly negative = '-';
-
-  plusTaxText = '+tax';
-  minusTaxText = '-tax';
-  taxAmountText = 'tax';
-  profitText = 'profit';
-  profitRateText = 'profit rate';
-  strHistoryCost = 'cost';
-  strHistorySellPrice = 'price';
-  strHistoryProfitRate = 'profit';
-
-  /** Goes up on every key press and every change of texts or separators. */
-  version = 0;
-
-  private readonly cellTable = new Map<string, IndicatorCell>();
-  private readonly settings: () => Readonly<CalcSettings>;
-  private readonly addCalcHistory: (line: string) => void;
+  /** The display: its text, marks, the key before and the percent flag. */
+  private readonly entry: Entry;
+  /** The indicator row. */
+  private readonly row = new IndicatorRow();
+  /** The tape under the display. */
+  private readonly tape: Tape;
+  /** The arithmetic chain. */
+  private readonly chain: Chain;
+  /** The memory register and its keys. */
+  private readonly memory: MemoryKeys;
+  /** The tax keys. */
+  private readonly tax: TaxKeys;
+  /** The margin keys. */
+  private readonly margin: MarginKeys;
+  /** Asked for at every key press. */
   private readonly vibrate?: () => void;
-  private current: Readonly<CalcSettings> = DEFAULT_CALC_SETTINGS;
-  private zeroDecimal = '0.';
 
   constructor(options: CalculatorOptions) {
-    this.settings = options.settings;
-    this.addCalcHistory = options.addCalcHistory;
     this.vibrate = options.vibrate;
-    for (const name of Object.keys(CELL_DEFAULT_TEXTS)) {
-      this.cellTable.set(name, { name, text: CELL_DEFAULT_TEXTS[name], shown: false });
-    }
+    this.entry = new Entry(options.settings);
+    this.tape = new Tape(options.addCalcHistory);
+    this.chain = new Chain(this.entry, this.tape, this.row);
+    this.memory = new MemoryKeys(this.entry, this.chain, this.row, (mayForget) => this.allClear(mayForget));
+    this.tax = new TaxKeys(this.entry, this.row, options.settings);
+    this.margin = new MarginKeys(this.entry, this.chain, this.row, this.tape);
+    this.published = this.snapshot();
   }
 
-  /** Sets the separators; `grouping` is the mark to write, else derived from the pattern ("." when decimal is ","). */
+  /** What the screen draws, as one value, replaced after every key press and every change of texts or separators. */
+  get state(): CalculatorState { return this.published; }
+
+  // The state fields and methods of the calculator, read through to the part that keeps them.
+  get result(): string { return this.entry.result; }
+  get history(): string { return this.tape.history; }
+  get paramArray(): string[] { return this.tape.paramArray; }
+  get oprArray(): TapeOperator[] { return this.tape.oprArray; }
+  get beforeStatus(): KeyCode { return this.entry.beforeStatus; }
+  get isProfit(): boolean { return this.entry.isProfit; }
+  get decimal(): string { return this.entry.marks.decimal; }
+  get groupingExp(): RegExp { return this.entry.marks.groupingExp; }
+  get grouping(): string { return this.entry.marks.grouping; }
+  get negative(): string { return this.entry.negative; }
+  get stackValue(): Decimal { return this.chain.stackValue; }
+  get stackOpr(): ChainKey | -1 { return this.chain.stackOpr; }
+  get isStacked(): boolean { return this.chain.isStacked; }
+  get isCleared(): boolean { return this.chain.isCleared; }
+  get isSqroot(): boolean { return this.chain.isSqroot; }
+  get memoryValue(): Decimal { return this.memory.memoryValue; }
+  get taxStack(): Decimal { return this.tax.taxStack; }
+  get isTax(): boolean { return this.tax.isTax; }
+  get isNonTax(): boolean { return this.tax.isNonTax; }
+  get plusTaxText(): string { return this.tax.plusTaxText; }
+  get minusTaxText(): string { return this.tax.minusTaxText; }
+  get taxAmountText(): string { return this.tax.taxAmountText; }
+  get priceValue(): readonly Decimal[] { return this.margin.priceValue; }
+  get profitValue(): Decimal { return this.margin.profitValue; }
+  get selectedPriceKey1(): number { return this.margin.selectedPriceKey1; }
+  get selectedPriceKey2(): number { return this.margin.selectedPriceKey2; }
+  get priceStatus(): number { return this.margin.priceStatus; }
+  get profitText(): string { return this.margin.profitText; }
+  get profitRateText(): string { return this.margin.profitRateText; }
+  get strHistoryCost(): string { return this.margin.strHistoryCost; }
+  get strHistorySellPrice(): string { return this.margin.strHistorySellPrice; }
+  get strHistoryProfitRate(): string { return this.margin.strHistoryProfitRate; }
+  /** Whether the named indicator cell is shown. */
+  isShown(name: string): boolean { return this.row.isShown(name); }
+  /** The text of the named indicator cell ('' for an unknown name). */
+  cellText(name: string): string { return this.row.cellText(name); }
+  /** A copy of every indicator cell, in the order of the indicator row. */
+  cells(): IndicatorCell[] { return this.row.cells(); }
+  /** Shows or hides the named indicator cell. */
+  domClassVisibility(name: string, flag: boolean): void { this.row.domClassVisibility(name, flag); }
+  /** Hides the operator, percent and square root cells; the memory cell stays. */
+  clearView(): void { this.row.clearView(); }
+  /** Shows the named one of the five business cells and hides the other four. */
+  clearOptionView(name: string): void { this.row.clearOptionView(name); }
+  /** left + - × ÷ right for an operator key code; division fails on a zero divisor. */
+  calcBigOperand(left: Decimal, right: Decimal, operator: number): Decimal { return calcBigOperand(left, right, operator); }
+  /** Adds typed characters to the display (replacing or appending) and records the key. */
+  checkAddDispString(chars: string, code: EntryKey): void { this.entry.checkAddDispString(chars, code); }
+  /** The finished tape line, with parentheses where a × or ÷ follows a + or -. */
+  createHisStr(): string { return this.tape.createHisStr(); }
+  /** The cost, price or rate computed from two margin values; writes its slot, the profit and the cells. */
+  calcProfit(key1: MarginKey, key2: MarginKey, first: Decimal, second: Decimal): Decimal {
+    return this.margin.calcProfit(key1, key2, first, second);
+  }
+  /** Clear entry: the display shows "0", the chain and tape stay. */
+  clear(): void { this.chain.clear(); }
+
+  /** Sets the separators and writes the display and the tape again with them; `grouping` is the mark to write, else derived from the pattern. */
   setSeparators(separators: Separators): void {
-    const pattern = separators.groupingExp;
-    this.groupingExp = pattern.global ? pattern : new RegExp(pattern.source, pattern.flags + 'g');
-    this.decimal = separators.decimal;
-    this.grouping = pickGroupingMark(this.groupingExp, this.decimal, separators.grouping);
-    this.zeroDecimal = '0' + this.decimal;
-    this.version++;
+    const from: NumberMarks = this.entry.marks;
+    const to = marksOf(separators);
+    this.entry.setMarks(to);
+    this.tape.remark((text) => remarkNumber(text, from, to));
+    this.publish();
   }
 
   /** Replaces the given texts; cells showing an old text take the new one. */
   setTexts(texts: CalculatorTexts): void {
-    if (texts.plusTaxText !== undefined) {
-      this.retext([VIEW_TAX], this.plusTaxText, texts.plusTaxText);
-      this.plusTaxText = texts.plusTaxText;
-    }
-    if (texts.minusTaxText !== undefined) {
-      this.retext([VIEW_NONTAX], this.minusTaxText, texts.minusTaxText);
-      this.minusTaxText = texts.minusTaxText;
-    }
-    if (texts.taxAmountText !== undefined) {
-      this.retext([VIEW_TAX, VIEW_NONTAX], this.taxAmountText, texts.taxAmountText);
-      this.taxAmountText = texts.taxAmountText;
-    }
-    if (texts.profitText !== undefined) {
-      this.retext([VIEW_PROFITRATE], this.profitText, texts.profitText);
-      this.profitText = texts.profitText;
-    }
-    if (texts.profitRateText !== undefined) {
-      this.retext([VIEW_PROFITRATE], this.profitRateText, texts.profitRateText);
-      this.profitRateText = texts.profitRateText;
-    }
-    if (texts.strHistoryCost !== undefined) this.strHistoryCost = texts.strHistoryCost;
-    if (texts.strHistorySellPrice !== undefined) this.strHistorySellPrice = texts.strHistorySellPrice;
-    if (texts.strHistoryProfitRate !== undefined) this.strHistoryProfitRate = texts.strHistoryProfitRate;
-    if (texts.costText !== undefined) this.setCellText(VIEW_COST, texts.costText);
-    if (texts.sellPriceText !== undefined) this.setCellText(VIEW_SELLPRICE, texts.sellPriceText);
-    this.version++;
+    this.tax.setTexts(texts);
+    this.margin.setTexts(texts);
+    if (texts.costText !== undefined) this.row.setCellText(VIEW_COST, texts.costText);
+    if (texts.sellPriceText !== undefined) this.row.setCellText(VIEW_SELLPRICE, texts.sellPriceText);
+    this.publish();
   }
 
-  /** Whether the named indicator cell is shown. */
-  isShown(name: string): boolean {
-    return this.cellTable.get(name)?.shown ?? false;
-  }
-
-  /** The text of the named indicator cell ('' for an unknown name). */
-  cellText(name: string): string {
-    return this.cellTable.get(name)?.text ?? '';
-  }
-
-  /** A copy of every indicator cell, in the order of the indicator row. */
-  cells(): IndicatorCell[] {
-    return Array.from(this.cellTable.values(), (cell) => ({ ...cell }));
-  }
-
-  /** Shows or hides the named indicator cell. */
-  domClassVisibility(name: string, flag: boolean): void {
-    const cell = this.cellTable.get(name);
-    if (cell) cell.shown = flag;
-  }
-
-  /** The single entry for a key press; any failure inside ends in all clear and "Err". */
+  /** The single entry for a key press; a code that is no key changes nothing, and any failure ends in all clear and "Err". */
   operateButton(code: number): void {
-    this.version++;
+    if (!isKeyCode(code)) return;
     try {
       this.vibrate?.();
     } catch {
       // Vibration is a courtesy; the key press goes on without it.
     }
-    if (this.result === STR_ERR) {
-      this.result = '0';
-      return;
+    if (this.entry.result === STR_ERR) {
+      this.entry.result = '0';
+    } else {
+      try {
+        this.preDispatch(code);
+        this.dispatch(code);
+      } catch {
+        // The memory, the tax base and the margin values survive a failure.
+        this.allClear(false);
+        this.entry.result = STR_ERR;
+      }
     }
-    try {
-      this.current = this.settings();
-      this.preDispatch(code);
-      this.dispatch(code);
-    } catch {
-      // The memory, the tax base and the margin values survive a failure.
-      this.allClear(false);
-      this.result = STR_ERR;
-    }
-  }
-
-  /** C: all clear unless an operator is pending with an uncleared entry, then clear entry. */
-  clearKey(): void {
-    if (!this.isStacked || this.isCleared) this.allClear();
-    else this.clear();
-  }
-
-  /** Clear entry: the display shows "0", the chain and tape stay. */
-  clear(): void {
-    this.isCleared = true;
-    this.isProfit = false;
-    this.beforeStatus = this.stackOpr;
-    this.result = '0';
+    this.publish();
   }
 
   /** All clear; on an already cleared calculator it also forgets the margin values (when allowed). */
   allClear(mayForgetMargins = true): void {
-    if (
-      mayForgetMargins &&
-      !this.isStacked &&
-      this.beforeStatus === BTN_0 &&
-      this.result.replace(this.groupingExp, '') === '0'
-    ) {
-      this.priceValue[0] = ZERO;
-      this.priceValue[1] = ZERO;
-      this.priceValue[2] = ZERO;
-      this.selectedPriceKey1 = -1;
-      this.selectedPriceKey2 = -1;
-    }
-    this.isCleared = false;
-    this.isStacked = false;
-    this.isProfit = false;
-    this.isSqroot = false;
-    this.stackValue = ZERO;
-    this.stackOpr = -1;
-    this.beforeStatus = BTN_0;
-    this.paramArray.length = 0;
-    this.oprArray.length = 0;
-    this.result = '0';
-    this.history = '';
-    this.clearView();
+    const entry = this.entry;
+    const atRest = !this.chain.isStacked && entry.beforeStatus === BTN_0
+      && entry.result.replace(entry.marks.groupingExp, '') === '0';
+    if (mayForgetMargins && atRest) this.margin.forget();
+    this.chain.reset();
+    entry.isProfit = false;
+    entry.beforeStatus = BTN_0;
+    entry.result = '0';
+    this.tape.clear();
+    this.row.clearView();
   }
 
-  /** Hides the operator, percent and square root cells; the memory cell stays. */
-  clearView(): void {
-    for (const name of VIEW_ARRAY) if (name !== VIEW_MEMORY) this.domClassVisibility(name, false);
+  /** C: all clear unless an operator is pending with an uncleared entry, then clear entry. */
+  clearKey(): void {
+    if (!this.chain.isStacked || this.chain.isCleared) this.allClear();
+    else this.chain.clear();
   }
 
-  /** Shows the named one of the five business cells and hides the other four. */
-  clearOptionView(name: string): void {
-    for (const option of VIEW_OPTION_ARRAY) this.domClassVisibility(option, option === name);
+  /** What every key goes through first: a finished line leaves the tape, and the cells of the other business keys go. */
+  private preDispatch(code: KeyCode): void {
+    const before = this.entry.beforeStatus;
+    if (this.margin.takeFinished() || before === BTN_EQUAL || before === BTN_PERCENT) this.tape.clear();
+    this.tax.endOtherCycles(code);
+    this.margin.hideOtherCells(code);
+    if (isEntryKey(code) && code !== BTN_0) this.chain.isCleared = false;
   }
 
-  /** left + - × ÷ right for an operator key code; division fails on a zero divisor. */
-  calcBigOperand(left: Decimal, right: Decimal, operator: number): Decimal {
-    switch (operator) {
-      case BTN_PLUS: return left.plus(right);
-      case BTN_MINUS: return left.minus(right);
-      case BTN_MUL: return left.times(right);
-      case BTN_DIV: return left.div(right);
-      default: throw new Error('Not an operator');
-    }
-  }
-
-  /** Adds typed characters to the display (replacing or appending) and records the key. */
-  checkAddDispString(chars: string, code: number, groupingExp: RegExp = this.groupingExp): void {
-    if (
-      this.beforeStatus > BTN_DOT ||
-      (this.result === '0' && this.beforeStatus === BTN_0 && code <= BTN_00)
-    ) {
-      this.result = chars === '00' ? '0' : chars;
-    } else {
-      const next = this.result + chars;
-      const value = stringToBig(next, groupingExp, this.decimal);
-      if (next.replace(groupingExp, '').length <= ENTRY_LIMIT) {
-        this.result = next.indexOf(this.decimal) < 0 ? formatPlain(value, this) : next;
-      }
-    }
-    this.beforeStatus = code;
-  }
-
-  /** The finished tape line, with parentheses where a × or ÷ follows a + or -. */
-  createHisStr(): string {
-    let line = '';
-    for (let i = 0; i < this.oprArray.length; i++) {
-      const operator = this.oprArray[i];
-      const previous = this.oprArray[i - 1];
-      if (
-        i > 0 &&
-        (operator === BTN_MUL || operator === BTN_DIV) &&
-        (previous === BTN_PLUS || previous === BTN_MINUS)
-      ) {
-        line = '(' + line;
-        this.paramArray[i] += ')';
-      }
-      line += this.paramArray[i] + (operator === BTN_EQUAL ? '=' : OPERATOR_SYMBOLS[operator - BTN_PLUS]);
-    }
-    return line + this.paramArray[this.paramArray.length - 1];
-  }
-
-  /** The cost, price or rate computed from the two given margin values; writes its slot, the profit and the cells. */
-  calcProfit(key1: number, key2: number, first: Decimal, second: Decimal): Decimal {
-    let computed: Decimal;
-    let profit: Decimal;
-    let slot: number;
-    if (key1 === BTN_COST && key2 === BTN_SELLPRICE) {
-      profit = second.minus(first);
-      computed = marginDivide(profit, second);
-      slot = 2;
-    } else if (key1 === BTN_SELLPRICE && key2 === BTN_COST) {
-      profit = first.minus(second);
-      computed = marginDivide(profit, first);
-      slot = 2;
-    } else if (key1 === BTN_COST && key2 === BTN_PROFITRATE) {
-      computed = marginDivide(first, ONE.minus(second));
-      profit = computed.minus(first);
-      slot = 1;
-    } else if (key1 === BTN_PROFITRATE && key2 === BTN_COST) {
-      computed = marginDivide(second, ONE.minus(first));
-      profit = computed.minus(second);
-      slot = 1;
-    } else if (key1 === BTN_SELLPRICE && key2 === BTN_PROFITRATE) {
-      computed = first.times(ONE.minus(second));
-      profit = first.minus(computed);
-      slot = 0;
-    } else if (key1 === BTN_PROFITRATE && key2 === BTN_SELLPRICE) {
-      computed = second.times(ONE.minus(first));
-      profit = second.minus(computed);
-      slot = 0;
-    } else {
-      throw new Error('Not a margin pair');
-    }
-    this.priceValue[slot] = computed;
-    this.profitValue = profit;
-    this.clearOptionView(SLOT_CELLS[slot]);
-    if (slot === 2) {
-      this.setCellText(VIEW_PROFITRATE, this.profitRateText);
-      this.isProfit = true;
-    }
-    return computed;
-  }
-
-  private preDispatch(code: number): void {
-    if (this.beforeStatus === BTN_EQUAL || this.beforeStatus === BTN_PERCENT || this.priceStatus === -1) {
-      this.clearTape();
-      if (this.priceStatus <= 0) this.priceStatus = 0;
-    }
-    if (code !== BTN_TAX) {
-      this.isTax = false;
-      this.domClassVisibility(VIEW_TAX, false);
-    }
-    if (code !== BTN_NONTAX) {
-      this.isNonTax = false;
-      this.domClassVisibility(VIEW_NONTAX, false);
-    }
-    if (code !== BTN_COST) this.domClassVisibility(VIEW_COST, false);
-    if (code !== BTN_SELLPRICE) this.domClassVisibility(VIEW_SELLPRICE, false);
-    if (code !== BTN_PROFITRATE) {
-      this.domClassVisibility(VIEW_PROFITRATE, false);
-      this.domClassVisibility(VIEW_PERCENT, false);
-    }
-    if (code >= BTN_1 && code <= BTN_DOT) this.isCleared = false;
-  }
-
-  private dispatch(code: number): void {
-    if (code >= BTN_0 && code <= BTN_9) {
-      this.checkAddDispString(DIGIT_TEXTS[code], code);
-      this.isProfit = false;
-      return;
-    }
+  /** Hands the key to the part that acts on it. */
+  private dispatch(code: KeyCode): void {
     switch (code) {
-      case BTN_00:
-        this.checkAddDispString('00', code);
-        this.isProfit = false;
-        break;
-      case BTN_DOT:
-        this.decimalKey();
-        break;
-      case BTN_PLUS:
-      case BTN_MINUS:
-      case BTN_MUL:
-      case BTN_DIV:
-      case BTN_EQUAL:
-      case BTN_PERCENT:
-        this.operatorKey(code);
-        break;
-      case BTN_SQROOT:
-        this.isSqroot = !this.isSqroot;
-        this.domClassVisibility(VIEW_SQROOT, this.isSqroot);
-        break;
-      case BTN_SIGN:
-        this.result = this.format(this.displayValue().neg());
-        break;
-      case BTN_CLEAR:
-        this.clearKey();
-        break;
-      case BTN_BACK:
-        this.backKey();
-        break;
-      case BTN_MRC:
-        this.memoryRecallKey();
-        break;
-      case BTN_MRPLUS:
-      case BTN_MRMINUS:
-        this.memoryAddKey(code);
-        break;
-      case BTN_COST:
-      case BTN_SELLPRICE:
-      case BTN_PROFITRATE:
-        this.marginKey(code);
-        break;
-      case BTN_TAX:
-      case BTN_NONTAX:
-        this.taxKey(code);
-        break;
-    }
-  }
-
-  private decimalKey(): void {
-    if (this.beforeStatus <= BTN_DOT) {
-      if (this.result.indexOf(this.decimal) >= 0) return;
-      this.checkAddDispString(this.decimal, BTN_DOT);
-    } else {
-      this.checkAddDispString(this.zeroDecimal, BTN_DOT);
-    }
-    this.isProfit = false;
-  }
-
-  private operatorKey(key: number): void {
-    const operand = (this.isSqroot ? '√' : '') + this.result + (this.isProfit ? '%' : '');
-    if (isOperatorKey(key)) {
-      for (let i = 0; i < 4; i++) this.domClassVisibility(VIEW_ARRAY[i], i === key - VIEW_OFFSET);
-    } else {
-      this.clearView();
-    }
-    const running = this.stackValue;
-    if (this.isStacked && leavesOperand(this.beforeStatus)) {
-      let value = this.displayValue();
-      if (this.isProfit) {
-        value = value.div(HUNDRED);
-        this.isProfit = false;
-      }
-      if (key === BTN_PERCENT) value = value.div(HUNDRED);
-      value = this.takeMarkedRoot(value);
-      this.stackValue = this.calcBigOperand(this.stackValue, value, this.stackOpr);
-      this.result = this.format(this.stackValue);
-    }
-    this.updateTape(operand, key, this.beforeStatus, this.isStacked, running);
-    if (this.isCleared) {
-      this.result = this.format(this.stackValue);
-      this.isCleared = false;
-    } else {
-      this.stackValue = this.displayValue();
-      if (this.isProfit) {
-        this.stackValue = this.stackValue.div(HUNDRED);
-        this.isProfit = false;
+      case BTN_0: case BTN_1: case BTN_2: case BTN_3: case BTN_4:
+      case BTN_5: case BTN_6: case BTN_7: case BTN_8: case BTN_9: case BTN_00:
+        this.entry.checkAddDispString(TYPED_TEXTS[code], code);
+        this.entry.isProfit = false;
+        return;
+      case BTN_DOT: return this.entry.typeDecimal();
+      case BTN_PLUS: case BTN_MINUS: case BTN_MUL: case BTN_DIV: case BTN_EQUAL: case BTN_PERCENT:
+        return this.chain.operatorKey(code);
+      case BTN_SQROOT: return this.chain.toggleRoot();
+      case BTN_SIGN: return this.entry.show(this.entry.value().neg());
+      case BTN_CLEAR: return this.clearKey();
+      case BTN_BACK: return this.entry.result.length === 1 ? this.clearKey() : this.entry.backSpace();
+      case BTN_MRC: return this.memory.recall();
+      case BTN_MRMINUS: case BTN_MRPLUS: return this.memory.add(code);
+      case BTN_COST: case BTN_SELLPRICE: case BTN_PROFITRATE: return this.margin.press(code);
+      case BTN_TAX: case BTN_NONTAX: return this.tax.press(code);
+      default: {
+        const unhandled: never = code;
+        throw new Error(`No action for key ${unhandled}`);
       }
     }
-    if (this.isSqroot) {
-      this.stackValue = this.takeMarkedRoot(this.stackValue);
-      this.result = this.format(this.stackValue);
-    }
-    this.isStacked = isOperatorKey(key);
-    this.stackOpr = key;
-    this.beforeStatus = key;
   }
 
-  /** Brings the tape and the history log up to date after an operator, = or % key. */
-  private updateTape(operand: string, key: number, before: number, stacked: boolean, running: Decimal): void {
-    if (stacked && this.oprArray.length === 0) {
-      // A margin line replaced the tape while an operator was pending: restart it from the running value.
-      const text = this.format(running);
-      this.paramArray.push(text);
-      this.oprArray.push(this.stackOpr);
-      this.history = text + OPERATOR_SYMBOLS[this.stackOpr - BTN_PLUS];
-    }
-    if (isOperatorKey(before)) {
-      const last = this.oprArray.length - 1;
-      if (key === BTN_PERCENT) {
-        this.clearTape();
-      } else if (isOperatorKey(key)) {
-        this.history = this.history.slice(0, -1) + OPERATOR_SYMBOLS[key - BTN_PLUS];
-        this.oprArray[last] = key;
-      } else {
-        this.oprArray[last] = BTN_EQUAL;
-        this.paramArray.push(this.format(this.stackValue));
-        this.finishLine();
-      }
-    } else if (isOperatorKey(key)) {
-      this.history += operand + OPERATOR_SYMBOLS[key - BTN_PLUS];
-      this.paramArray.push(operand);
-      this.oprArray.push(key);
-    } else if (stacked) {
-      this.paramArray.push(key === BTN_PERCENT ? operand + '%' : operand, this.format(this.stackValue));
-      this.oprArray.push(BTN_EQUAL);
-      this.finishLine();
-    }
+  /** Replaces the state after a key press or a change of texts or separators. */
+  private publish(): void {
+    this.published = this.snapshot();
   }
 
-  private finishLine(): void {
-    this.history = this.createHisStr();
-    this.addCalcHistory(this.history);
-  }
-
-  private clearTape(): void {
-    this.history = '';
-    this.paramArray.length = 0;
-    this.oprArray.length = 0;
-  }
-
-  private backKey(): void {
-    const text = this.result;
-    if (text.length === 1) {
-      this.clearKey();
-      return;
-    }
-    let cut = text.indexOf('E');
-    if (cut < 0) cut = text.indexOf('e');
-    const rest = cut >= 0 ? text.slice(0, cut) : text.slice(0, -1);
-    if (rest.indexOf(this.decimal) >= 0) {
-      this.result = rest;
-    } else {
-      const value = rest === this.negative ? ZERO : stringToBig(rest, this.groupingExp, this.decimal);
-      this.result = this.format(value);
-    }
-  }
-
-  private memoryRecallKey(): void {
-    if (this.beforeStatus === BTN_MRC) {
-      this.memoryValue = ZERO;
-    } else {
-      this.result = this.format(this.memoryValue);
-      this.isProfit = false;
-    }
-    this.domClassVisibility(VIEW_MEMORY, !isZero(this.memoryValue));
-    this.beforeStatus = BTN_MRC;
-  }
-
-  private memoryAddKey(key: number): void {
-    const completes = this.isStacked && leavesOperand(this.beforeStatus);
-    let value = this.displayValue();
-    if (this.isProfit) {
-      value = value.div(HUNDRED);
-      this.isProfit = false;
-    }
-    value = this.takeMarkedRoot(value);
-    if (completes) value = this.calcBigOperand(this.stackValue, value, this.stackOpr);
-    this.memoryValue = key === BTN_MRPLUS ? this.memoryValue.plus(value) : this.memoryValue.minus(value);
-    this.isStacked = false;
-    this.allClear(!completes);
-    this.domClassVisibility(VIEW_MEMORY, !isZero(this.memoryValue));
-    this.beforeStatus = key;
-  }
-
-  private taxKey(key: number): void {
-    const plus = key === BTN_TAX;
-    const cell = plus ? VIEW_TAX : VIEW_NONTAX;
-    let value = this.displayValue();
-    if (this.isProfit) {
-      value = value.div(HUNDRED);
-      this.isProfit = false;
-    }
-    if (plus) {
-      this.isNonTax = false;
-      this.domClassVisibility(VIEW_NONTAX, false);
-    } else {
-      this.isTax = false;
-      this.domClassVisibility(VIEW_TAX, false);
-    }
-    const shown = this.isShown(cell);
-    if ((plus ? this.isTax : this.isNonTax) && shown) {
-      this.result = this.format(plus ? value.minus(this.taxStack) : this.taxStack.minus(value));
-      if (plus) this.isTax = false;
-      else this.isNonTax = false;
-      this.setCellText(cell, this.taxAmountText);
-    } else {
-      const base = shown ? this.taxStack : value;
-      const factor = decimalFromNumber(this.current.tax).times(ONE_HUNDREDTH).plus(ONE);
-      const converted = plus ? base.times(factor) : base.div(factor);
-      this.result = this.format(converted);
-      this.taxStack = base;
-      if (plus) this.isTax = true;
-      else this.isNonTax = true;
-      this.setCellText(cell, plus ? this.plusTaxText : this.minusTaxText);
-      this.domClassVisibility(cell, true);
-    }
-    this.beforeStatus = key;
-  }
-
-  private marginKey(key: number): void {
-    const slot = key - BTN_COST;
-    if ((this.result === '0' && !this.isStacked) || isMarginKey(this.beforeStatus)) {
-      this.recallMargin(key, slot);
-    } else {
-      let value = this.displayValue();
-      if (key === BTN_PROFITRATE) value = value.div(HUNDRED);
-      this.priceValue[slot] = value;
-      const nothingGiven = this.selectedPriceKey1 === -1 && this.selectedPriceKey2 === -1;
-      const sameFirstKey = this.selectedPriceKey2 === -1 && this.priceStatus - BTN_COST === slot;
-      if (nothingGiven || sameFirstKey) {
-        if (key === BTN_PROFITRATE) this.profitValue = ZERO;
-        this.clearOptionView(SLOT_CELLS[slot]);
-        this.selectedPriceKey1 = slot;
-        this.priceStatus = key;
-      } else {
-        this.computeMargin(slot);
-      }
-    }
-    this.beforeStatus = key;
-  }
-
-  private recallMargin(key: number, slot: number): void {
-    const profitKey = key === BTN_PROFITRATE;
-    if (!profitKey) this.isProfit = false;
-    this.clearOptionView(SLOT_CELLS[slot]);
-    let value = this.priceValue[slot];
-    if (profitKey) {
-      if (this.isProfit) {
-        this.setCellText(VIEW_PROFITRATE, this.profitText);
-        value = this.profitValue;
-        this.isProfit = false;
-      } else {
-        this.setCellText(VIEW_PROFITRATE, this.profitRateText);
-        this.isProfit = true;
-      }
-    }
-    this.domClassVisibility(VIEW_PERCENT, this.isProfit);
-    if (this.isProfit) value = value.times(HUNDRED);
-    this.result = this.format(value);
-  }
-
-  private computeMargin(slot: number): void {
-    if (this.selectedPriceKey2 === -1) this.selectedPriceKey2 = slot;
-    const first = this.selectedPriceKey1;
-    const second = this.selectedPriceKey2;
-    let value = this.calcProfit(
-      first + BTN_COST, second + BTN_COST, this.priceValue[first], this.priceValue[second],
-    );
-    this.priceStatus = -1;
-    if (this.isProfit) {
-      this.domClassVisibility(VIEW_PERCENT, true);
-      value = value.times(HUNDRED);
-    }
-    const line =
-      this.strHistoryCost + '(' + this.format(this.priceValue[0]) + '),' +
-      this.strHistorySellPrice + '(' + this.format(this.priceValue[1]) + '),' +
-      this.strHistoryProfitRate + '(' + this.format(this.priceValue[2].times(HUNDRED)) + '%)';
-    const shown = this.format(value);
-    this.history = line;
-    this.addCalcHistory(line);
-    this.result = shown;
-  }
-
-  /** The square root of the value if one is marked (clearing the mark), else the value. */
-  private takeMarkedRoot(value: Decimal): Decimal {
-    if (!this.isSqroot) return value;
-    const root = value.sqrt();
-    this.isSqroot = false;
-    this.domClassVisibility(VIEW_SQROOT, false);
-    return root;
-  }
-
-  private displayValue(): Decimal {
-    return stringToBig(this.result, this.groupingExp, this.decimal);
-  }
-
-  private format(value: Decimal): string {
-    const s = this.current;
-    return getFormatResult(value, s.isExpDisplay, s.fractionDigits, s.roundingProcessing, this);
-  }
-
-  private setCellText(name: string, text: string): void {
-    const cell = this.cellTable.get(name);
-    if (cell) cell.text = text;
-  }
-
-  private retext(names: string[], from: string, to: string): void {
-    for (const name of names) if (this.cellText(name) === from) this.setCellText(name, to);
+  /** The state as the screen draws it now. */
+  private snapshot(): CalculatorState {
+    const display = this.entry.result;
+    return Object.freeze({ display, tape: this.tape.history, cells: this.row.cells(), error: display === STR_ERR });
   }
 }

@@ -25,8 +25,9 @@ export const Decimal = makeConstructor(1);
 export const MarginDecimal = makeConstructor(2);
 
 export const ZERO = new Decimal('0');
+export const ONE = new Decimal('1');
 export const HUNDRED = new Decimal('100');
-export const MINUS_ONE = new Decimal('-1');
+export const ONE_HUNDREDTH = new Decimal('0.01');
 
 const NUMBER_TEXT = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 

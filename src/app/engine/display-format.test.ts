@@ -1,5 +1,5 @@
 import { Decimal, MarginDecimal, decimalFromNumber, marginDivide, parseDecimal } from './decimal';
-import { NumberMarks, getFormatResult, stringToBig } from './display-format';
+import { NumberMarks, getFormatResult, groupInteger, remarkNumber, stringToBig } from './display-format';
 
 const DOT: NumberMarks = { groupingExp: /,/g, decimal: '.', grouping: ',' };
 const COMMA: NumberMarks = { groupingExp: /\./g, decimal: ',', grouping: '.' };
@@ -125,5 +125,37 @@ describe('getFormatResult', () => {
         }
       }
     }
+  });
+});
+
+describe('integer grouping', () => {
+  it.each([
+    ['0', '0'],
+    ['-12', '-12'],
+    ['-0', '-0'],
+    ['123', '123'],
+    ['1000', '1,000'],
+    ['-1234567', '-1,234,567'],
+    ['12345678901234567', '12,345,678,901,234,567'],
+    ['9999999800000001', '9,999,999,800,000,001'],
+  ])('%s gives %s', (text, grouped) => {
+    expect(groupInteger(text, ',')).toBe(grouped);
+  });
+});
+
+describe('remarkNumber', () => {
+  // text, from, to, text under the new marks
+  it.each<[string, NumberMarks, NumberMarks, string]>([
+    ['1,234', DOT, COMMA, '1.234'],
+    ['-1,234,567.25', DOT, SPACE, '-1 234 567,25'],
+    ['1.234,50', COMMA, DOT, '1,234.50'],
+    ['0.', DOT, COMMA, '0,'],
+    ['12', DOT, COMMA, '12'],
+    ['3.3333333333333e-1', DOT, COMMA, '3,3333333333333e-1'],
+    ['1e+60', DOT, COMMA, '1e+60'],
+    ['1 234 567', SPACE, COMMA, '1.234.567'],
+  ])('writes %s under other marks', (text, from, to, written) => {
+    expect(remarkNumber(text, from, to)).toBe(written);
+    expect(stringToBig(written, to.groupingExp, to.decimal).eq(stringToBig(text, from.groupingExp, from.decimal))).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { Decimal, checkRange, isInteger, parseDecimal, roundTo } from './decimal';
+import type { Separators } from './types';
 
 /** The marks used to write and read display texts. */
 export interface NumberMarks {
@@ -9,6 +10,9 @@ export interface NumberMarks {
   /** The grouping mark written between groups of three digits ('' writes none). */
   grouping: string;
 }
+
+/** Grouping marks tried, in this order, when the separators name none the pattern matches. */
+const GROUPING_CANDIDATES = [',', '.', ' ', '\u00a0', '\u202f', "'", '’'];
 
 /** Longest plain text still shown without exponent form when exponent display is on. */
 const EXP_DISPLAY_LIMIT = 15;
@@ -56,4 +60,24 @@ export function stringToBig(text: string, groupingExp: RegExp, decimal: string):
 
 function replacePoint(text: string, decimal: string): string {
   return decimal === '.' ? text : text.replace('.', decimal);
+}
+
+/** The marks of the separators: a global pattern, and the wanted grouping mark if the pattern matches it, else the first common one it matches. */
+export function marksOf(separators: Separators): NumberMarks {
+  const pattern = separators.groupingExp;
+  const groupingExp = pattern.global ? pattern : new RegExp(pattern.source, pattern.flags + 'g');
+  const fits = (mark: string) =>
+    mark.length === 1 && mark !== separators.decimal && mark.replace(groupingExp, '') === '';
+  const wanted = separators.grouping;
+  const grouping = wanted !== undefined && fits(wanted) ? wanted : GROUPING_CANDIDATES.find(fits) ?? '';
+  return { groupingExp, decimal: separators.decimal, grouping };
+}
+
+/** A display text written again under other marks: the same digits and typed fraction, regrouped; an exponent form keeps its digits. */
+export function remarkNumber(text: string, from: NumberMarks, to: NumberMarks): string {
+  const plain = text.replace(from.groupingExp, '');
+  const point = plain.indexOf(from.decimal);
+  const whole = point < 0 ? plain : plain.slice(0, point);
+  const fraction = point < 0 ? '' : to.decimal + plain.slice(point + 1);
+  return (whole.indexOf('e') < 0 ? groupInteger(whole, to.grouping) : whole) + fraction;
 }

@@ -1,4 +1,5 @@
-import { ExclusiveRunner, HISTORY_LIMIT, HistoryLog, HistoryStore } from './history-log';
+import { HISTORY_LIMIT, HistoryLog } from './history-log';
+import type { ExclusiveRunner, HistoryStore } from './types';
 
 /** A store that answers after a few turns of the microtask queue, with reads and writes counted. */
 class SlowStore implements HistoryStore {

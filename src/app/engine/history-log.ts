@@ -1,18 +1,7 @@
-import { StorageKey } from '../services/app-constants';
+import type { ExclusiveRunner, HistoryStore } from './types';
 
-/** The part of the device store the history log needs. */
-export interface HistoryStore {
-  /** The stored value, undefined when absent; rejects when the store cannot be read. */
-  get(key: string): Promise<unknown>;
-  /** Stores the value whole. */
-  set(key: string, value: unknown): Promise<void>;
-}
-
-/**
- * Runs `fn` while holding the lock called `name`, so that no other holder of that lock (another window
- * of the app) reads or writes the log at the same time; answers what `fn` answers.
- */
-export type ExclusiveRunner = <T>(name: string, fn: () => Promise<T>) => Promise<T>;
+/** The store key of the log unless another is given. */
+export const HISTORY_KEY = 'calcHistory';
 
 /** Runs at once: enough where one window is the only writer. */
 const runDirectly: ExclusiveRunner = (_name, fn) => fn();
@@ -22,11 +11,12 @@ export const HISTORY_LIMIT = 200;
 
 /** The list of finished calculation lines in the store, oldest first, appended one after another. */
 export class HistoryLog {
+  /** The appends queued so far, one after another. */
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly store: HistoryStore,
-    private readonly key: string = StorageKey.KEY_CALC_HISTORY,
+    private readonly key: string = HISTORY_KEY,
     private readonly exclusive: ExclusiveRunner = runDirectly,
   ) {}
 

@@ -5,18 +5,24 @@
 // between groups of three; when it is absent, or not matched by the pattern, the first of
 // ",", ".", " ", NBSP, NNBSP, "'", "’" that the pattern matches and that is not the decimal mark is
 // written ("." for /\./g with ","; "'" for /['’]/g), and none at all if the pattern matches none.
+// The display and the tape are written again with the new marks.
 //
 // Texts: calc.setTexts({ plusTaxText, costText, sellPriceText, ... }) replaces the English defaults;
 // a cell currently showing an old text takes the new one.
 //
-// Observing: every operateButton, setTexts and setSeparators call raises calc.version; the screen
-// then reads calc.result, calc.history and calc.cells() (or isShown/cellText by name).
+// Observing: after every operateButton, setTexts and setSeparators call, calc.state is a new
+// { display, tape, cells, error } value.
 export { Calculator, STR_ERR } from './calculator';
-export type { CalculatorOptions, CalculatorTexts } from './calculator';
+export type {
+  CalcSettingsView, CalculatorOptions, CalculatorState, CalculatorTexts, ExclusiveRunner, HistoryStore, Separators,
+} from './types';
 export * from './key-codes';
-export * from './indicator-cells';
+export {
+  CELL_DEFAULT_TEXTS, VIEW_ARRAY, VIEW_COST, VIEW_DIV, VIEW_EXP, VIEW_MEMORY, VIEW_MINUS, VIEW_MUL, VIEW_NONTAX,
+  VIEW_OFFSET, VIEW_OPTION_ARRAY, VIEW_PERCENT, VIEW_PLUS, VIEW_PROFITRATE, VIEW_SELLPRICE, VIEW_SQROOT, VIEW_TAX,
+} from './indicator-row';
+export type { IndicatorCell } from './indicator-row';
 export { HistoryLog, HISTORY_LIMIT } from './history-log';
-export type { ExclusiveRunner, HistoryStore } from './history-log';
 export { Decimal, MAX_EXPONENT } from './decimal';
 export { getFormatResult, stringToBig } from './display-format';
 export type { NumberMarks } from './display-format';

@@ -1,7 +1,15 @@
 // Test fixture: a calculator driven by key names, with its history lines collected.
-import { CalcSettings, Separators, copyCalcSettings } from '../services/app-constants';
 import { Calculator } from './calculator';
 import { KeyCode } from './key-codes';
+import type { CalcSettingsView, Separators } from './types';
+
+/** Settings a test may change between key presses. */
+export type TestSettings = { -readonly [K in keyof CalcSettingsView]: CalcSettingsView[K] };
+
+/** The factory settings as far as the engine reads them. */
+export const TEST_SETTINGS: Readonly<TestSettings> = Object.freeze({
+  isExpDisplay: false, fractionDigits: 13, roundingProcessing: 1, tax: 10,
+});
 
 const KEY_BY_TOKEN: Record<string, number> = {
   '00': KeyCode.BTN_00, '.': KeyCode.BTN_DOT,
@@ -15,15 +23,21 @@ const KEY_BY_TOKEN: Record<string, number> = {
 
 export interface TestCalculator {
   calc: Calculator;
-  settings: CalcSettings;
+  settings: TestSettings;
   logged: string[];
   /** Presses the keys of a space-separated sequence; a run of digits such as "120" is one key per digit. */
   press(keys: string): TestCalculator;
+  /** The display as the screen gets it. */
+  readonly display: string;
+  /** The tape as the screen gets it. */
+  readonly tape: string;
+  /** The shown cells among `names`, as "name=text", in the order of the row. */
+  shown(names: readonly string[]): string[];
 }
 
-/** A fresh calculator on the default settings changed by `overrides`. */
-export function makeCalculator(overrides: Partial<CalcSettings> = {}, separators?: Separators): TestCalculator {
-  const settings = { ...copyCalcSettings(), ...overrides };
+/** A fresh calculator on the factory settings changed by `overrides`. */
+export function makeCalculator(overrides: Partial<TestSettings> = {}, separators?: Separators): TestCalculator {
+  const settings = { ...TEST_SETTINGS, ...overrides };
   const logged: string[] = [];
   const calc = new Calculator({ settings: () => settings, addCalcHistory: (line) => logged.push(line) });
   if (separators) calc.setSeparators(separators);
@@ -38,6 +52,15 @@ export function makeCalculator(overrides: Partial<CalcSettings> = {}, separators
         else throw new Error(`unknown key ${token}`);
       }
       return fixture;
+    },
+    get display() {
+      return calc.state.display;
+    },
+    get tape() {
+      return calc.state.tape;
+    },
+    shown(names) {
+      return calc.state.cells.filter((cell) => cell.shown && names.includes(cell.name)).map((cell) => `${cell.name}=${cell.text}`);
     },
   };
   return fixture;

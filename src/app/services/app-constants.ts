@@ -1,4 +1,4 @@
-// App-wide constants and the settings record. Plain TypeScript: the calculator engine imports it.
+// App-wide constants and the settings record. Plain TypeScript, free of framework imports.
 import { environment } from '../../environments/environment';
 
 /** A title bar colour: the theme colour name and the same colour as a hex text. */
@@ -78,20 +78,8 @@ export const StorageKey = {
   KEY_DISABLE_DISPLAY_TUTORIAL: 'disableDisplayTutorial',
 } as const;
 
-/**
- * Number separators of a language: `groupingExp` matches every grouping mark (global pattern),
- * `decimal` is the decimal mark, `grouping` the mark to write (derived from the pattern when absent).
- */
-export interface Separators {
-  groupingExp: RegExp;
-  decimal: string;
-  grouping?: string;
-}
-
-/** Separator tables; the default pair is "," for grouping and "." for the decimal mark. */
-export const Delimiter = {
-  DEFAULT_SEPARATORS: { groupingExp: /,/g, decimal: '.', grouping: ',' } as Separators,
-};
+/** The separator pairs and the language table (kept in delimiter-table.ts). */
+export { Delimiter } from './delimiter-table';
 
 /** Address of the privacy policy web page (build configuration, see environment.ts). */
 export const URL_PRIVACY_POLICY: string = environment.privacyPolicyUrl;

@@ -1,5 +1,5 @@
 // Colour data of the app: the named title bar colours, the key colour patterns, the key text colour
-// rule and the key height. Plain data; applying the theme colour lives in CommonService.
+// rule and the key height. Plain data; the settings store applies the theme colour.
 import { ColorPattern, DEFAULT_CALC_SETTINGS, TitleBarColor } from './app-constants';
 
 /** The named title bar colours, in the order the colour picker lists them (also Ionic colours, see theme/colors.scss). */

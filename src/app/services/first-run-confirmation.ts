@@ -1,19 +1,19 @@
 import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CommonService } from './common.service';
+import { StorageService } from './storage.service';
 
 /**
  * The "confirmed" action of a first-run dialog: on its first call it stores `key` as true (without
  * waiting for the store) and closes the dialog; later calls do nothing. Call in an injection context.
  */
 export function firstRunConfirmation(key: string, what: string): () => void {
-  const common = inject(CommonService);
+  const storage = inject(StorageService);
   const modalController = inject(ModalController);
   let confirmed = false;
   return () => {
     if (confirmed) return;
     confirmed = true;
-    common.storage.set(key, true).catch((reason: unknown) => console.warn(`${what} confirmation not stored`, reason));
+    storage.set(key, true).catch((reason: unknown) => console.warn(`${what} confirmation not stored`, reason));
     modalController.dismiss().catch((reason: unknown) => console.warn('Dialog not closed', reason));
   };
 }

@@ -1,5 +1,4 @@
 import { Delimiter, DelimiterPair, lookupDelimiter } from './delimiter-table';
-import { DEFAULT_FORMAT_LOCALE, NumberFormatter } from './number-formatter';
 
 /** The languages that the message catalogue has files for. */
 export type CatalogueLanguage = 'en' | 'ja' | 'ko';
@@ -9,16 +8,6 @@ export const DEFAULT_CATALOGUE_LANGUAGE: CatalogueLanguage = 'en';
 
 /** The tag assumed when the device cannot tell its language. */
 export const FALLBACK_LANGUAGE_TAG = 'en-US';
-
-/** The number separators that the calculator reads and writes numbers with. */
-export interface Separators {
-  /** Global pattern matching every grouping mark in a text; meant for replace/replaceAll. */
-  readonly groupingExp: RegExp;
-  /** The decimal mark, one character. */
-  readonly decimal: string;
-  /** The grouping mark to write between groups of three digits. */
-  readonly grouping: string;
-}
 
 /** The part of a tag before its first "-", or the whole tag when no "-" follows its first character. */
 export function primarySubtag(tag: string): string {
@@ -44,53 +33,4 @@ export function resolveDelimiter(tag: string): { name: string; pair: DelimiterPa
     return { name: primary, pair: byPrimary.delimiters };
   }
   return { name: tag, pair: Delimiter.DELIMITER_CO };
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
-}
-
-/** A global pattern for a grouping mark: "'" also matches U+2019, "." only a full stop, any other mark itself. */
-export function getRegExp(mark: string): RegExp {
-  if (mark === "'") {
-    return /['\u2019]/g;
-  }
-  return new RegExp(escapeRegExp(mark), 'g');
-}
-
-/** Registers a formatting locale, ignoring the failure of a name that is already registered. */
-export function registerFormatLocale(formatter: NumberFormatter, name: string, pair: DelimiterPair): void {
-  try {
-    formatter.register(name, { delimiters: pair });
-  } catch {
-    // One name always comes with one pair, so the earlier entry is as good.
-  }
-}
-
-/** The separators record of a pair. */
-export function separatorsOf(pair: DelimiterPair): Separators {
-  return { groupingExp: getRegExp(pair.thousands), decimal: pair.decimal, grouping: pair.thousands };
-}
-
-/**
- * Makes the tag's pair the formatter's current locale and answers its separators;
- * on any failure selects "en" and answers the comma pair. Never throws.
- */
-export function applySeparators(formatter: NumberFormatter, tag: string): Separators {
-  try {
-    const { name, pair } = resolveDelimiter(tag);
-    registerFormatLocale(formatter, name, pair);
-    formatter.use(name);
-    if (!formatter.localeData()) {
-      formatter.use(DEFAULT_FORMAT_LOCALE);
-    }
-    const data = formatter.localeData();
-    if (!data) {
-      throw new Error('no default format locale');
-    }
-    return separatorsOf(data.delimiters);
-  } catch {
-    formatter.use(DEFAULT_FORMAT_LOCALE);
-    return separatorsOf(Delimiter.DELIMITER_CO);
-  }
 }

@@ -1,23 +1,21 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Device } from '@capacitor/device';
 import { TranslateService } from '@ngx-translate/core';
-import { DelimiterPair } from './delimiter-table';
-import { NumberFormatter } from './number-formatter';
-import {
-  DEFAULT_CATALOGUE_LANGUAGE,
-  FALLBACK_LANGUAGE_TAG,
-  Separators,
-  applySeparators,
-  catalogueLanguage,
-  getRegExp,
-  registerFormatLocale,
-} from './locale-rules';
+import type { Separators } from '../engine';
+import { Delimiter, DelimiterPair } from './delimiter-table';
+import { DEFAULT_FORMAT_LOCALE, NumberFormatter } from './number-formatter';
+import { DEFAULT_CATALOGUE_LANGUAGE, FALLBACK_LANGUAGE_TAG, catalogueLanguage, resolveDelimiter } from './locale-rules';
 
 /** Reads the device's preferred language tag (on the web, the browser's language). */
 export const LANGUAGE_TAG_SOURCE = new InjectionToken<() => Promise<string>>('language tag source', {
   providedIn: 'root',
   factory: () => async () => (await Device.getLanguageTag()).value,
 });
+
+/** The text with every character that a pattern reads as syntax escaped. */
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+}
 
 /** The catalogue language and the number separators, worked out afresh from the device language. */
 @Injectable({ providedIn: 'root' })
@@ -45,24 +43,49 @@ export class LocaleService {
     return this.translate;
   }
 
-  /** The separators of the device language, also made the formatter's current locale; never fails. */
+  /**
+   * The separators of the device language, whose pair is also made the formatter's current locale
+   * ("en" when that locale is missing); on any failure "en" and the comma pair. Never fails.
+   */
   async getDelimiterPattern(): Promise<Separators> {
     const tag = await this.getPreferredLanguage(FALLBACK_LANGUAGE_TAG);
-    return applySeparators(this.formatter, tag);
+    try {
+      const { name, pair } = resolveDelimiter(tag);
+      this.registerLocaleData(name, pair);
+      this.formatter.use(name);
+      if (!this.formatter.localeData()) {
+        this.formatter.use(DEFAULT_FORMAT_LOCALE);
+      }
+      const data = this.formatter.localeData();
+      if (!data) {
+        throw new Error('no default format locale');
+      }
+      return this.separatorsOf(data.delimiters);
+    } catch {
+      this.formatter.use(DEFAULT_FORMAT_LOCALE);
+      return this.separatorsOf(Delimiter.DELIMITER_CO);
+    }
   }
 
   /** Registers a formatting locale; a name already registered is left as it was. */
   registerLocaleData(name: string, pair: DelimiterPair): void {
-    registerFormatLocale(this.formatter, name, pair);
+    try {
+      this.formatter.register(name, { delimiters: pair });
+    } catch {
+      // One name always comes with one pair, so the earlier entry is as good.
+    }
   }
 
-  /** The global pattern matching every occurrence of a grouping mark. */
+  /** A global pattern for a grouping mark: "'" also matches U+2019, "." only a full stop, any other mark itself. */
   getRegExp(mark: string): RegExp {
-    return getRegExp(mark);
+    if (mark === "'") {
+      return /['\u2019]/g;
+    }
+    return new RegExp(escapeRegExp(mark), 'g');
   }
 
-  /** An integer text grouped with the current locale's grouping mark ("0,0"); throws for a non-integer text. */
-  formatInteger(integerText: string): string {
-    return this.formatter.format(integerText);
+  /** The separators record of a pair. */
+  private separatorsOf(pair: DelimiterPair): Separators {
+    return { groupingExp: this.getRegExp(pair.thousands), decimal: pair.decimal, grouping: pair.thousands };
   }
 }

@@ -2,39 +2,20 @@ import { Delimiter, DelimiterPair } from './delimiter-table';
 
 /** A named formatting locale; only its separator pair matters here. */
 export interface FormatLocale {
+  /** The locale's grouping and decimal marks. */
   readonly delimiters: DelimiterPair;
 }
 
 /** The name of the locale that every formatter starts with. */
 export const DEFAULT_FORMAT_LOCALE = 'en';
 
-const INTEGER_TEXT = /^(-?)(\d+)$/;
-
-/**
- * Writes an integer text ("-" optional, then digits) with `mark` between groups of three digits
- * counted from the right; exact for any length, leading zeros dropped, the sign kept as written.
- * Throws a RangeError for any other text.
- */
-export function groupInteger(integerText: string, mark: string): string {
-  const match = INTEGER_TEXT.exec(integerText);
-  if (!match) {
-    throw new RangeError(`not an integer text: "${integerText}"`);
-  }
-  const [, sign, rawDigits] = match;
-  const digits = rawDigits.replace(/^0+(?=\d)/, '');
-  const head = digits.length % 3 || 3;
-  const groups = [digits.slice(0, head)];
-  for (let i = head; i < digits.length; i += 3) {
-    groups.push(digits.slice(i, i + 3));
-  }
-  return sign + groups.join(mark);
-}
-
-/** Number formatting with named locales; "0,0" grouping of integers under the current locale. */
+/** The named formatting locales and the current one, whose pair the separators are read from. */
 export class NumberFormatter {
+  /** The registered locales by name. */
   private readonly locales = new Map<string, FormatLocale>([
     [DEFAULT_FORMAT_LOCALE, { delimiters: Delimiter.DELIMITER_CO }],
   ]);
+  /** The name of the current locale. */
   private current = DEFAULT_FORMAT_LOCALE;
 
   /** Adds a locale under a new name; throws when the name exists already (the first entry stays). */
@@ -58,11 +39,5 @@ export class NumberFormatter {
   /** The current locale's data, or undefined when no locale of that name exists. */
   localeData(): FormatLocale | undefined {
     return this.locales.get(this.current);
-  }
-
-  /** The integer text grouped by the "0,0" pattern with the current locale's grouping mark ("," when it has none). */
-  format(integerText: string): string {
-    const mark = this.localeData()?.delimiters.thousands ?? Delimiter.DELIMITER_CO.thousands;
-    return groupInteger(integerText, mark);
   }
 }

@@ -1,10 +1,21 @@
 /** The worker the production build writes beside index.html; it caches the app for offline use. */
 export const OFFLINE_WORKER_SCRIPT = 'ngsw-worker.js';
 
+/** The worker's request to fetch its manifest afresh and, when it changed, install the new version. */
+export const CHECK_FOR_UPDATES = 'CHECK_FOR_UPDATES';
+
+/** What the worker tells its windows; `ready` is a newer version installed, `broken` a version it can no longer serve. */
+export type OfflineWorkerNews = { kind: 'ready'; version: string } | { kind: 'broken' };
+
+/** The parts of the worker container used here. */
+export type OfflineWorkerContainer = Pick<ServiceWorkerContainer, 'register' | 'getRegistrations' | 'addEventListener'> & {
+  ready: Promise<Pick<ServiceWorkerRegistration, 'active'>>;
+};
+
 /** What the registration needs of the window; the real window in the app. */
 export type OfflineWorkerHost = Pick<Window, 'addEventListener' | 'setTimeout'> & {
-  document: Pick<Document, 'readyState'>;
-  navigator: { serviceWorker?: Pick<ServiceWorkerContainer, 'register'> };
+  document: Pick<Document, 'readyState' | 'visibilityState' | 'addEventListener'>;
+  navigator: { serviceWorker?: OfflineWorkerContainer };
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
 };
 
@@ -25,4 +36,52 @@ export function registerOfflineWorker(host: OfflineWorkerHost = window, script =
   };
   if (host.document.readyState === 'complete') whenIdle();
   else host.addEventListener('load', whenIdle, { once: true });
+}
+
+/**
+ * Asks the active worker to look for a new version now, and again each time the window becomes
+ * visible; `report` hears of a newer version ready to use or of a version the worker cannot serve.
+ */
+export function watchOfflineWorker(report: (news: OfflineWorkerNews) => void, host: OfflineWorkerHost = window): void {
+  const container = host.navigator.serviceWorker;
+  if (!container) return;
+  container.addEventListener('message', (event: MessageEvent) => {
+    const news = workerNews(event.data);
+    if (news) report(news);
+  });
+  const check = () => {
+    container.ready
+      .then((registration) => registration.active?.postMessage({ action: CHECK_FOR_UPDATES, nonce: Math.floor(Math.random() * 1e9) }))
+      .catch((reason: unknown) => console.warn('Update check failed', reason));
+  };
+  check();
+  host.document.addEventListener('visibilitychange', () => {
+    if (host.document.visibilityState === 'visible') check();
+  });
+}
+
+/**
+ * Removes every worker registered for the app's origin: in the phone app the files come with the
+ * app, and a worker left from before would go on serving an earlier version after a store update.
+ */
+export function removeOfflineWorkers(host: Pick<OfflineWorkerHost, 'navigator'> = window): Promise<void> {
+  const container = host.navigator.serviceWorker;
+  if (!container) return Promise.resolve();
+  return container
+    .getRegistrations()
+    .then((registrations) => Promise.all(registrations.map((registration) => registration.unregister())))
+    .then(() => undefined)
+    .catch((reason: unknown) => console.warn('Offline worker not removed', reason));
+}
+
+/** The news in one message of the worker, or undefined for any other message. */
+export function workerNews(data: unknown): OfflineWorkerNews | undefined {
+  if (data === null || typeof data !== 'object') return undefined;
+  const message = data as { type?: unknown; latestVersion?: { hash?: unknown } };
+  if (message.type === 'VERSION_READY') {
+    const hash = message.latestVersion?.hash;
+    return { kind: 'ready', version: typeof hash === 'string' ? hash : '' };
+  }
+  if (message.type === 'UNRECOVERABLE_STATE') return { kind: 'broken' };
+  return undefined;
 }

@@ -1,9 +1,12 @@
+import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
+import { Platform } from '@ionic/angular/platform';
+import { firstValueFrom, take, toArray } from 'rxjs';
 import { HistoryLog } from '../engine';
 import { StorageService } from './storage.service';
 
 // The platform store as texts by key, standing in for @capacitor/preferences.
-const { texts, platform } = vi.hoisted(() => ({ texts: new Map<string, string>(), platform: { readFails: false } }));
+const { texts, platform } = vi.hoisted(() => ({ texts: new Map<string, string>(), platform: { readFails: false, writeFails: false } }));
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
     configure: vi.fn(async () => undefined),
@@ -11,19 +14,34 @@ vi.mock('@capacitor/preferences', () => ({
       if (platform.readFails) throw new Error('read failed');
       return { value: texts.get(key) ?? null };
     }),
-    set: vi.fn(async ({ key, value }: { key: string; value: string }) => void texts.set(key, value)),
+    set: vi.fn(async ({ key, value }: { key: string; value: string }) => {
+      if (platform.writeFails) throw new Error('write failed');
+      texts.set(key, value);
+    }),
     remove: vi.fn(async ({ key }: { key: string }) => void texts.delete(key)),
   },
 }));
 
+/** A fresh service over the stand-in store. */
+function newStorage(): StorageService {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: Platform, useValue: { ready: async () => 'dom' } }] });
+  return TestBed.inject(StorageService);
+}
+
+/** Accepts lists of texts only. */
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((line) => typeof line === 'string');
+
+let storage: StorageService;
+beforeEach(() => {
+  texts.clear();
+  platform.readFails = false;
+  platform.writeFails = false;
+  vi.clearAllMocks();
+  storage = newStorage();
+});
+
 describe('StorageService', () => {
-  let storage: StorageService;
-  beforeEach(() => {
-    texts.clear();
-    platform.readFails = false;
-    vi.clearAllMocks();
-    storage = new StorageService();
-  });
 
   it('answers undefined for a key never written and after remove', async () => {
     expect(await storage.get('calcHistory')).toBeUndefined();
@@ -56,7 +74,7 @@ describe('StorageService', () => {
     await Promise.all([storage.create(), storage.create(), storage.get('x')]);
     expect(Preferences.configure).toHaveBeenCalledTimes(1);
 
-    const fresh = new StorageService();
+    const fresh = newStorage();
     vi.mocked(Preferences.configure).mockRejectedValueOnce(new Error('no store'));
     await expect(fresh.create()).rejects.toThrow('no store');
     await expect(fresh.create()).resolves.toBeUndefined();
@@ -83,5 +101,66 @@ describe('StorageService', () => {
     await storage.set('sortable', []);
     await expect(storage.set('sortable', undefined)).rejects.toThrow(TypeError);
     expect(texts.get('sortable')).toBe('[]');
+  });
+});
+
+describe('StorageService.read', () => {
+
+  it.each([
+    ['bad JSON', '["10+20=30",'],
+    ['an empty text', ''],
+    ['the wrong type', '{"lines":["1+1=2"]}'],
+    ['a list that is not all texts', '["1+1=2",3]'],
+  ])('keeps %s once under <key>.unreadable and answers "kept aside"; the key then reads absent', async (_case, text) => {
+    texts.set('calcHistory', text);
+    expect(await storage.read('calcHistory', isTextList)).toEqual({ kind: 'keptAside', text });
+    expect(texts.get('calcHistory.unreadable')).toBe(text);
+    expect(await storage.read('calcHistory', isTextList)).toEqual({ kind: 'absent' });
+    expect(texts.get('calcHistory.unreadable')).toBe(text);
+  });
+
+  it('answers a value of the form as it is, and absent for a key never written', async () => {
+    texts.set('calcHistory', '["1+1=2"]');
+    expect(await storage.read('calcHistory', isTextList)).toEqual({ kind: 'value', value: ['1+1=2'] });
+    expect(await storage.read('sortable', isTextList)).toEqual({ kind: 'absent' });
+  });
+
+  it.each([
+    ['the store cannot be read', () => (platform.readFails = true)],
+    ['the unreadable text cannot be kept aside', () => (platform.writeFails = true)],
+  ])('rejects and leaves the stored text where it is when %s', async (_case, breakStore) => {
+    texts.set('calcHistory', '{"isExp');
+    breakStore();
+    await expect(storage.read('calcHistory', isTextList)).rejects.toThrow();
+    await expect(storage.update('calcHistory', isTextList, () => ['1+1=2'])).rejects.toThrow();
+    expect(texts.get('calcHistory')).toBe('{"isExp');
+  });
+});
+
+describe('StorageService.update and changes', () => {
+
+  it('reads the latest stored value just before each write, one update after another', async () => {
+    texts.set('calcHistory', '["a"]');
+    const first = storage.update('calcHistory', isTextList, (latest) => [...(latest ?? []), 'b']);
+    // Another window writes between the call and the read.
+    texts.set('calcHistory', '["a","x"]');
+    const second = storage.update('calcHistory', isTextList, (latest) => [...(latest ?? []), 'c']);
+    expect(await first).toEqual(['a', 'x', 'b']);
+    expect(await second).toEqual(['a', 'x', 'b', 'c']);
+    expect(texts.get('calcHistory')).toBe('["a","x","b","c"]');
+  });
+
+  it('starts from nothing when the stored text was unreadable, keeping it aside first', async () => {
+    texts.set('calcHistory', '{"isExp');
+    expect(await storage.update('calcHistory', isTextList, (latest) => [...(latest ?? []), 'b'])).toEqual(['b']);
+    expect(texts.get('calcHistory.unreadable')).toBe('{"isExp');
+  });
+
+  it("emits for another window's change of the key (or a cleared store), not for other keys", async () => {
+    const seen = firstValueFrom(storage.changes('calcSettings').pipe(take(2), toArray()));
+    for (const key of ['CapacitorStorage.sortable', 'CapacitorStorage.calcSettings', 'calcSettings', null]) {
+      window.dispatchEvent(new StorageEvent('storage', { key }));
+    }
+    expect(await seen).toHaveLength(2);
   });
 });

@@ -1,8 +1,28 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { Platform } from '@ionic/angular/platform';
+import { Observable, filter, fromEvent, map } from 'rxjs';
 
 /** The group under which every key is kept (in a browser: the localStorage prefix "CapacitorStorage."). */
 const STORE_GROUP = 'CapacitorStorage';
+/** What the web store puts before each key in localStorage. */
+const WEB_KEY_PREFIX = `${STORE_GROUP}.`;
+/** Added to a key to name where its unreadable text is kept aside. */
+export const UNREADABLE_SUFFIX = '.unreadable';
+
+/** Tells whether a parsed stored value has the form its key holds. */
+export type StoredForm<T> = (value: unknown) => value is T;
+
+/**
+ * What `read` found: the value in its form; nothing stored; or a text that could not be understood,
+ * now kept aside under `<key>.unreadable` and removed from the key, so the next write starts afresh.
+ */
+export type StoredRead<T> = { kind: 'value'; value: T } | { kind: 'absent' } | { kind: 'keptAside'; text: string };
+
+/** A promise that never settles: the step waiting on a failed one does not run. */
+function never(): Promise<never> {
+  return new Promise<never>(() => undefined);
+}
 
 /**
  * The app's only door to the device store: one JSON text per key, over @capacitor/preferences
@@ -10,7 +30,13 @@ const STORE_GROUP = 'CapacitorStorage';
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
+  private readonly platform = inject(Platform);
+  /** The store's preparation, shared by every caller; undefined before the first call and after a failure. */
   private ready: Promise<void> | undefined;
+  /** The store once the platform is ready; pending for good when it could not be prepared. */
+  private opened: Promise<void> | undefined;
+  /** Writes through `update`, by key, chained so that each reads what the one before it wrote. */
+  private readonly updates = new Map<string, Promise<unknown>>();
 
   /** Prepares the store; later calls answer the same preparation, and a failed one is tried again next time. */
   create(): Promise<void> {
@@ -21,12 +47,40 @@ export class StorageService {
     return this.ready;
   }
 
+  /** Resolves once the platform is ready and the store prepared; never settles when it could not be prepared. */
+  open(): Promise<void> {
+    this.opened ??= this.platform
+      .ready()
+      .then(() => this.create())
+      .catch((reason: unknown) => {
+        console.warn('Store unavailable', reason);
+        return never();
+      });
+    return this.opened;
+  }
+
   /** The value stored under `key`, undefined when none is; rejects when the store cannot be read or the text does not parse. */
   async get<T = unknown>(key: string): Promise<T | undefined> {
-    await this.create();
-    const { value } = await Preferences.get({ key });
-    if (value === null) return undefined;
-    return JSON.parse(value) as T;
+    const text = await this.getText(key);
+    if (text === null) return undefined;
+    return JSON.parse(text) as T;
+  }
+
+  /**
+   * Reads `key` and tells apart a value in its form, nothing stored, and a text that does not parse
+   * or is not of the form: that text is kept once under `<key>.unreadable` and the key removed.
+   * Rejects (and writes nothing) when the store cannot be read or the text cannot be kept aside.
+   */
+  async read<T>(key: string, isForm: StoredForm<T>): Promise<StoredRead<T>> {
+    const text = await this.getText(key);
+    if (text === null) return { kind: 'absent' };
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return this.keepAside(key, text);
+    }
+    return isForm(value) ? { kind: 'value', value } : this.keepAside(key, text);
   }
 
   /** Stores `value` whole under `key`, as it is at the moment of the call. */
@@ -37,9 +91,54 @@ export class StorageService {
     await Preferences.set({ key, value: text });
   }
 
+  /**
+   * Stores what `change` makes of the latest stored value (undefined when none is stored or it was
+   * kept aside), read again just before the write; updates of one key run one after another.
+   * Rejects, writing nothing, when the read fails. Answers the value written.
+   */
+  update<T, W = T>(key: string, isForm: StoredForm<T>, change: (latest: T | undefined) => W): Promise<W> {
+    const previous = this.updates.get(key) ?? Promise.resolve();
+    const next = previous
+      .catch(() => undefined)
+      .then(async () => {
+        const latest = await this.read(key, isForm);
+        const value = change(latest.kind === 'value' ? latest.value : undefined);
+        await this.set(key, value);
+        return value;
+      });
+    this.updates.set(key, next);
+    return next;
+  }
+
   /** Removes `key`; a later get answers undefined. */
   async remove(key: string): Promise<void> {
     await this.create();
     await Preferences.remove({ key });
+  }
+
+  /**
+   * Emits each time another window of the app stores or removes `key` (the browser's storage event;
+   * on a phone the app has one window, so nothing is emitted). Read the key again to see the change.
+   */
+  changes(key: string): Observable<void> {
+    if (typeof window === 'undefined') return new Observable<void>();
+    const webKey = WEB_KEY_PREFIX + key;
+    return fromEvent<StorageEvent>(window, 'storage').pipe(
+      filter((event) => event.key === webKey || event.key === null),
+      map(() => undefined),
+    );
+  }
+
+  /** The text stored under `key`, null when none is; rejects when the store cannot be read. */
+  private async getText(key: string): Promise<string | null> {
+    await this.create();
+    return (await Preferences.get({ key })).value;
+  }
+
+  /** Keeps `text` under `<key>.unreadable`, then removes `key`; rejects when the text could not be kept. */
+  private async keepAside<T>(key: string, text: string): Promise<StoredRead<T>> {
+    await Preferences.set({ key: key + UNREADABLE_SUFFIX, value: text });
+    await Preferences.remove({ key });
+    return { kind: 'keptAside', text };
   }
 }

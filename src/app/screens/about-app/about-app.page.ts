@@ -6,7 +6,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CommonService } from '../../services/common.service';
+import { AppVersionService } from '../../services/app-version.service';
+import { NativeFeaturesService } from '../../services/native-features.service';
 
 /** About This: the app's name and version, the rights notice and a way to the store listing. */
 @Component({
@@ -22,7 +23,7 @@ import { CommonService } from '../../services/common.service';
     <ion-content>
       <div class="about">
         <p class="name">{{ 'APP_NAME' | translate }}</p>
-        <p class="small">ver&nbsp;{{ common.appVersion() }}</p>
+        <p class="small">ver&nbsp;{{ version() }}</p>
         <br />
         <p class="small">{{ 'ABOUT_APP_COPY_RIGHT' | translate }}<br />All Rights Reserved</p>
         <br />
@@ -54,10 +55,12 @@ import { CommonService } from '../../services/common.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutAppPage {
-  readonly common = inject(CommonService);
+  /** The installed app's version; empty until known. */
+  readonly version = inject(AppVersionService).version;
+  private readonly native = inject(NativeFeaturesService);
 
   /** Opens the app's listing in the phone's app store (nothing in a browser). */
   openStoreListing(): void {
-    this.common.openAppMarket();
+    this.native.openStoreListing();
   }
 }

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { StorageKey } from '../../services/app-constants';
+import { HistoryService } from '../../history/history.service';
 import { CommonService } from '../../services/common.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
 
@@ -24,12 +24,6 @@ const TEXTS = [
 
 /** Accessible name of the trash button, which shows only an icon. */
 const DELETE_HISTORY_LABEL = 'delete history';
-
-/** The stored history log (oldest first) as the lines to show, newest first; anything but a list of texts gives none. */
-export function historyNewestFirst(stored: unknown): string[] {
-  if (!Array.isArray(stored)) return [];
-  return stored.filter((line): line is string => typeof line === 'string').reverse();
-}
 
 /**
  * The history screen: the finished calculations, newest first, read from the store each time the
@@ -70,8 +64,12 @@ export function historyNewestFirst(stored: unknown): string[] {
 })
 export class CalcHistoryPage {
   readonly common = inject(CommonService);
+  /** The stored log: read when the screen opens, deleted by the trash button. */
+  private readonly history = inject(HistoryService);
 
+  /** The screen's texts in the current language. */
   readonly text = catalogueTexts(TEXTS);
+  /** The trash button's accessible name. */
   readonly deleteLabel = DELETE_HISTORY_LABEL;
   /** The lines shown, newest first. */
   readonly calcHistoryList = signal<string[]>([]);
@@ -101,13 +99,12 @@ export class CalcHistoryPage {
     );
   }
 
-  /** Empties the list at once, then the store; when the store keeps the log, the lines come back and no "deleted" notice shows. */
+  /** Empties the list at once, then every stored copy; when the store keeps the log, the lines come back and no "deleted" notice shows. */
   private async deleteHistory(): Promise<void> {
     const shown = this.calcHistoryList();
     this.calcHistoryList.set([]);
     try {
-      await this.common.storageReady;
-      await this.common.storage.remove(StorageKey.KEY_CALC_HISTORY);
+      await this.history.delete();
     } catch (reason) {
       console.warn('History not removed from the store', reason);
       this.calcHistoryList.set(shown);
@@ -119,9 +116,7 @@ export class CalcHistoryPage {
   /** Reads the log once; a failed read shows an empty list and leaves the stored log alone. */
   private async loadHistory(): Promise<void> {
     try {
-      await this.common.storageReady;
-      const stored = await this.common.storage.get<unknown>(StorageKey.KEY_CALC_HISTORY);
-      this.calcHistoryList.set(historyNewestFirst(stored));
+      this.calcHistoryList.set(await this.history.newestFirst());
     } catch (reason) {
       console.warn('History unreadable', reason);
     }

@@ -1,6 +1,8 @@
-import { reflectComponentType, type Type } from '@angular/core';
-import type { ModalController } from '@ionic/angular';
+import { inject, reflectComponentType, type Type } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { StorageKey } from '../../services/app-constants';
+import { CommonService } from '../../services/common.service';
 
 /** The part of the device store the flow reads; `get` rejects when the store cannot be read. */
 export interface FirstRunStore {
@@ -70,4 +72,11 @@ export async function runFirstRunFlow(common: FirstRunServices, modalCtrl: Modal
   } catch (reason) {
     console.error('The first-run dialogs could not be shown', reason);
   }
+}
+
+/** Runs the first-run flow once the platform is ready and the store is open; call in an injection context. */
+export function startFirstRunFlow(): void {
+  const common = inject(CommonService);
+  const modalCtrl = inject(ModalController);
+  void Promise.all([inject(Platform).ready(), common.storageReady]).then(() => runFirstRunFlow(common, modalCtrl));
 }

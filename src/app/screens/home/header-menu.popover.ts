@@ -58,3 +58,22 @@ export class HeaderMenuPopover {
     void this.popoverCtrl.dismiss(choice);
   }
 }
+
+/** Opens the header menu at the button of `event` and answers the chosen item; undefined when it closed without one. */
+export async function chooseFromHeaderMenu(
+  popoverCtrl: PopoverController,
+  entries: readonly HeaderMenuRoute[],
+  event: Event,
+): Promise<HeaderMenuChoice | undefined> {
+  const popover = await popoverCtrl.create({
+    component: HeaderMenuPopover,
+    componentProps: { entries },
+    event,
+    showBackdrop: false,
+    // Ionic marks the popover modal; as a named dialog that is valid ARIA.
+    htmlAttributes: { role: 'dialog', 'aria-label': 'more' },
+  });
+  await popover.present();
+  const { data } = await popover.onWillDismiss<HeaderMenuChoice>();
+  return data;
+}

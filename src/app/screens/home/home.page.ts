@@ -2,9 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DestroyRef,
   ElementRef,
-  Injector,
   afterNextRender,
   computed,
   effect,
@@ -12,50 +10,32 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import type { ToastButton, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BTN_DOT, Calculator, HistoryLog, type HistoryStore } from '../../engine';
-import { StorageKey } from '../../services/app-constants';
+import { BTN_DOT, Calculator } from '../../engine';
+import { HistoryService } from '../../history/history.service';
+import { catalogueTexts } from '../../services/catalogue-texts';
 import { KEY_HEIGHT_VH } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
-import { crossWindowHistoryStore, historyLock } from '../../services/history-lock';
-import { catalogueTexts } from '../../services/catalogue-texts';
-import { lazyService } from '../../services/lazy-service';
+import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { SideMenuService } from '../../services/side-menu.service';
-import { copyDefaultButtonList, defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
-import { runFirstRunFlow } from './first-run-flow';
-import type { HeaderMenuChoice } from './header-menu.popover';
-import { keyCodeForKeyPress } from './keyboard-keys';
-import { KeypadOrder } from './keypad-order';
+import { defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
+import { CALCULATOR_CATALOGUE_KEYS, calculatorTexts } from './calculator-texts';
+import { startFirstRunFlow } from './first-run-flow';
+import { calculatorKeyForKeydown } from './keyboard-keys';
+import { KeypadSorting } from './keypad-sorting';
 import { tapeTypeShare } from './tape-rule';
 
-/** Catalogue keys of the screen's texts. */
-const SCREEN_TEXTS = [
-  'ALERT_TITLE_CONFIRM', 'ALERT_MESSAGE_CONFIRM_INIT_BUTTON', 'BUTTON_CANCEL',
-  'TOAST_INIT_BUTTON_ORDER', 'TOAST_SAVE_BUTTON_ORDER', 'TOAST_SORT_IN_PROGRESS', 'BUTTON_INIT',
-  'BUTTON_COMPLETE', 'BUTTON_TAX', 'BUTTON_NONTAX', 'VIEW_TAX_AMOUNT', 'BUTTON_PROFITRATE',
-  'VIEW_PROFITRATE', 'HISTORY_COST', 'HISTORY_SELLPRICE', 'HISTORY_PROFITRATE', 'BUTTON_COST',
-  'BUTTON_SELLPRICE',
-] as const;
-
-/** Elements that take typed text: keys typed into them are not calculator keys. */
-const TEXT_FIELDS = 'input, textarea, select, [contenteditable]:not([contenteditable="false"]), ion-input, ion-textarea, ion-searchbar';
-/** Controls that Enter activates when they have the focus. */
-const CONTROLS = 'button, a[href], [role="button"], [role="menuitem"], ion-button, ion-item, ion-back-button';
-/** Dialogs, menus and the side menu while they are shown over the screen. */
-const OPEN_OVERLAYS = [
-  'ion-alert', 'ion-modal', 'ion-popover', 'ion-action-sheet', 'ion-loading', 'ion-picker',
-].map((tag) => `${tag}:not(.overlay-hidden)`).concat('ion-menu.show-menu').join(', ');
+/** The separators of the device language, as the calculator takes them. */
+type Separators = Parameters<Calculator['setSeparators']>[0];
 
 /** The calculator screen: indicator row, display, tape and the 30-key keypad, with the header menu. */
 @Component({
@@ -64,77 +44,56 @@ const OPEN_OVERLAYS = [
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [KeypadSorting],
   host: { '(document:keydown)': 'pressKeyboardKey($event)' },
 })
 export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly common = inject(CommonService);
-  private readonly platform = inject(Platform);
   protected readonly sideMenu = inject(SideMenuService);
+  protected readonly sorting = inject(KeypadSorting);
+  private readonly history = inject(HistoryService);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
-  /** The sorting notice's controller, loaded when drag mode first starts. */
-  private readonly toastCtrl = lazyService(inject(Injector), () =>
-    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-  );
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly keypadRef = viewChild.required<ElementRef<HTMLElement>>('keypad');
 
+  /** The 30 keys in default order. */
   readonly defaultButtonList = defaultButtonList;
   /** The keypad's records; saving the order sorts this list into the screen order. */
-  calcButtonList: ButtonRecord[] = copyDefaultButtonList();
+  readonly calcButtonList: ButtonRecord[] = this.sorting.calcButtonList;
   /** The records as first drawn; later the keys' order on screen is the drag controller's. */
   readonly keys: readonly ButtonRecord[] = [...this.calcButtonList];
+  /** Each key's name for assistive tools, by key id. */
   readonly accessibleNames = KEY_ACCESSIBLE_NAMES;
+  /** The height of one key. */
   readonly keyHeight = `${KEY_HEIGHT_VH}vh`;
+  /** The decimal key's code: that key shows the decimal mark rather than its label. */
   readonly BTN_DOT = BTN_DOT;
 
-  /** The separators of the device language; the decimal mark is empty until they arrive. */
+  /** The decimal mark of the device language; empty until the separators arrive. */
   decimal = '';
+  /** The grouping marks of the device language; undefined until the separators arrive. */
   groupingExp: RegExp | undefined;
+  /** The decimal key's label: the decimal mark, empty until it is known. */
   readonly decimalMark = signal('');
 
-  /** The screen's catalogue texts in the current language. */
-  private readonly screenTexts = catalogueTexts(SCREEN_TEXTS);
-  private get texts(): Readonly<Record<(typeof SCREEN_TEXTS)[number], string>> { return this.screenTexts(); }
-  get confirmTitle(): string { return this.texts.ALERT_TITLE_CONFIRM; }
-  get confirmMessage(): string { return this.texts.ALERT_MESSAGE_CONFIRM_INIT_BUTTON; }
-  get confirmCancelText(): string { return this.texts.BUTTON_CANCEL; }
-  get initButtonToast(): string { return this.texts.TOAST_INIT_BUTTON_ORDER; }
-  get saveButtonToast(): string { return this.texts.TOAST_SAVE_BUTTON_ORDER; }
-
-  /** The two buttons of the sorting notice: init, then ok. */
-  get toastButtons(): ToastButton[] {
-    return [
-      { text: this.texts.BUTTON_INIT, handler: () => this.finishSortingWithInit() },
-      { text: this.texts.BUTTON_COMPLETE, handler: () => this.finishSortingWithSave() },
-    ];
-  }
-
-  /** The store, usable as soon as the screen exists: every call waits until the store is open. */
-  private readonly store: HistoryStore = {
-    get: (key) => this.common.storageReady.then(() => this.common.storage.get(key)),
-    set: (key, value) => this.common.storageReady.then(() => this.common.storage.set(key, value)),
-  };
-  /** Appends hold a lock shared with the app's other windows, so none of their lines is lost. */
-  private readonly historyLog = new HistoryLog(
-    crossWindowHistoryStore(this.store),
-    StorageKey.KEY_CALC_HISTORY,
-    historyLock,
-  );
-
+  /** The calculator: its display, tape and cells are what this screen draws. */
   readonly calc = new Calculator({
     settings: () => this.common.calcSettings,
-    addCalcHistory: (line) => this.historyLog.append(line),
+    addCalcHistory: (line) => this.history.append(line),
     vibrate: () => this.requestVibration(),
   });
 
-  /** Raised after every change of the calculator, so the display, tape and cells redraw. */
-  private readonly revision = signal(0);
-  readonly result = computed(() => (this.revision(), this.calc.result));
-  readonly tape = computed(() => (this.revision(), this.calc.history));
+  /** The calculator's state as last drawn: display, tape, cells and error. */
+  private readonly view = signal(this.calc.state);
+  /** The display's text. */
+  readonly result = computed(() => this.view().display);
+  /** The tape's text. */
+  readonly tape = computed(() => this.view().tape);
+  /** The tape's type size by the tape rule. */
   readonly tapeFontSize = computed(() => `calc(var(--app-width, 100vw) * ${tapeTypeShare(this.tape().length) / 100})`);
-  readonly cells = computed(() => (this.revision(), this.calc.cells()));
+  /** The indicator cells: name, text and whether shown. */
+  readonly cells = computed(() => this.view().cells);
 
   /** Key faces by colour role and the label colour, from the live settings. */
   readonly keyColors = computed(() => {
@@ -143,53 +102,27 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     return { faces: colorPattern as unknown as Record<string, string>, text: buttonTextColor };
   });
 
-  readonly dragMode = signal(false);
   /** Whether this screen is the one shown (not covered by another screen); the keyboard works only then. */
   private isActivePage = false;
-  private sortingNotice: HTMLIonToastElement | undefined;
-
-  private readonly order = new KeypadOrder({
-    store: this.store,
-    calcButtonList: this.calcButtonList,
-    alert: (title, message, ok, cancelText, cancel) => this.common.alert(title, message, ok, true, cancelText, cancel),
-    toast: (message) => this.common.toast(message),
-    texts: () => ({
-      confirmTitle: this.confirmTitle,
-      confirmMessage: this.confirmMessage,
-      confirmCancelText: this.confirmCancelText,
-      initButtonToast: this.initButtonToast,
-    }),
-  });
-  private readonly keypadDrawn: Promise<void>;
 
   constructor() {
     this.common.locale
       .getDelimiterPattern()
       .then((separators) => this.applySeparators(separators))
       .catch((reason: unknown) => console.warn('Separators unavailable', reason));
+    startFirstRunFlow();
 
-    Promise.all([this.platform.ready(), this.common.storageReady]).then(() =>
-      runFirstRunFlow(this.common, this.modalCtrl),
-    );
-
-    effect(() => this.applyTexts(this.screenTexts()));
-    inject(DestroyRef).onDestroy(() => this.order.destroy());
-
-    this.keypadDrawn = new Promise((drawn) =>
-      afterNextRender(() => {
-        this.order.attach(this.keypadRef().nativeElement);
-        drawn();
-      }),
-    );
+    const texts = catalogueTexts(CALCULATOR_CATALOGUE_KEYS);
+    effect(() => {
+      this.calc.setTexts(calculatorTexts(texts()));
+      this.redraw();
+    });
+    afterNextRender(() => this.sorting.attach(this.keypadRef().nativeElement));
   }
 
   /** Every entry: drag mode off and the stored keypad order applied. */
   ionViewWillEnter(): void {
-    this.endDragMode();
-    void this.sortingNotice?.dismiss();
-    Promise.all([this.platform.ready(), this.keypadDrawn])
-      .then(() => this.order.restoreStoredOrder())
-      .catch((reason: unknown) => console.warn('Key order not restored', reason));
+    this.sorting.enterScreen();
   }
 
   ionViewDidEnter(): void {
@@ -201,18 +134,11 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.isActivePage = false;
   }
 
-  /**
-   * A key of the physical keyboard, handled like a tap on its keypad key while this screen is shown
-   * with no dialog, menu or text field in the way; Enter on another focused control is left to it.
-   */
+  /** A key of the physical keyboard, handled like a tap on its keypad key while this screen is shown and takes it. */
   pressKeyboardKey(event: KeyboardEvent): void {
-    if (event.defaultPrevented || !this.isActivePage) return;
-    const code = keyCodeForKeyPress(event);
+    if (!this.isActivePage) return;
+    const code = calculatorKeyForKeydown(event, document);
     if (code === undefined) return;
-    const target = event.target instanceof Element ? event.target : null;
-    if (target?.closest(TEXT_FIELDS)) return;
-    if (event.key === 'Enter' && target?.closest(CONTROLS) && !target.closest('.keypad')) return;
-    if (document.querySelector(OPEN_OVERLAYS)) return;
     event.preventDefault();
     this.pressKey(code);
   }
@@ -225,7 +151,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** One key press by key code, as from the keypad: the engine acts, and the screen redraws at once. */
   pressKey(code: number): void {
     this.calc.operateButton(code);
-    this.revision.update((n) => n + 1);
+    this.redraw();
     this.changeDetector.detectChanges();
   }
 
@@ -237,109 +163,32 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** Opens the header menu at the more button and carries out the chosen item. */
   async openHeaderMenu(event: Event): Promise<void> {
     // The menu's list and items load with it, off the start route.
-    const { HeaderMenuPopover } = await import('./header-menu.popover');
-    const popover = await this.popoverCtrl.create({
-      component: HeaderMenuPopover,
-      componentProps: { entries: this.common.headerMenuList },
-      event,
-      showBackdrop: false,
-      // Ionic marks the popover modal; as a named dialog that is valid ARIA.
-      htmlAttributes: { role: 'dialog', 'aria-label': 'more' },
-    });
-    await popover.present();
-    const { data } = await popover.onWillDismiss<HeaderMenuChoice>();
-    if (!data) return;
-    if (data.kind === 'route') {
-      if (data.entry.isSetRoot) void this.navCtrl.navigateRoot(data.entry.url);
-      else void this.navCtrl.navigateForward(data.entry.url);
-    } else if (data.kind === 'market') {
+    const { chooseFromHeaderMenu } = await reloadOnLoadFailure(() => import('./header-menu.popover'))();
+    const choice = await chooseFromHeaderMenu(this.popoverCtrl, this.common.headerMenuList, event);
+    if (choice?.kind === 'route') {
+      if (choice.entry.isSetRoot) void this.navCtrl.navigateRoot(choice.entry.url);
+      else void this.navCtrl.navigateForward(choice.entry.url);
+    } else if (choice?.kind === 'market') {
       this.common.openAppMarket();
-    } else {
-      await this.startSorting();
+    } else if (choice?.kind === 'sort') {
+      await this.sorting.startSorting();
     }
   }
 
-  /** Drag mode on, with the sorting notice at the top until one of its buttons is pressed. */
-  async startSorting(): Promise<void> {
-    this.setDragMode(true);
-    await this.sortingNotice?.dismiss();
-    const notice = await (await this.toastCtrl()).create({
-      message: this.texts.TOAST_SORT_IN_PROGRESS,
-      position: 'top',
-      duration: 0,
-      cssClass: 'app-toast',
-      buttons: this.toastButtons,
-    });
-    this.sortingNotice = notice;
-    void notice.onWillDismiss().then(() => {
-      if (this.sortingNotice === notice) this.sortingNotice = undefined;
-    });
-    await notice.present();
-  }
-
-  /** Applies the order of a list of button records to the keys on screen. */
-  sortButton(list: readonly { id?: unknown }[]): void {
-    this.order.sortButton(list);
-  }
-
-  /** Brings calcButtonList into the screen order and stores it. */
-  saveSortable(): Promise<void> {
-    return this.order.saveSortable();
-  }
-
-  /** Asks for confirmation, then restores the default order, or on cancel the stored one. */
-  initializeSortable(): void {
-    this.order.initializeSortable();
-  }
-
-  private finishSortingWithInit(): void {
-    this.endDragMode();
-    this.initializeSortable();
-  }
-
-  private finishSortingWithSave(): void {
-    this.endDragMode();
-    const message = this.saveButtonToast;
-    this.saveSortable().then(
-      () => this.common.toast(message),
-      (reason: unknown) => console.error('Storing the key order failed', reason),
-    );
-  }
-
-  private setDragMode(on: boolean): void {
-    this.dragMode.set(on);
-    this.order.setDragMode(on);
-  }
-
-  private endDragMode(): void {
-    this.setDragMode(false);
-  }
-
-  private applySeparators(separators: { groupingExp: RegExp; decimal: string; grouping?: string }): void {
+  /** Takes the device language's separators: the decimal key's label and the calculator's number format. */
+  private applySeparators(separators: Separators): void {
     this.decimal = separators.decimal;
     this.groupingExp = separators.groupingExp;
     const dot = this.calcButtonList.find((record) => record.value === BTN_DOT);
     if (dot) dot.display = separators.decimal;
     this.decimalMark.set(separators.decimal);
     this.calc.setSeparators(separators);
-    this.revision.update((n) => n + 1);
+    this.redraw();
   }
 
-  /** Hands the catalogue's texts for the cells and the logged lines to the calculator. */
-  private applyTexts(texts: Readonly<Record<(typeof SCREEN_TEXTS)[number], string>>): void {
-    this.calc.setTexts({
-      plusTaxText: texts.BUTTON_TAX,
-      minusTaxText: texts.BUTTON_NONTAX,
-      taxAmountText: texts.VIEW_TAX_AMOUNT,
-      profitText: texts.BUTTON_PROFITRATE,
-      profitRateText: texts.VIEW_PROFITRATE,
-      strHistoryCost: texts.HISTORY_COST,
-      strHistorySellPrice: texts.HISTORY_SELLPRICE,
-      strHistoryProfitRate: texts.HISTORY_PROFITRATE,
-      costText: texts.BUTTON_COST,
-      sellPriceText: texts.BUTTON_SELLPRICE,
-    });
-    this.revision.update((n) => n + 1);
+  /** Makes the display, the tape and the cells draw the calculator's state. */
+  private redraw(): void {
+    this.view.set(this.calc.state);
   }
 
   /** The key vibration: 20 ms, only natively and with vibration on, after the key press. */

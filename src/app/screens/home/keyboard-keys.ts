@@ -25,3 +25,31 @@ export function keyCodeForKeyPress(press: KeyPress): number | undefined {
   if (press.ctrlKey || press.metaKey || press.altKey || press.isComposing) return undefined;
   return Object.hasOwn(KEYBOARD_KEYS, press.key) ? KEYBOARD_KEYS[press.key] : undefined;
 }
+
+/** Elements that take typed text: keys typed into them are not calculator keys. */
+const TEXT_FIELDS = 'input, textarea, select, [contenteditable]:not([contenteditable="false"]), ion-input, ion-textarea, ion-searchbar';
+/** Controls that Enter activates when they have the focus. */
+const CONTROLS = 'button, a[href], [role="button"], [role="menuitem"], ion-button, ion-item, ion-back-button';
+/** Dialogs, menus and the side menu while they are shown over the screen. */
+const OPEN_OVERLAYS = [
+  'ion-alert', 'ion-modal', 'ion-popover', 'ion-action-sheet', 'ion-loading', 'ion-picker',
+].map((tag) => `${tag}:not(.overlay-hidden)`).concat('ion-menu.show-menu').join(', ');
+
+/** The parts of a keydown that decide whether the calculator takes it. */
+export type Keydown = KeyPress & Pick<KeyboardEvent, 'target' | 'defaultPrevented'>;
+
+/**
+ * The key code of a keydown on the calculator screen, or undefined when the calculator leaves it
+ * alone: no calculator key, already handled, typed into a text field, Enter on a focused control
+ * outside the keypad, or a dialog, menu or the side menu open in `page`.
+ */
+export function calculatorKeyForKeydown(event: Keydown, page: Pick<Document, 'querySelector'>): number | undefined {
+  if (event.defaultPrevented) return undefined;
+  const code = keyCodeForKeyPress(event);
+  if (code === undefined) return undefined;
+  const target = event.target instanceof Element ? event.target : null;
+  if (target?.closest(TEXT_FIELDS)) return undefined;
+  if (event.key === 'Enter' && target?.closest(CONTROLS) && !target.closest('.keypad')) return undefined;
+  if (page.querySelector(OPEN_OVERLAYS)) return undefined;
+  return code;
+}

@@ -1,6 +1,5 @@
 import { copyDefaultButtonList, defaultButtonList, type ButtonRecord } from './calc-button-list';
 import { KeypadOrder, type KeypadOrderHost, type OrderStore } from './keypad-order';
-import { tapeTypeShare } from './tape-rule';
 
 const ids = (list: readonly { id: string }[]) => list.map((record) => record.id);
 
@@ -15,6 +14,7 @@ function setUp(store: Partial<OrderStore> = {}) {
   const saved = new Map<string, unknown>();
   const alerts: { ok: () => void; cancel: () => void }[] = [];
   const toasts: string[] = [];
+  const watching = { changed: undefined as (() => void) | undefined, stopped: false };
   const calcButtonList: ButtonRecord[] = copyDefaultButtonList();
   const host: KeypadOrderHost = {
     store: {
@@ -25,12 +25,21 @@ function setUp(store: Partial<OrderStore> = {}) {
     alert: (_title, _message, ok, _cancelText, cancel) => alerts.push({ ok, cancel }),
     toast: (message) => toasts.push(message),
     texts: () => ({ confirmTitle: 'Confirm', confirmMessage: 'Sure?', confirmCancelText: 'Cancel', initButtonToast: 'Reset.' }),
+    watchStoredOrder: (changed) => {
+      watching.changed = changed;
+      return () => void (watching.stopped = true);
+    },
   };
   const order = new KeypadOrder(host);
   order.attach(keypad);
   const screen = () => Array.from(keypad.children, (key) => key.id);
   const settle = () => new Promise((done) => setTimeout(done));
-  return { order, saved, alerts, toasts, calcButtonList, screen, settle };
+  /** Another window stores an order with `first` in front of the default order. */
+  const otherWindowStores = (first: string) => {
+    saved.set('sortable', [first, ...ids(defaultButtonList).filter((id) => id !== first)].map((id) => ({ id })));
+    watching.changed?.();
+  };
+  return { order, saved, alerts, toasts, calcButtonList, screen, settle, watching, otherWindowStores };
 }
 
 describe('KeypadOrder', () => {
@@ -101,10 +110,32 @@ describe('KeypadOrder', () => {
   });
 });
 
-describe('tape rule', () => {
-  it.each([
-    [0, 6], [25, 6], [26, 6], [39, 4], [52, 3],
-  ])('a tape of %i characters is drawn at %d%% of the width', (length, share) => {
-    expect(tapeTypeShare(length)).toBeCloseTo(share, 10);
+describe('KeypadOrder across windows', () => {
+  it('shows an order another window stores at once, and a later "ok" here stores it with this window\'s move', async () => {
+    const { order, saved, screen, settle, otherWindowStores } = setUp();
+    otherWindowStores('button_7');
+    await settle();
+    expect(screen().slice(0, 2)).toEqual(['button_7', 'button_cost']);
+
+    order.sortButton([{ id: 'button_9' }]);
+    await order.saveSortable();
+    expect(ids(saved.get('sortable') as ButtonRecord[]).slice(0, 3)).toEqual(['button_9', 'button_7', 'button_cost']);
+  });
+
+  it('while a key is held the other window\'s order waits for the drop', async () => {
+    const { order, screen, settle, otherWindowStores } = setUp();
+    order.pickUpKey();
+    otherWindowStores('button_equal');
+    await settle();
+    expect(screen()).toEqual(ids(defaultButtonList));
+    order.dropKey();
+    await settle();
+    expect(screen()[0]).toBe('button_equal');
+  });
+
+  it('stops watching when the keypad goes', () => {
+    const { order, watching } = setUp();
+    order.destroy();
+    expect(watching.stopped).toBe(true);
   });
 });

@@ -17,6 +17,8 @@ export interface KeypadOrderHost {
   toast(message: string): void;
   /** The catalogue texts of the confirmation and the notices, read when they are used. */
   texts(): { confirmTitle: string; confirmMessage: string; confirmCancelText: string; initButtonToast: string };
+  /** Calls `changed` whenever another window stores a keypad order; answers the function that stops it. */
+  watchStoredOrder(changed: () => void): () => void;
 }
 
 /** The ids of a stored order that can be applied, or undefined when the value is no order at all. */
@@ -40,12 +42,22 @@ export class KeypadOrder {
   private keypad: HTMLElement | undefined;
   /** Whether drag mode is wanted; the drag controller follows it once it is loaded. */
   private dragMode = false;
+  /** Whether a key is picked up and not yet dropped. */
+  private keyHeld = false;
+  /** Whether another window stored an order while a key was held; it is applied at the drop. */
+  private storedOrderWaiting = false;
+  /** Stops watching other windows' stored orders; set while a keypad is attached. */
+  private stopWatching: (() => void) | undefined;
 
   constructor(private readonly host: KeypadOrderHost) {}
 
-  /** Takes the keypad element; the drag controller is loaded and put on it when drag mode first starts. */
+  /**
+   * Takes the keypad element and from then on applies every order another window stores; the drag
+   * controller is loaded and put on it when drag mode first starts.
+   */
   attach(keypad: HTMLElement): void {
     if (this.keypad === keypad) return;
+    this.stopWatching ??= this.host.watchStoredOrder(() => this.takeOtherWindowsOrder());
     this.sortable?.destroy();
     this.sortable = undefined;
     this.keypad = keypad;
@@ -77,7 +89,28 @@ export class KeypadOrder {
       fallbackTolerance: 4,
       ghostClass: 'key-ghost',
       chosenClass: 'key-chosen',
+      onStart: () => this.pickUpKey(),
+      onEnd: () => this.dropKey(),
     });
+  }
+
+  /** A key is picked up: orders stored meanwhile by other windows wait for the drop. */
+  pickUpKey(): void {
+    this.keyHeld = true;
+  }
+
+  /** The key is dropped in its new place; an order another window stored meanwhile is applied now. */
+  dropKey(): void {
+    this.keyHeld = false;
+    if (!this.storedOrderWaiting) return;
+    this.storedOrderWaiting = false;
+    void this.restoreStoredOrder();
+  }
+
+  /** Another window stored an order: it is shown at once, or at the drop while a key is held. */
+  private takeOtherWindowsOrder(): void {
+    if (this.keyHeld) this.storedOrderWaiting = true;
+    else void this.restoreStoredOrder();
   }
 
   /** The ids of the keys on screen, in screen order. */
@@ -133,11 +166,15 @@ export class KeypadOrder {
     if (ids) this.sortButton(ids.map((id) => ({ id })));
   }
 
-  /** Removes the drag controller. */
+  /** Removes the drag controller and stops watching other windows' orders. */
   destroy(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
     this.sortable?.destroy();
     this.sortable = undefined;
     this.keypad = undefined;
     this.dragMode = false;
+    this.keyHeld = false;
+    this.storedOrderWaiting = false;
   }
 }

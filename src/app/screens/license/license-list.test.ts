@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asLicenseList, licenseRepository, licenseTitle, type LicenseEntry } from './license-list';
+import { asLicenseList, asLicenseTexts, licenseRepository, licenseTitle, type LicenseEntry } from './license-list';
 
 const NBSP = '\u00a0';
 
@@ -27,5 +27,18 @@ describe('licence list items', () => {
 
   it.each([['null', null], ['a list', []], ['a text', 'MIT'], ['a number', 3]])('takes %s for no list', (_case, parsed) => {
     expect(asLicenseList(parsed)).toBeUndefined();
+  });
+});
+
+describe('licence texts', () => {
+  it.each<[string, unknown, Record<string, string>]>([
+    ['texts kept by name', { 'zod@4.0.0': 'MIT License\n\nCopyright', 'rxjs@7.8.2': 'Apache License' },
+      { 'zod@4.0.0': 'MIT License\n\nCopyright', 'rxjs@7.8.2': 'Apache License' }],
+    ['members that are no text, or empty, left out', { a: 'MIT', b: 7, c: null, d: { text: 'MIT' }, e: '' }, { a: 'MIT' }],
+    ['null', null, {}],
+    ['a list', ['MIT'], {}],
+    ['a text', 'MIT', {}],
+  ])('%s', (_case, parsed, expected) => {
+    expect(asLicenseTexts(parsed)).toEqual(expected);
   });
 });

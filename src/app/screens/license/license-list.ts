@@ -15,6 +15,11 @@ export type LicenseList = Record<string, LicenseEntry>;
 
 /** Where the licence screen reads the list from. */
 export const LICENSE_LIST_URL = './assets/licenses/licenses.json';
+/** Where it reads the packages' licence texts from: package "name@version" to its full text. */
+export const LICENSE_TEXTS_URL = './assets/licenses/license-texts.json';
+
+/** The licence texts by package name; only members whose value is a text. */
+export type LicenseTexts = Readonly<Record<string, string>>;
 
 /** A text field of an entry, or "" when it is missing or not a text. */
 function textOf(entry: LicenseEntry | undefined, field: 'licenses' | 'repository' | 'publisher'): string {
@@ -35,4 +40,10 @@ export function licenseRepository(entry: LicenseEntry | undefined): string {
 /** The parsed file as a licence list, or undefined when it is no JSON object. */
 export function asLicenseList(parsed: unknown): LicenseList | undefined {
   return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as LicenseList) : undefined;
+}
+
+/** The parsed texts file as licence texts: members that are no non-empty text are left out; no object gives none. */
+export function asLicenseTexts(parsed: unknown): LicenseTexts {
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+  return Object.fromEntries(Object.entries(parsed).filter(([, text]) => typeof text === 'string' && text !== ''));
 }

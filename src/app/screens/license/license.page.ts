@@ -10,9 +10,21 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CommonService } from '../../services/common.service';
-import { LICENSE_LIST_URL, LicenseList, asLicenseList, licenseRepository, licenseTitle } from './license-list';
+import {
+  LICENSE_LIST_URL,
+  LICENSE_TEXTS_URL,
+  LicenseList,
+  LicenseTexts,
+  asLicenseList,
+  asLicenseTexts,
+  licenseRepository,
+  licenseTitle,
+} from './license-list';
 
-/** The software licences the app is built from, one item per package, in the order of the list file. */
+/**
+ * The software licences the app is built from, one item per package, in the order of the list file;
+ * tapping an item whose licence text shipped with the app shows that text below it, tapping again hides it.
+ */
 @Component({
   selector: 'app-license',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
@@ -27,12 +39,15 @@ import { LICENSE_LIST_URL, LicenseList, asLicenseList, licenseRepository, licens
       <!-- Focusable, so that the list can be scrolled from the keyboard. -->
       <ion-list tabindex="0" [attr.aria-label]="'TITLE_LICENSE_PAGE' | translate">
         @for (key of licenseKeys(); track key) {
-          <ion-item>
+          <ion-item [button]="key in texts()" [detail]="false" (click)="toggleText(key)">
             <ion-label>
               <p class="package">{{ title(key) }}</p>
               <p class="repository">{{ repository(key) }}</p>
             </ion-label>
           </ion-item>
+          @if (shown().has(key)) {
+            <pre class="license-text">{{ texts()[key] }}</pre>
+          }
         }
       </ion-list>
     </ion-content>
@@ -40,6 +55,15 @@ import { LICENSE_LIST_URL, LicenseList, asLicenseList, licenseRepository, licens
   styles: `
     .package { font-size: 14px; color: var(--ion-text-color, #000); word-break: break-all; white-space: normal; }
     .repository { font-size: 12px; color: #707070; word-break: break-all; white-space: normal; min-height: 1em; }
+    .license-text {
+      margin: 0;
+      padding: 8px 16px 16px;
+      font-size: 12px;
+      color: var(--ion-text-color, #000);
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+      border-bottom: 1px solid var(--ion-item-border-color, #c8c7cc);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -50,9 +74,14 @@ export class LicensePage {
   readonly licenses = signal<LicenseList>({});
   /** Its member names in file order. */
   readonly licenseKeys = signal<string[]>([]);
+  /** The licence texts by member name; empty until read (and if they cannot be). */
+  readonly texts = signal<LicenseTexts>({});
+  /** The members whose licence text is shown. */
+  readonly shown = signal<ReadonlySet<string>>(new Set());
 
   constructor() {
     void this.loadLicenses();
+    void this.loadTexts();
   }
 
   /** First line of the item for `key`. */
@@ -63,6 +92,14 @@ export class LicensePage {
   /** Second line of the item for `key`. */
   repository(key: string): string {
     return licenseRepository(this.licenses()[key]);
+  }
+
+  /** Shows the licence text of `key` below its item, or hides it when shown; an item without a text stays as it is. */
+  toggleText(key: string): void {
+    if (!(key in this.texts())) return;
+    const next = new Set(this.shown());
+    if (!next.delete(key)) next.add(key);
+    this.shown.set(next);
   }
 
   /** Reads the list file afresh; on any failure the list stays empty and nothing is reported. */
@@ -76,6 +113,16 @@ export class LicensePage {
       this.licenseKeys.set(Object.keys(list));
     } catch {
       // The list stays empty.
+    }
+  }
+
+  /** Reads the texts file; on any failure no item shows a text and nothing is reported. */
+  private async loadTexts(): Promise<void> {
+    try {
+      const response = await fetch(LICENSE_TEXTS_URL);
+      if (response.ok) this.texts.set(asLicenseTexts(await response.json()));
+    } catch {
+      // No texts to show.
     }
   }
 }

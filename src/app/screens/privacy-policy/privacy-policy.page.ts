@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,7 +9,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StorageKey, URL_PRIVACY_POLICY } from '../../services/app-constants';
-import { CommonService } from '../../services/common.service';
 import { firstRunConfirmation } from '../../services/first-run-confirmation';
 
 /** How the screen is shown: as the first-run dialog, or as an ordinary screen. */
@@ -40,7 +39,7 @@ export type PrivacyPolicyMode = 'dialog' | 'page';
     @if (isDialog()) {
       <ion-footer>
         <ion-toolbar>
-          <ion-button expand="block" (click)="closeModal()">{{ 'CONFIRM_PRIVACY_POLICY' | translate }}</ion-button>
+          <ion-button expand="block" (click)="confirmAndClose()">{{ 'CONFIRM_PRIVACY_POLICY' | translate }}</ion-button>
         </ion-toolbar>
       </ion-footer>
     }
@@ -54,7 +53,6 @@ export type PrivacyPolicyMode = 'dialog' | 'page';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PrivacyPolicyPage {
-  readonly common = inject(CommonService);
 
   /** 'dialog' when opened by the first-run flow, 'page' (the default) from a menu. */
   readonly mode = input<PrivacyPolicyMode>('page');
@@ -63,5 +61,5 @@ export class PrivacyPolicyPage {
   readonly policyUrl = URL_PRIVACY_POLICY;
 
   /** Stores that the policy was confirmed and closes the dialog; a second tap does nothing. */
-  readonly closeModal = firstRunConfirmation(StorageKey.KEY_DISABLE_DISPLAY_PRIVACY_POLICY, 'Privacy policy');
+  readonly confirmAndClose = firstRunConfirmation(StorageKey.KEY_DISABLE_DISPLAY_PRIVACY_POLICY, 'Privacy policy');
 }

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -11,7 +11,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { defineFormFields } from '../../form-fields';
 import { ColorPattern, TitleBarColor } from '../../services/app-constants';
 import { colorList, colorPatternList } from '../../services/color-theme';
-import { CommonService } from '../../services/common.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
 
 defineFormFields();
@@ -33,8 +32,11 @@ type TitleKey = 'SETTINGS_TITLE_BAR_COLOR' | 'SETTINGS_BUTTONS_COLOR_PATTERN';
 
 /** One row of the picker: its accessible name, its swatch colours and the record it stands for. */
 interface ColorRow {
+  /** The row's name for assistive tools: the colour's name, or the pattern's `display` colour. */
   name: string;
+  /** The colours drawn in the row, the identifying one first. */
   swatches: string[];
+  /** What choosing the row hands back. */
   result: SelectColorResult;
 }
 
@@ -60,7 +62,7 @@ interface ColorRow {
         <div class="rows">
           @for (row of rows(); track $index) {
             <!-- The radio is the row's one control: a tap, Enter or Space on it chooses the row. -->
-            <ion-item (click)="closeModal(row)" (keydown.enter)="closeModal(row)" (keydown.space)="closeModal(row)">
+            <ion-item (click)="chooseColour(row)" (keydown.enter)="chooseColour(row)" (keydown.space)="chooseColour(row)">
               <ion-radio [value]="$index" justify="start" labelPlacement="end">
                 <!-- The name gives the row its accessible name (and Ionic draws no label without text). -->
                 <span class="row-name">{{ row.name }}</span>
@@ -68,8 +70,8 @@ interface ColorRow {
                   @for (swatch of row.swatches; track $index) {
                     <span
                       class="swatch"
-                      [class.swatch-bar]="!isColorPattern"
-                      [class.swatch-role]="isColorPattern"
+                      [class.swatch-bar]="!isColorPattern()"
+                      [class.swatch-role]="isColorPattern()"
                       [style.background-color]="swatch"
                     ></span>
                   }
@@ -114,39 +116,35 @@ interface ColorRow {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SelectColorPage implements OnInit {
-  readonly common = inject(CommonService);
+export class SelectColorPage {
   private readonly modalController = inject(ModalController);
 
   /** Catalogue key of the title. */
-  @Input() title = '';
+  readonly title = input('');
   /** The current choice: a title bar colour record, or the `display` colour of the current pattern. */
-  @Input() selectColor: TitleBarColor | string | undefined;
+  readonly selectColor = input<TitleBarColor | string | undefined>(undefined);
   /** false: title bar colours; true: key colour patterns. */
-  @Input() isColorPattern = false;
+  readonly isColorPattern = input(false);
 
+  /** The dialog's texts in the current language. */
   readonly text = catalogueTexts(TEXTS);
+  /** The title's text: the catalogue's for the two known keys, else the title as given. */
   readonly titleText = computed(() => {
-    const key = this.titleKey();
-    return key ? this.text()[key] : this.title;
+    const title = this.title();
+    return isTitleKey(title) ? this.text()[title] : title;
   });
-  readonly rows = signal<ColorRow[]>([]);
-  readonly markedIndex = signal<number | undefined>(undefined);
-  private readonly titleKey = signal<TitleKey | undefined>(undefined);
-
-  ngOnInit(): void {
-    if (this.title === 'SETTINGS_TITLE_BAR_COLOR' || this.title === 'SETTINGS_BUTTONS_COLOR_PATTERN') {
-      this.titleKey.set(this.title);
-    }
-    const rows = this.isColorPattern ? patternRows() : titleBarRows();
-    this.rows.set(rows);
-    const current = this.isColorPattern ? this.selectColor : (this.selectColor as TitleBarColor | undefined)?.value;
-    const marked = rows.findIndex((row) => row.swatches[0] === current);
-    this.markedIndex.set(marked >= 0 ? marked : undefined);
-  }
+  /** The mode's six rows. */
+  readonly rows = computed(() => (this.isColorPattern() ? patternRows() : titleBarRows()));
+  /** The index of the row of the current choice, or undefined when none matches. */
+  readonly markedIndex = computed(() => {
+    const selected = this.selectColor();
+    const current = this.isColorPattern() ? selected : (selected as TitleBarColor | undefined)?.value;
+    const marked = this.rows().findIndex((row) => row.swatches[0] === current);
+    return marked >= 0 ? marked : undefined;
+  });
 
   /** Closes the dialog with the tapped row's record. */
-  closeModal(row: ColorRow): void {
+  chooseColour(row: ColorRow): void {
     void this.modalController.dismiss(row.result, 'select');
   }
 
@@ -156,6 +154,12 @@ export class SelectColorPage implements OnInit {
   }
 }
 
+/** Whether a title is one of the picker's two catalogue keys. */
+function isTitleKey(title: string): title is TitleKey {
+  return title === 'SETTINGS_TITLE_BAR_COLOR' || title === 'SETTINGS_BUTTONS_COLOR_PATTERN';
+}
+
+/** The title bar mode's rows, one per named colour. */
 function titleBarRows(): ColorRow[] {
   return colorList.map((color) => ({
     name: color.name,
@@ -164,6 +168,7 @@ function titleBarRows(): ColorRow[] {
   }));
 }
 
+/** The pattern mode's rows, one per offered pattern. */
 function patternRows(): ColorRow[] {
   return colorPatternList().map((pattern) => ({
     name: pattern.display,

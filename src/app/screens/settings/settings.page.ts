@@ -13,28 +13,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { defineFormFields } from '../../form-fields';
-import { CalcSettings, Option, TitleBarColor } from '../../services/app-constants';
-import { CommonService } from '../../services/common.service';
-import { SelectColorPage, SelectColorResult } from '../select-color/select-color.page';
+import { CalcSettings, Option } from '../../services/app-constants';
 import { catalogueTexts } from '../../services/catalogue-texts';
-import { applyColorChoice } from './color-choice';
+import { LocaleService } from '../../services/locale.service';
+import { SettingsStore } from '../../settings/settings-store';
+import { SelectColorPage, SelectColorResult } from '../select-color/select-color.page';
+import { colorChoicePatch } from './color-choice';
+import { displayModes } from './display-modes';
 import { TAX_RATE_DIALOG_CLASS, TAX_RATE_REGISTERED, TaxRateDialog } from './tax-rate-dialog';
+import { taxRateText } from './tax-rate-input';
 
 defineFormFields();
-
-/** A display mode choice: its name (with the device's decimal mark) and the value of `isExpDisplay`. */
-export interface DisplayMode {
-  name: string;
-  value: boolean;
-}
-
-/** The two display mode choices, their names written with the decimal mark `decimal`. */
-export function displayModes(decimal: string): DisplayMode[] {
-  return [
-    { name: `100÷3=33${decimal}333...`, value: false },
-    { name: `100÷3=3${decimal}333e+1`, value: true },
-  ];
-}
 
 type RoundingKey = 'TYPE_ROUND_ROUND' | 'TYPE_ROUND_CEIL' | 'TYPE_ROUND_FLOOR';
 
@@ -48,8 +37,8 @@ const TEXTS = [
 ] as const;
 
 /**
- * The settings screen: edits the shared settings record in place and stores it whole after every
- * change; a new title bar colour is applied at once.
+ * The settings screen: draws the settings record and hands each change to the settings store, which
+ * applies and stores it; a new title bar colour shows at once.
  */
 @Component({
   selector: 'app-settings',
@@ -86,7 +75,7 @@ const TEXTS = [
             justify="space-between"
             [label]="text().SETTINGS_DISPLAY_MODE"
             [value]="settings().isExpDisplay"
-            (ionChange)="selectDisplayMode($event)"
+            (ionChange)="chooseDisplayMode($event)"
           >
             @for (mode of displayModeList(); track mode.value) {
               <ion-select-option [value]="mode.value">{{ mode.name }}</ion-select-option>
@@ -98,7 +87,7 @@ const TEXTS = [
             interface="popover"
             justify="space-between"
             [value]="settings().fractionDigits"
-            (ionChange)="selectFractionDigits($event)"
+            (ionChange)="chooseFractionDigits($event)"
           >
             <div slot="label" class="select-label">{{ text().SETTINGS_DECIMAL_MODE }}</div>
             @for (digits of fractionDigitsList; track digits) {
@@ -114,7 +103,7 @@ const TEXTS = [
       <ion-list>
         <ion-item button [detail]="false" (click)="openTaxRateDialog()">
           <ion-label>{{ text().SETTINGS_TAX_RATE }}</ion-label>
-          <span slot="end" class="tax-rate">{{ settings().tax }}</span>
+          <span slot="end" class="tax-rate">{{ taxRateShown() }}</span>
         </ion-item>
         <ion-item>
           <ion-select
@@ -122,7 +111,7 @@ const TEXTS = [
             justify="space-between"
             [label]="text().SETTINGS_ROUNDING"
             [value]="settings().roundingProcessing"
-            (ionChange)="selectRounding($event)"
+            (ionChange)="chooseRounding($event)"
           >
             @for (choice of roundingProcessingList; track choice.value) {
               <ion-select-option [value]="choice.value">{{ text()[choice.key] }}</ion-select-option>
@@ -159,13 +148,13 @@ const TEXTS = [
         <ion-label>{{ text().SETTINGS_CATEGORY_COLOR }}</ion-label>
       </ion-list-header>
       <ion-list>
-        <ion-item button [detail]="false" (click)="openColorModal(settings().titleBarColor, false)">
+        <ion-item button [detail]="false" (click)="openColourPicker(false)">
           <ion-label>{{ text().SETTINGS_TITLE_BAR_COLOR }}</ion-label>
           <span slot="end" class="color-square title-bar-square" aria-hidden="true" [style.color]="settings().titleBarColor?.value"
             >■</span
           >
         </ion-item>
-        <ion-item button [detail]="false" (click)="openColorModal(settings().colorPattern?.display, true)">
+        <ion-item button [detail]="false" (click)="openColourPicker(true)">
           <ion-label>{{ text().SETTINGS_BUTTONS_COLOR_PATTERN }}</ion-label>
           <span slot="end" class="color-square pattern-square" aria-hidden="true" [style.color]="settings().colorPattern?.display"
             >■</span
@@ -191,125 +180,103 @@ const TEXTS = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPage {
-  readonly common = inject(CommonService);
+  private readonly settingsStore = inject(SettingsStore);
   private readonly modalController = inject(ModalController);
 
+  /** The screen's texts in the current language. */
   readonly text = catalogueTexts(TEXTS);
+  /** The settings record in force. */
+  readonly settings = this.settingsStore.settings;
+  /** The device's decimal mark; empty until the separators arrive. */
+  private readonly decimalMark = signal('');
   /** The display mode choices; empty until the device's decimal mark is known. */
-  readonly displayModeList = signal<DisplayMode[]>([]);
+  readonly displayModeList = computed(() => (this.decimalMark() === '' ? [] : displayModes(this.decimalMark())));
+  /** The decimal places choices, 0 to 13. */
   readonly fractionDigitsList: readonly number[] = Array.from({ length: 14 }, (_, digits) => digits);
+  /** The rounding choices in the order they are offered. */
   readonly roundingProcessingList: readonly { key: RoundingKey; value: number }[] = [
     { key: 'TYPE_ROUND_ROUND', value: Option.TYPE_ROUND_ROUND },
     { key: 'TYPE_ROUND_CEIL', value: Option.TYPE_ROUND_CEIL },
     { key: 'TYPE_ROUND_FLOOR', value: Option.TYPE_ROUND_FLOOR },
   ];
-  /** The rate in the tax rate dialog's field. */
-  inputTaxRate: number;
-
-  /** What the screen shows of the live record; drawn again whenever the record is saved or replaced. */
-  readonly settings = computed<Readonly<CalcSettings>>(() => {
-    this.common.settingsRevision();
-    return { ...this.common.calcSettings };
-  });
+  /** The tax rate as the row shows it, with the device's decimal mark. */
+  readonly taxRateShown = computed(() => taxRateText(this.settings().tax, this.decimalMark()));
 
   /** A dialog is opening or open: further taps on its rows are ignored until it closes. */
   private dialogOpen = false;
 
   constructor() {
-    this.inputTaxRate = this.common.calcSettings.tax;
-    void this.common.locale.getDelimiterPattern().then((separators) => {
-      this.displayModeList.set(displayModes(separators.decimal));
-    });
-  }
-
-  /** Stores the whole live record. */
-  changeSetting(): void {
-    this.common.saveSettings();
-  }
-
-  /** Keeps the screen awake or lets it sleep, following `isDisableSleep`; then stores the record. */
-  changeSleepStatus(): void {
-    this.common.native.setKeepAwake(this.common.calcSettings.isDisableSleep);
-    this.changeSetting();
-  }
-
-  /** Takes the dialog's rate as the tax rate and stores the record. */
-  taxConfirm(): void {
-    this.common.calcSettings.tax = this.inputTaxRate;
-    this.changeSetting();
+    inject(LocaleService)
+      .getDelimiterPattern()
+      .then((separators) => this.decimalMark.set(separators.decimal))
+      .catch((reason: unknown) => console.warn('Separators unavailable', reason));
   }
 
   /** The display mode selector's choice. */
-  selectDisplayMode(change: Event): void {
+  chooseDisplayMode(change: Event): void {
     const event = change as SelectCustomEvent<boolean>;
-    this.updateSetting('isExpDisplay', event.detail.value === true);
+    this.change('isExpDisplay', event.detail.value === true);
   }
 
   /** The decimal places selector's choice (0 to 13). */
-  selectFractionDigits(change: Event): void {
+  chooseFractionDigits(change: Event): void {
     const event = change as SelectCustomEvent<number>;
     const digits = Number(event.detail.value);
-    if (Number.isInteger(digits)) this.updateSetting('fractionDigits', digits);
+    if (Number.isInteger(digits)) this.change('fractionDigits', digits);
   }
 
   /** The rounding selector's choice (1, 3 or 0). */
-  selectRounding(change: Event): void {
+  chooseRounding(change: Event): void {
     const event = change as SelectCustomEvent<number>;
     const rounding = Number(event.detail.value);
-    if (this.roundingProcessingList.some((choice) => choice.value === rounding)) {
-      this.updateSetting('roundingProcessing', rounding);
-    }
+    if (this.roundingProcessingList.some((choice) => choice.value === rounding)) this.change('roundingProcessing', rounding);
   }
 
   /** The vibration tick box. */
   tickVibration(change: Event): void {
-    const event = change as CheckboxCustomEvent;
-    this.updateSetting('isVibrate', event.detail.checked);
+    this.change('isVibrate', (change as CheckboxCustomEvent).detail.checked);
   }
 
   /** The sleep tick box: keep-awake follows at once. */
   tickSleepDisabled(change: Event): void {
-    const event = change as CheckboxCustomEvent;
-    if (this.common.calcSettings.isDisableSleep === event.detail.checked) return;
-    this.common.calcSettings.isDisableSleep = event.detail.checked;
-    this.changeSleepStatus();
+    this.change('isDisableSleep', (change as CheckboxCustomEvent).detail.checked);
   }
 
-  /** Opens the tax rate dialog with the stored rate; a registered rate is stored, anything else changes nothing. */
+  /** Opens the tax rate dialog on the current rate; a registered rate is stored, anything else changes nothing. */
   async openTaxRateDialog(): Promise<void> {
     if (this.dialogOpen) return;
     this.dialogOpen = true;
     try {
-      this.inputTaxRate = this.common.calcSettings.tax;
       const modal = await this.modalController.create({
         component: TaxRateDialog,
-        componentProps: { rate: this.inputTaxRate },
+        componentProps: { rate: this.settings().tax, decimal: this.decimalMark() || '.' },
         cssClass: TAX_RATE_DIALOG_CLASS,
         htmlAttributes: { 'aria-label': this.text().SETTINGS_TAX_RATE },
       });
       await modal.present();
       const { data, role } = await modal.onWillDismiss<number>();
-      if (role !== TAX_RATE_REGISTERED || typeof data !== 'number' || !Number.isFinite(data)) return;
-      this.inputTaxRate = data;
-      this.taxConfirm();
+      if (role === TAX_RATE_REGISTERED && typeof data === 'number' && Number.isFinite(data)) {
+        void this.settingsStore.update({ tax: data });
+      }
     } finally {
       this.dialogOpen = false;
     }
   }
 
   /**
-   * Opens the colour picker on the current choice (a title bar colour record, or the current
-   * pattern's `display` colour) and applies and stores what it hands back; Cancel changes nothing.
+   * Opens the colour picker on the current title bar colour or key pattern and stores what it hands
+   * back; Cancel changes nothing.
    */
-  async openColorModal(selectColor: TitleBarColor | string | undefined, isColorPattern: boolean): Promise<void> {
+  async openColourPicker(isColorPattern: boolean): Promise<void> {
     if (this.dialogOpen) return;
     this.dialogOpen = true;
     try {
+      const current = this.settings();
       const modal = await this.modalController.create({
         component: SelectColorPage,
         componentProps: {
           title: isColorPattern ? 'SETTINGS_BUTTONS_COLOR_PATTERN' : 'SETTINGS_TITLE_BAR_COLOR',
-          selectColor,
+          selectColor: isColorPattern ? current.colorPattern?.display : current.titleBarColor,
           isColorPattern,
         },
         htmlAttributes: {
@@ -318,20 +285,15 @@ export class SettingsPage {
       });
       await modal.present();
       const { data } = await modal.onWillDismiss<SelectColorResult>();
-      if (!data || data.isColorPattern !== isColorPattern) return;
-      if (applyColorChoice(this.common.calcSettings, data)) this.common.loadThemeColor();
-      this.changeSetting();
+      if (data && data.isColorPattern === isColorPattern) void this.settingsStore.update(colorChoicePatch(data));
     } finally {
       this.dialogOpen = false;
     }
   }
 
-  private updateSetting<K extends 'isExpDisplay' | 'fractionDigits' | 'roundingProcessing' | 'isVibrate'>(
-    field: K,
-    value: CalcSettings[K],
-  ): void {
-    if (this.common.calcSettings[field] === value) return;
-    this.common.calcSettings[field] = value;
-    this.changeSetting();
+  /** Hands one changed field to the settings store; a choice of the value in force changes nothing. */
+  private change<K extends keyof CalcSettings>(field: K, value: CalcSettings[K]): void {
+    if (this.settings()[field] === value) return;
+    void this.settingsStore.update({ [field]: value } as Partial<CalcSettings>);
   }
 }

@@ -3,12 +3,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Input,
-  OnInit,
   ViewEncapsulation,
   computed,
   inject,
-  signal,
+  input,
+  linkedSignal,
   viewChild,
 } from '@angular/core';
 import type { InputCustomEvent } from '@ionic/angular';
@@ -19,9 +18,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { defineFormFields } from '../../form-fields';
-import { CommonService } from '../../services/common.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
-import { readTaxRate } from './tax-rate-input';
+import { readTaxRate, taxRateText } from './tax-rate-input';
 
 defineFormFields();
 
@@ -38,9 +36,10 @@ const TEXTS = [
 ] as const;
 
 /**
- * The tax rate dialog: one number field showing `rate`; "regist" closes it with the typed rate,
- * Cancel (or any other way of closing) with nothing. An empty field or one that is no number cannot
- * be registered, and the field says why.
+ * The tax rate dialog: one text field showing `rate` with the device's decimal mark, selected so
+ * that typing replaces it; "regist" closes it with the typed rate, Cancel (or any other way of
+ * closing) with nothing. An empty field or one that is no number cannot be registered, and the field
+ * says why. (A browser number field would drop a comma mark before the app sees it.)
  */
 @Component({
   selector: 'app-tax-rate-dialog',
@@ -58,15 +57,16 @@ const TEXTS = [
         <ion-input
           #field
           class="tax-rate-field"
-          type="number"
+          type="text"
           inputmode="decimal"
+          autocomplete="off"
           label-placement="start"
           [label]="text().SETTINGS_TAX_RATE"
           [value]="fieldText()"
           [errorText]="problemText()"
           [class.ion-invalid]="problemText() !== ''"
           [class.ion-touched]="problemText() !== ''"
-          (ionInput)="readField($event)"
+          (ionInput)="followField($event)"
           (keyup.enter)="register()"
         />
       </ion-item>
@@ -108,20 +108,25 @@ const TEXTS = [
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TaxRateDialog implements OnInit {
-  readonly common = inject(CommonService);
+export class TaxRateDialog {
   private readonly modalController = inject(ModalController);
 
-  /** The rate shown when the dialog opens (set by the opener). */
-  @Input() rate: number | string = '';
+  /** The rate shown when the dialog opens. */
+  readonly rate = input<number | string>('');
+  /** The device's decimal mark, taken besides ".". */
+  readonly decimal = input('.');
 
+  /** The dialog's texts in the current language. */
   readonly text = catalogueTexts(TEXTS);
-  readonly fieldText = signal('');
-  private readonly badInput = signal(false);
+  /** What the field holds; starts as the current rate. */
+  readonly fieldText = linkedSignal(() => taxRateText(this.rate() ?? '', this.decimal()));
   private readonly fieldElement = viewChild<ElementRef<HTMLIonInputElement>>('field');
 
-  private readonly reading = computed(() => readTaxRate(this.fieldText(), this.badInput()));
+  /** The field read as a rate, or why it is none. */
+  private readonly reading = computed(() => readTaxRate(this.fieldText(), this.decimal()));
+  /** Whether "regist" may be pressed. */
   readonly canRegister = computed(() => this.reading().problem === undefined);
+  /** The field's error text; empty while the field holds a rate. */
   readonly problemText = computed(() => {
     switch (this.reading().problem) {
       case 'empty':
@@ -133,22 +138,17 @@ export class TaxRateDialog implements OnInit {
     }
   });
 
-  ngOnInit(): void {
-    this.fieldText.set(this.rate === null || this.rate === undefined ? '' : String(this.rate));
+  /** Once the dialog is shown: the cursor in the field, the current rate selected so typing replaces it. */
+  async ionViewDidEnter(): Promise<void> {
+    const field = this.fieldElement()?.nativeElement;
+    if (!field) return;
+    await field.setFocus();
+    (await field.getInputElement()).select();
   }
 
-  /** Puts the cursor into the field once the dialog is shown. */
-  ionViewDidEnter(): void {
-    void this.fieldElement()?.nativeElement.setFocus();
-  }
-
-  /** Follows the field as the user types, including the number field's own "not a number" verdict. */
-  async readField(input: Event): Promise<void> {
-    const event = input as InputCustomEvent;
-    const value = event.detail.value ?? '';
-    const native = await event.target.getInputElement();
-    this.badInput.set(native.validity?.badInput === true);
-    this.fieldText.set(value);
+  /** Follows the field as the user types. */
+  followField(input: Event): void {
+    this.fieldText.set((input as InputCustomEvent).detail.value ?? '');
   }
 
   /** Closes the dialog with the typed rate; does nothing while the field holds no rate. */

@@ -24,7 +24,6 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Swiper } from 'swiper';
 import { StorageKey } from '../../services/app-constants';
-import { CommonService } from '../../services/common.service';
 import { firstRunConfirmation } from '../../services/first-run-confirmation';
 
 /** How the screen is shown: as the first-run dialog, or as an ordinary screen. */
@@ -105,7 +104,7 @@ export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
     @if (isDialog()) {
       <ion-footer>
         <ion-toolbar>
-          <ion-button expand="block" (click)="closeModal()">{{ 'CONFIRM_PRIVACY_POLICY' | translate }}</ion-button>
+          <ion-button expand="block" (click)="confirmAndClose()">{{ 'CONFIRM_PRIVACY_POLICY' | translate }}</ion-button>
         </ion-toolbar>
       </ion-footer>
     }
@@ -126,7 +125,6 @@ export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TutorialPage {
-  readonly common = inject(CommonService);
   private readonly swiperHost = viewChild.required<ElementRef<HTMLElement>>('swiperHost');
 
   /** 'dialog' when opened by the first-run flow, 'page' (the default) from a menu. */
@@ -160,5 +158,5 @@ export class TutorialPage {
   }
 
   /** Stores that the tutorial was confirmed and closes the dialog; a second tap does nothing. */
-  readonly closeModal = firstRunConfirmation(StorageKey.KEY_DISABLE_DISPLAY_TUTORIAL, 'Tutorial');
+  readonly confirmAndClose = firstRunConfirmation(StorageKey.KEY_DISABLE_DISPLAY_TUTORIAL, 'Tutorial');
 }

@@ -1,0 +1,141 @@
+import { BTN_DIV, BTN_EQUAL, BTN_MINUS, BTN_MUL, BTN_PLUS, OPERATOR_SYMBOLS, type OperatorKey } from './key-codes';
+
+/** An operand as written on the tape: a display text with the marks the chain put around it. */
+export interface Operand {
+  /** "√" when its square root was taken, else ''. */
+  readonly prefix: string;
+  /** The display text it was read from, exactly as shown. */
+  readonly number: string;
+  /** "%" for each percent it was taken as, else ''. */
+  readonly suffix: string;
+}
+
+/** What follows an operand on the tape: an operator, or = where the chain was closed. */
+export type TapeOperator = OperatorKey | typeof BTN_EQUAL;
+
+/** A piece of a line written whole (the margin line): a number text, or words and punctuation. */
+export interface LinePart {
+  /** The text of the piece. */
+  readonly text: string;
+  /** Whether the text is a number written with the display's marks. */
+  readonly isNumber: boolean;
+}
+
+/** A bare number operand. */
+export function plainOperand(number: string): Operand {
+  return { prefix: '', number, suffix: '' };
+}
+
+/** The operand as the tape writes it: prefix, number, suffix. */
+function operandText(operand: Operand): string {
+  return operand.prefix + operand.number + operand.suffix;
+}
+
+/** The symbol written after an operand: the operator's, or "=". */
+function symbolOf(operator: TapeOperator): string {
+  return operator === BTN_EQUAL ? '=' : OPERATOR_SYMBOLS[operator];
+}
+
+/** The tape under the display: operands and operators in key order, the finished line, or a line written whole. */
+export class Tape {
+  /** The tape text as shown. */
+  history = '';
+  /** The operands of the chain in key order; a closed chain ends with its result. */
+  private operands: Operand[] = [];
+  /** The operator that followed each operand. */
+  private operators: TapeOperator[] = [];
+  /** Whether the chain has been closed by = or %. */
+  private finished = false;
+  /** A line written whole, shown instead of the chain until the tape is emptied. */
+  private line: LinePart[] | null = null;
+
+  constructor(private readonly addCalcHistory: (line: string) => void) {}
+
+  /** The operand texts in key order, as the finished line writes them (without parentheses). */
+  get paramArray(): string[] {
+    return this.operands.map(operandText);
+  }
+
+  /** The operator key codes in key order, = for the one that closed the chain. */
+  get oprArray(): TapeOperator[] {
+    return this.operators.slice();
+  }
+
+  /** Whether the chain holds no operator. */
+  isEmpty(): boolean {
+    return this.operators.length === 0;
+  }
+
+  /** Appends an operand and the operator that follows it. */
+  push(operand: Operand, operator: OperatorKey): void {
+    this.operands.push(operand);
+    this.operators.push(operator);
+    this.redraw();
+  }
+
+  /** Replaces the last operator, which had no operand after it. */
+  replaceOperator(operator: OperatorKey): void {
+    this.operators[this.operators.length - 1] = operator;
+    this.redraw();
+  }
+
+  /** Closes the chain: = in place of the last operator when `operand` is absent, else the operand and =; then the result; logs the line. */
+  close(result: string, operand?: Operand): void {
+    if (operand) {
+      this.operands.push(operand);
+      this.operators.push(BTN_EQUAL);
+    } else {
+      this.operators[this.operators.length - 1] = BTN_EQUAL;
+    }
+    this.operands.push(plainOperand(result));
+    this.finished = true;
+    this.redraw();
+    this.addCalcHistory(this.history);
+  }
+
+  /** Shows a line written whole in place of the chain, and logs it. */
+  writeLine(parts: LinePart[]): void {
+    this.line = parts;
+    this.redraw();
+    this.addCalcHistory(this.history);
+  }
+
+  /** Empties the tape. */
+  clear(): void {
+    this.operands = [];
+    this.operators = [];
+    this.finished = false;
+    this.line = null;
+    this.history = '';
+  }
+
+  /** Writes every number on the tape again through `rewrite`. */
+  remark(rewrite: (number: string) => string): void {
+    this.operands = this.operands.map((operand) => ({ ...operand, number: rewrite(operand.number) }));
+    this.line = this.line && this.line.map((part) => (part.isNumber ? { ...part, text: rewrite(part.text) } : part));
+    this.redraw();
+  }
+
+  /** The finished line, with parentheses where a × or ÷ follows a + or -. */
+  createHisStr(): string {
+    let line = '';
+    this.operators.forEach((operator, i) => {
+      const previous = this.operators[i - 1];
+      const opens = (operator === BTN_MUL || operator === BTN_DIV) && (previous === BTN_PLUS || previous === BTN_MINUS);
+      line = opens ? '(' + line + operandText(this.operands[i]) + ')' : line + operandText(this.operands[i]);
+      line += symbolOf(operator);
+    });
+    return line + operandText(this.operands[this.operands.length - 1]);
+  }
+
+  /** Writes `history` from the line written whole, the finished chain, or the chain so far. */
+  private redraw(): void {
+    if (this.line) {
+      this.history = this.line.map((part) => part.text).join('');
+    } else if (this.finished) {
+      this.history = this.createHisStr();
+    } else {
+      this.history = this.operands.map((operand, i) => operandText(operand) + symbolOf(this.operators[i])).join('');
+    }
+  }
+}

@@ -1,0 +1,136 @@
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { onStoredKeyChange } from '../../history/stored-key-change';
+import { StorageKey } from '../../services/app-constants';
+import { BackButtonService } from '../../services/back-button.service';
+import { catalogueTexts } from '../../services/catalogue-texts';
+import { CommonService } from '../../services/common.service';
+import { lazyService } from '../../services/lazy-service';
+import { copyDefaultButtonList, type ButtonRecord } from './calc-button-list';
+import { KeypadOrder } from './keypad-order';
+
+/** Catalogue keys of the sorting notice, its buttons, the reset question and the notices after. */
+const SORTING_TEXTS = [
+  'ALERT_TITLE_CONFIRM', 'ALERT_MESSAGE_CONFIRM_INIT_BUTTON', 'BUTTON_CANCEL', 'TOAST_INIT_BUTTON_ORDER',
+  'TOAST_SAVE_BUTTON_ORDER', 'TOAST_SORT_IN_PROGRESS', 'BUTTON_INIT', 'BUTTON_COMPLETE',
+] as const;
+
+/**
+ * The calculator screen's keypad order: the button records, drag mode with its sorting notice, and
+ * the stored order, applied on every entry and whenever another window stores one. Provided by the
+ * calculator screen and living as long as it.
+ */
+@Injectable()
+export class KeypadSorting {
+  private readonly common = inject(CommonService);
+  private readonly platform = inject(Platform);
+  private readonly backButton = inject(BackButtonService);
+  /** The sorting notice's controller, loaded when drag mode first starts. */
+  private readonly toastCtrl = lazyService(inject(Injector), () =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+  /** The texts of the notices and the reset question, in the current language. */
+  private readonly texts = catalogueTexts(SORTING_TEXTS);
+
+  /** The keypad's records; saving the order sorts this list into the screen order. */
+  readonly calcButtonList: ButtonRecord[] = copyDefaultButtonList();
+  /** Whether drag mode is on. */
+  private readonly dragModeOn = signal(false);
+  /** Whether keys can be dragged. */
+  readonly dragMode = this.dragModeOn.asReadonly();
+  /** Unregisters drag mode from the back button; set while drag mode is on. */
+  private releaseBackButton: (() => void) | undefined;
+  /** The sorting notice while it is shown. */
+  private sortingNotice: HTMLIonToastElement | undefined;
+  /** Settles once the keypad is attached. */
+  private readonly attached: Promise<void>;
+  /** Settles `attached`. */
+  private markAttached!: () => void;
+
+  /** The keys' order on screen and in the store. */
+  private readonly order = new KeypadOrder({
+    store: {
+      get: (key) => this.common.storageReady.then(() => this.common.storage.get(key)),
+      set: (key, value) => this.common.storageReady.then(() => this.common.storage.set(key, value)),
+    },
+    calcButtonList: this.calcButtonList,
+    alert: (title, message, ok, cancelText, cancel) => this.common.alert(title, message, ok, true, cancelText, cancel),
+    toast: (message) => this.common.toast(message),
+    texts: () => {
+      const texts = this.texts();
+      return {
+        confirmTitle: texts.ALERT_TITLE_CONFIRM,
+        confirmMessage: texts.ALERT_MESSAGE_CONFIRM_INIT_BUTTON,
+        confirmCancelText: texts.BUTTON_CANCEL,
+        initButtonToast: texts.TOAST_INIT_BUTTON_ORDER,
+      };
+    },
+    watchStoredOrder: (changed) => onStoredKeyChange(StorageKey.KEY_SORTABLE_LIST, changed),
+  });
+
+  constructor() {
+    this.attached = new Promise((done) => (this.markAttached = done));
+    inject(DestroyRef).onDestroy(() => this.order.destroy());
+  }
+
+  /** Puts the order on the drawn keypad. */
+  attach(keypad: HTMLElement): void {
+    this.order.attach(keypad);
+    this.markAttached();
+  }
+
+  /** On every entry of the screen, and on back while sorting: drag mode off, the notice gone and the stored order applied. */
+  enterScreen(): void {
+    this.setDragMode(false);
+    void this.sortingNotice?.dismiss();
+    Promise.all([this.platform.ready(), this.attached])
+      .then(() => this.order.restoreStoredOrder())
+      .catch((reason: unknown) => console.warn('Key order not restored', reason));
+  }
+
+  /** Drag mode on, with the sorting notice at the top until one of its buttons is pressed. */
+  async startSorting(): Promise<void> {
+    this.setDragMode(true);
+    await this.sortingNotice?.dismiss();
+    const texts = this.texts();
+    const notice = await (await this.toastCtrl()).create({
+      message: texts.TOAST_SORT_IN_PROGRESS,
+      position: 'top',
+      duration: 0,
+      cssClass: 'app-toast',
+      buttons: [
+        { text: texts.BUTTON_INIT, handler: () => this.endSortingWithReset() },
+        { text: texts.BUTTON_COMPLETE, handler: () => this.endSortingAndSave() },
+      ],
+    });
+    this.sortingNotice = notice;
+    void notice.onWillDismiss().then(() => {
+      if (this.sortingNotice === notice) this.sortingNotice = undefined;
+    });
+    await notice.present();
+  }
+
+  /** "init": drag mode off at once, then the reset question. */
+  private endSortingWithReset(): void {
+    this.setDragMode(false);
+    this.order.initializeSortable();
+  }
+
+  /** "ok": drag mode off, the order on screen stored, then the notice that says so. */
+  private endSortingAndSave(): void {
+    this.setDragMode(false);
+    const message = this.texts().TOAST_SAVE_BUTTON_ORDER;
+    this.order.saveSortable().then(
+      () => this.common.toast(message),
+      (reason: unknown) => console.error('Storing the key order failed', reason),
+    );
+  }
+
+  /** Drag mode on or off; while it is on, the back button ends it without storing the order. */
+  private setDragMode(on: boolean): void {
+    this.releaseBackButton?.();
+    this.releaseBackButton = on ? this.backButton.whileOpen(() => this.enterScreen()) : undefined;
+    this.dragModeOn.set(on);
+    this.order.setDragMode(on);
+  }
+}

@@ -1,0 +1,102 @@
+import { TestBed } from '@angular/core/testing';
+import type { AlertButton, AlertOptions, ToastOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { DialogsService, UNREADABLE_NOTICE_MS } from './dialogs.service';
+
+/** The service over fakes that note every alert and toast asked for. */
+function setUp(): { dialogs: DialogsService; alerts: AlertOptions[]; toasts: ToastOptions[] } {
+  const alerts: AlertOptions[] = [];
+  const toasts: ToastOptions[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TranslateService, useValue: { instant: (key: string) => (key === 'BUTTON_CLOSE' ? 'schließen' : key) } },
+      {
+        provide: AlertController,
+        useValue: { create: async (options: AlertOptions) => (alerts.push(options), { present: async () => undefined }) },
+      },
+      {
+        provide: ToastController,
+        useValue: { create: async (options: ToastOptions) => (toasts.push(options), { present: async () => undefined }) },
+      },
+      { provide: ModalController, useValue: {} },
+    ],
+  });
+  return { dialogs: TestBed.inject(DialogsService), alerts, toasts };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('DialogsService.alert', () => {
+  /** Opens an alert with counting handlers and answers its buttons by caption. */
+  async function openAlert(showCancel: boolean) {
+    const { dialogs, alerts } = setUp();
+    const ran: string[] = [];
+    dialogs.alert({
+      title: 'Confirm',
+      message: 'Delete?',
+      onOk: () => ran.push('ok'),
+      showCancel,
+      cancelText: 'Cancel',
+      onCancel: () => ran.push('cancel'),
+    });
+    await settle();
+    const options = alerts[0];
+    const buttons = options.buttons as AlertButton[];
+    const press = (text: string) => (buttons.find((b) => b.text === text)?.handler as () => void)();
+    return { options, buttons, press, ran };
+  }
+
+  it('shows cancel (in the cancel role) before OK, and cannot be closed by a tap outside', async () => {
+    const { options, buttons } = await openAlert(true);
+    expect(buttons.map((b) => [b.text, b.role])).toEqual([['Cancel', 'cancel'], ['OK', undefined]]);
+    expect(options).toMatchObject({ header: 'Confirm', message: 'Delete?', backdropDismiss: false });
+  });
+
+  it('has the single button OK when cancel is not shown', async () => {
+    const { buttons } = await openAlert(false);
+    expect(buttons.map((b) => b.text)).toEqual(['OK']);
+  });
+
+  it.each([
+    [['OK', 'OK'], ['ok']],
+    [['OK', 'Cancel'], ['ok']],
+    [['Cancel', 'OK', 'Cancel'], ['cancel']],
+  ])('runs one handler once when pressed %j', async (presses, expected) => {
+    const { press, ran } = await openAlert(true);
+    presses.forEach(press);
+    expect(ran).toEqual(expected);
+  });
+
+  it('only closes when a button has no handler, and uses "cancel" when no caption is given', async () => {
+    const { dialogs, alerts } = setUp();
+    dialogs.alert({ title: 'Title', message: 'Message' });
+    await settle();
+    const buttons = alerts[0].buttons as AlertButton[];
+    expect(buttons.map((b) => b.text)).toEqual(['cancel', 'OK']);
+    expect(() => buttons.forEach((b) => (b.handler as () => void)())).not.toThrow();
+  });
+});
+
+describe('DialogsService.toast', () => {
+  it('gives toasts the catalogue close caption from the first one on, 2000 ms unless told, in the dark look', async () => {
+    const { dialogs, toasts } = setUp();
+    dialogs.toast('Copied it to the clipboard.');
+    dialogs.toast('Saved', 500);
+    await settle();
+    expect(toasts.map((t) => [t.message, t.duration, t.cssClass])).toEqual([
+      ['Copied it to the clipboard.', 2000, 'app-toast'],
+      ['Saved', 500, 'app-toast'],
+    ]);
+    expect(toasts[0].buttons).toEqual([{ text: 'schließen', role: 'cancel' }]);
+  });
+
+  it('tells of an unreadable stored record in the catalogue text, long enough to read', async () => {
+    const { dialogs, toasts } = setUp();
+    dialogs.tellUnreadable('TOAST_HISTORY_UNREADABLE');
+    await settle();
+    expect(toasts.map((t) => [t.message, t.duration])).toEqual([['TOAST_HISTORY_UNREADABLE', UNREADABLE_NOTICE_MS]]);
+  });
+});

@@ -2,10 +2,10 @@
 // (interleaved), tap latency on each, and the app's heap after start and after long use.
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
-import { phoneContext } from '../e2e/browser.ts';
+import { phoneContext, skipFirstRun } from '../e2e/browser.ts';
 import { KEY_IDS, MIXED_SEQUENCE } from './key-sequence.ts';
 import {
-  installStartProbe, installTapProbe, pressKeys, routeTo, seedFirstRunFlags, shownPages,
+  installStartProbe, installTapProbe, pressKeys, routeTo, shownPages, type ProbedWindow, type StartProbe,
 } from './page-probes.ts';
 import { summarize, type Summary } from './stats.ts';
 
@@ -125,7 +125,7 @@ function sumBytes(...parts: Bytes[]): Bytes {
 /** A fresh phone-sized context with the first-run flags seeded and the start probe installed. */
 async function freshContext(browser: Browser): Promise<BrowserContext> {
   const context = await phoneContext(browser);
-  await context.addInitScript(seedFirstRunFlags);
+  await skipFirstRun(context);
   await context.addInitScript(installStartProbe, { lastKey: LAST_KEY, tapKey: TAP_KEY, initialText: INITIAL_DISPLAY });
   return context;
 }
@@ -177,8 +177,8 @@ function within(promise: Promise<unknown>, ms: number): Promise<boolean> {
 }
 
 /** The probe's findings on a page. */
-function probeState(page: Page): Promise<{ clickable: number; effect: number; effectLatency: number; tapsBefore: number }> {
-  return page.evaluate(() => (window as any).__benchStart);
+async function probeState(page: Page): Promise<StartProbe> {
+  return (await page.evaluate(() => (window as ProbedWindow).__benchStart))!;
 }
 
 /** The page's first contentful paint (ms), or null. */
@@ -446,7 +446,7 @@ async function tapBlock(session: TapSession, taps: number, input: TapInput): Pro
     const at = session.centres.get(id)!;
     if (input === 'touch') await page.touchscreen.tap(at.x, at.y);
     else await page.mouse.click(at.x, at.y);
-    await page.waitForFunction(() => !(window as any).__benchTap.pending, null, { polling: 'raf', timeout: 5000 });
+    await page.waitForFunction(() => !(window as ProbedWindow).__benchTap!.pending, null, { polling: 'raf', timeout: 5000 });
     await page.waitForTimeout(30 + (i % 4) * 15); // a typing rhythm of 30 to 75 ms between taps
   }
 }
@@ -458,7 +458,7 @@ export async function measureTaps(
   const sessions: TapSession[] = [];
   for (const rate of rates) for (const target of targets) sessions.push(await openTapSession(browser, target, rate));
   const active = () => sessions.filter((s) => !s.skipped);
-  const count = (s: TapSession) => s.page.evaluate(() => (window as any).__benchTap.latencies.length as number);
+  const count = (s: TapSession) => s.page.evaluate(() => (window as ProbedWindow).__benchTap!.latencies.length);
   for (let block = 0; block < 40 && active().length; block++) {
     let done = true;
     for (const s of active()) {
@@ -475,7 +475,7 @@ export async function measureTaps(
     if (s.skipped) {
       byRate[s.rate] = { skipped: s.skipped };
     } else {
-      const state = await s.page.evaluate(() => (window as any).__benchTap);
+      const state = (await s.page.evaluate(() => (window as ProbedWindow).__benchTap))!;
       byRate[s.rate] = { latencyMs: summarize(state.latencies), taps: state.taps, unchanged: state.unchanged };
     }
     await s.context.close();

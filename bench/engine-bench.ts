@@ -3,8 +3,31 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
+import type * as Engine from '../src/app/engine/index.ts';
+import type * as AppConstants from '../src/app/services/app-constants.ts';
 import { MIXED_SEQUENCE, keyConstantName } from './key-sequence.ts';
 import { summarize, type Summary } from './stats.ts';
+
+/** What the engine bundle exports: the engine, and the settings defaults the app hands it. */
+type EngineBundle = typeof Engine & Pick<typeof AppConstants, 'DEFAULT_CALC_SETTINGS' | 'copyCalcSettings'>;
+
+/** The settings record the calculator reads at each key press. */
+type Settings = ReturnType<Engine.CalculatorOptions['settings']>;
+
+/** The name of one of the engine's key constants, e.g. "BTN_MUL". */
+type KeyConstant = Extract<keyof typeof Engine, `BTN_${string}`>;
+
+/** The engine's code for a key id ("button_mul" -> BTN_MUL), or undefined when the engine has no such key. */
+function keyCode(engine: EngineBundle, id: string): number | undefined {
+  const name = keyConstantName(id);
+  const code: unknown = name in engine ? engine[name as KeyConstant] : undefined;
+  return typeof code === 'number' ? code : undefined;
+}
+
+/** Presses keys by their engine constant names. */
+function pressAll(engine: EngineBundle, calc: Engine.Calculator, names: readonly KeyConstant[]): void {
+  for (const name of names) calc.operateButton(engine[name]);
+}
 
 const ENGINE_ENTRY = fileURLToPath(new URL('../src/app/engine/index.ts', import.meta.url));
 const CONSTANTS_ENTRY = fileURLToPath(new URL('../src/app/services/app-constants.ts', import.meta.url));
@@ -79,19 +102,20 @@ export async function runEngineFigures(log: (line: string) => void): Promise<Eng
     return { skipped: `the engine does not bundle: ${(err as Error).message.split('\n')[0]}` };
   }
   if (!bundle) return { skipped: 'src/app/engine/index.ts does not exist yet' };
-  const engine: any = await import(`${bundle}?t=${Date.now()}`);
+  const engine = (await import(`${bundle}?t=${Date.now()}`)) as EngineBundle;
   if (typeof engine.Calculator !== 'function') return { skipped: 'the engine exports no Calculator' };
 
-  const codes = MIXED_SEQUENCE.map((id) => engine[keyConstantName(id)]);
-  const missing = MIXED_SEQUENCE.filter((_, i) => typeof codes[i] !== 'number');
+  const found = MIXED_SEQUENCE.map((id) => keyCode(engine, id));
+  const missing = MIXED_SEQUENCE.filter((_, i) => found[i] === undefined);
   if (missing.length) return { skipped: `the engine lacks key codes for ${[...new Set(missing)].join(', ')}` };
+  const codes = found as number[];
 
-  const settings = engine.copyCalcSettings ? engine.copyCalcSettings() : { ...engine.DEFAULT_CALC_SETTINGS };
+  const settings: Settings = engine.copyCalcSettings ? engine.copyCalcSettings() : { ...engine.DEFAULT_CALC_SETTINGS };
   const figures: EngineFigures = {};
 
   // A quick check that the engine is the real thing: 1 + 2 × 3 = is 9 in key order.
   const check = new engine.Calculator({ settings: () => settings, addCalcHistory: () => undefined });
-  for (const c of ['BTN_1', 'BTN_PLUS', 'BTN_2', 'BTN_MUL', 'BTN_3', 'BTN_EQUAL']) check.operateButton(engine[c]);
+  pressAll(engine, check, ['BTN_1', 'BTN_PLUS', 'BTN_2', 'BTN_MUL', 'BTN_3', 'BTN_EQUAL']);
   figures.sanity = `1 + 2 × 3 = shows "${check.result}"`;
 
   // Throughput: rounds of the sequence repeated, one calculator per round, lines dropped.
@@ -120,7 +144,8 @@ export async function runEngineFigures(log: (line: string) => void): Promise<Eng
   return figures;
 }
 
-async function measureAppend(engine: any, settings: unknown): Promise<NonNullable<EngineFigures['append']>> {
+/** The history log's append time with 200 lines stored, and the proof that a key press never waits for it. */
+async function measureAppend(engine: EngineBundle, settings: Settings): Promise<NonNullable<EngineFigures['append']>> {
   const key = 'calcHistory';
   const store = new JsonTextStore();
   store.texts.set(key, JSON.stringify(Array.from({ length: 200 }, (_, i) => `${i} + ${i} = ${2 * i}`)));
@@ -129,7 +154,7 @@ async function measureAppend(engine: any, settings: unknown): Promise<NonNullabl
     settings: () => settings,
     addCalcHistory: (line: string) => historyLog.append(line),
   });
-  const press = (...names: string[]) => names.forEach((n) => calc.operateButton(engine[n]));
+  const press = (...names: KeyConstant[]) => pressAll(engine, calc, names);
 
   // Time per append through the log alone: from append to the stored list written.
   const times: number[] = [];

@@ -1,6 +1,40 @@
 // Functions that run inside the benchmarked pages (handed to Playwright, so they must not close over
 // anything outside themselves).
 
+/** The start probe's state on the page (ms since navigation start, -1 until it came). */
+export interface StartProbe {
+  /** When the 30th key was first clickable. */
+  clickable: number;
+  /** When a tap was first seen to change the display, final texts drawn. */
+  effect: number;
+  /** That frame's time less the latest pointerdown before it. */
+  effectLatency: number;
+  /** Pointerdowns seen until then. */
+  tapsBefore: number;
+  /** The latest pointerdown's time. */
+  lastTap: number;
+}
+
+/** The tap latency probe's state on the page. */
+export interface TapProbe {
+  /** A tap is waiting for its display change. */
+  pending: boolean;
+  /** Milliseconds from each pointerdown to the first painted frame with a new display text. */
+  latencies: number[];
+  /** Taps that changed no text within 30 frames. */
+  unchanged: number;
+  /** Pointerdowns seen. */
+  taps: number;
+}
+
+/** A benchmarked page's window with the probes' state and the bindings the benchmark may give it. */
+export interface ProbedWindow {
+  __benchStart?: StartProbe;
+  __benchTap?: TapProbe;
+  __benchClickable?: (x: number, y: number) => void;
+  __benchEffect?: () => void;
+}
+
 /** What the start probe is told: the 30th key, the key tapped, and the display's text before any tap. */
 export interface StartProbeOptions {
   lastKey: string;
@@ -22,12 +56,9 @@ export interface StartProbeOptions {
  */
 export function installStartProbe(options: StartProbeOptions): void {
   const { lastKey, tapKey, initialText } = options;
-  const state = { clickable: -1, effect: -1, effectLatency: -1, tapsBefore: 0, lastTap: -1 };
-  (window as any).__benchStart = state;
-  const call = (name: string, ...args: unknown[]) => {
-    const binding = (window as any)[name];
-    if (typeof binding === 'function') binding(...args);
-  };
+  const state: StartProbe = { clickable: -1, effect: -1, effectLatency: -1, tapsBefore: 0, lastTap: -1 };
+  const probed = window as ProbedWindow;
+  probed.__benchStart = state;
   const checkClickable = () => {
     const el = document.getElementById(lastKey);
     if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
@@ -37,7 +68,7 @@ export function installStartProbe(options: StartProbeOptions): void {
         if (hit && (hit === el || el.contains(hit))) {
           state.clickable = performance.now();
           const t = document.getElementById(tapKey)?.getBoundingClientRect();
-          if (t) call('__benchClickable', t.left + t.width / 2, t.top + t.height / 2);
+          if (t) probed.__benchClickable?.(t.left + t.width / 2, t.top + t.height / 2);
           return;
         }
       }
@@ -54,7 +85,7 @@ export function installStartProbe(options: StartProbeOptions): void {
     if (text && text !== initialText && textsFinal()) {
       state.effect = performance.now();
       state.effectLatency = state.effect - state.lastTap;
-      call('__benchEffect');
+      probed.__benchEffect?.();
     } else {
       requestAnimationFrame(onFrame);
     }
@@ -73,12 +104,6 @@ export function installStartProbe(options: StartProbeOptions): void {
   addEventListener('pointerdown', onTap, { capture: true });
 }
 
-/** Seeds the first-run flags, so the app starts without its privacy-policy and tutorial dialogs. */
-export function seedFirstRunFlags(): void {
-  localStorage.setItem('CapacitorStorage.disableDisplayPrivacyPolicy', 'true');
-  localStorage.setItem('CapacitorStorage.disableDisplayTutorial', 'true');
-}
-
 /**
  * Tap latency: at each pointerdown (its event.timeStamp), watches the #display text after each
  * following frame's paint (a message posted from requestAnimationFrame runs once that frame is
@@ -86,8 +111,8 @@ export function seedFirstRunFlags(): void {
  * text within 30 frames are counted apart.
  */
 export function installTapProbe(): void {
-  const state = { pending: false, latencies: [] as number[], unchanged: 0, taps: 0 };
-  (window as any).__benchTap = state;
+  const state: TapProbe = { pending: false, latencies: [], unchanged: 0, taps: 0 };
+  (window as ProbedWindow).__benchTap = state;
   const display = () => document.getElementById('display');
   document.addEventListener(
     'pointerdown',

@@ -5,8 +5,9 @@ import { after, before, test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext } from './browser.ts';
-import { calculatorContext, openCalculator, tap } from './keypad.ts';
+import { screensOf } from './app.ts';
+import { launchBrowser, openApp, phoneContext, skipFirstRun } from './browser.ts';
+import { waitForStored } from './stored-state.ts';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -47,8 +48,10 @@ async function checkScreen(t: TestContext, page: Page, screen: string): Promise<
   assert.deepEqual(failures, [], `on ${screen}`);
 }
 
+/** A blank page whose profile is past the first-run dialogs and which takes axe's script despite the app's policy. */
 async function newPage(): Promise<Page> {
-  const context = await calculatorContext(browser, { bypassCSP: true });
+  const context = await phoneContext(browser, { bypassCSP: true });
+  await skipFirstRun(context);
   return context.newPage();
 }
 
@@ -63,14 +66,13 @@ async function openOverlay(page: Page, event: string, open: () => Promise<void>)
   await page.waitForFunction(() => (window as unknown as { overlayShown: boolean }).overlayShown);
 }
 
-async function waitForTitle(page: Page, title: string): Promise<void> {
-  await page.locator('ion-title:visible', { hasText: title }).first().waitFor();
-}
-
 test('the calculator screen, its header menu, the side menu and the history screen with its alert', async (t) => {
   const page = await newPage();
-  await openCalculator(page);
-  await tap(page, '1 2 + 3 4 =');
+  const { calculator, history } = screensOf(page);
+  await openApp(page);
+  await calculator.shown();
+  await calculator.press('1 2 + 3 4 =');
+  await calculator.shows({ display: '46', tape: '12+34=46', cells: [] });
   await checkScreen(t, page, 'calculator');
 
   await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'more' }).click());
@@ -85,8 +87,9 @@ test('the calculator screen, its header menu, the side menu and the history scre
   await page.locator('ion-modal').getByRole('button', { name: 'close' }).click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
 
+  await waitForStored(page, 'calcHistory', ['12+34=46']);
   await openApp(page, 'calc-history');
-  await page.locator('.history-line:visible').first().waitFor();
+  await history.shows(['12+34=46']);
   await checkScreen(t, page, 'history');
   await openOverlay(page, 'ionAlertDidPresent', () => page.getByRole('button', { name: 'delete history' }).click());
   await checkScreen(t, page, 'confirmation alert');
@@ -96,7 +99,7 @@ test('the calculator screen, its header menu, the side menu and the history scre
 test('the settings screen with its tax rate dialog and colour picker', async (t) => {
   const page = await newPage();
   await openApp(page, 'settings');
-  await waitForTitle(page, 'Settings');
+  await screensOf(page).settings.shown();
   await checkScreen(t, page, 'settings');
 
   await openOverlay(page, 'ionModalDidPresent', () => page.locator('ion-item:visible', { hasText: 'Tax rate' }).first().click());
@@ -116,7 +119,7 @@ test('the tutorial, about, privacy policy and licence screens', async (t) => {
     ['tutorial', 'Tutorial'], ['about-app', 'About This'], ['privacy-policy', 'Privacy Policy'], ['license', 'License'],
   ]) {
     await openApp(page, route);
-    await waitForTitle(page, title);
+    await screensOf(page).shell.titled(title);
     await checkScreen(t, page, route);
   }
   await page.context().close();

@@ -45,6 +45,8 @@ export async function openApp(page: Page, path = ''): Promise<void> {
  */
 export async function skipFirstRun(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
+    // Only the app's own page: a page framed in it may not reach the store.
+    if (window !== window.top) return;
     localStorage.setItem('CapacitorStorage.disableDisplayPrivacyPolicy', 'true');
     localStorage.setItem('CapacitorStorage.disableDisplayTutorial', 'true');
   });

@@ -4,8 +4,9 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { environment } from '../src/environments/environment.ts';
-import { BASE_URL, launchBrowser, openApp } from './browser.ts';
-import { calculatorContext, display, openCalculator, tap } from './keypad.ts';
+import { screensOf } from './app.ts';
+import { BASE_URL, launchBrowser, openApp, phoneContext, skipFirstRun } from './browser.ts';
+import { eventually } from './eventually.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -15,7 +16,8 @@ const POLICY_ORIGIN = new URL(environment.policyHost).origin;
 
 /** A context that records every policy violation of its pages, and answers the policy host with a small page. */
 async function watchedContext(): Promise<{ context: BrowserContext; violations: () => Promise<string[]>; page: Page }> {
-  const context = await calculatorContext(browser);
+  const context = await phoneContext(browser);
+  await skipFirstRun(context);
   await context.route(`${POLICY_ORIGIN}/**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Framed</title><h1>Framed page</h1>' }),
   );
@@ -60,23 +62,24 @@ test('the page carries the policy, with the configured policy host as the only f
 
 test('every screen and the framed legal page work under the policy without a violation', async () => {
   const { context, violations, page } = await watchedContext();
-  await openCalculator(page);
-  await tap(page, '1 2 + 3 4 =');
-  assert.equal(await display(page), '46');
+  const { calculator, shell } = screensOf(page);
+  await openApp(page);
+  await calculator.shown();
+  await calculator.press('1 2 + 3 4 =');
+  await calculator.showsDisplay('46');
 
   for (const [route, title] of [
     ['calc-history', 'Calc History'], ['settings', 'Settings'], ['tutorial', 'Tutorial'],
     ['about-app', 'About This'], ['privacy-policy', 'Privacy Policy'], ['license', 'License'],
   ]) {
     await openApp(page, route);
-    await page.locator('ion-title:visible', { hasText: title }).first().waitFor();
+    await shell.titled(title);
     assert.deepEqual(await violations(), [], `on ${route}`);
   }
 
-  await openCalculator(page);
-  await page.getByRole('button', { name: 'menu', exact: true }).click();
-  await page.locator('ion-menu.show-menu').waitFor();
-  await page.getByRole('button', { name: 'Terms of Service' }).click();
+  await openApp(page);
+  await calculator.shown();
+  await shell.chooseFromSideMenu('Terms of Service');
   await page.frameLocator('ion-modal iframe').getByRole('heading', { name: 'Framed page' }).waitFor();
   assert.deepEqual(await violations(), []);
   await context.close();
@@ -84,15 +87,15 @@ test('every screen and the framed legal page work under the policy without a vio
 
 test('a frame of another host is refused', async () => {
   const { context, violations, page } = await watchedContext();
-  await openCalculator(page);
+  await openApp(page);
+  await screensOf(page).calculator.shown();
   await page.evaluate(() => {
     const frame = document.createElement('iframe');
     frame.src = 'https://other-host.invalid/';
     document.body.append(frame);
   });
-  await page.waitForFunction(() => (window as unknown as { cspViolations: string[] }).cspViolations.length > 0);
   // The page's meta tag and the server's header carry the same policy, and each reports the frame.
-  assert.deepEqual(await violations().then((v) => [...new Set(v.filter((line) => line.startsWith('frame-src')))]), [
+  await eventually(() => violations().then((v) => [...new Set(v.filter((line) => line.startsWith('frame-src')))]), [
     'frame-src https://other-host.invalid',
   ]);
   await context.close();

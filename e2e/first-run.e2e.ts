@@ -3,7 +3,9 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { screensOf } from './app.ts';
 import { launchBrowser, openApp, phoneContext } from './browser.ts';
+import { eventually } from './eventually.ts';
 
 const POLICY_FLAG = 'CapacitorStorage.disableDisplayPrivacyPolicy';
 const TUTORIAL_FLAG = 'CapacitorStorage.disableDisplayTutorial';
@@ -60,6 +62,7 @@ async function confirm(page: Page, title: string): Promise<void> {
 test('a first start shows the privacy policy, then the tutorial; "confirmed" stores each flag and the next start shows neither', async () => {
   const context = await startProfile();
   const page = await context.newPage();
+  const { shell } = screensOf(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page);
@@ -68,19 +71,18 @@ test('a first start shows the privacy policy, then the tutorial; "confirmed" sto
   assert.equal(await dialog(page, 'Tutorial').count(), 0, 'the tutorial waits for the privacy policy');
   assert.equal(await flag(page, POLICY_FLAG), null);
   await confirm(page, 'Privacy Policy');
-  assert.equal(await flag(page, POLICY_FLAG), 'true');
+  await eventually(() => flag(page, POLICY_FLAG), 'true');
 
   await dialog(page, 'Tutorial').waitFor();
   assert.equal(await flag(page, TUTORIAL_FLAG), null);
   await confirm(page, 'Tutorial');
-  assert.equal(await flag(page, TUTORIAL_FLAG), 'true');
+  await eventually(() => flag(page, TUTORIAL_FLAG), 'true');
 
   await page.reload();
   await tutorialFlagRead(page);
   // Go somewhere else and back, so a dialog that was still on its way would have arrived.
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByRole('button', { name: 'About This' }).click();
-  await page.locator('ion-title:visible', { hasText: 'About This' }).waitFor();
+  await shell.chooseFromSideMenu('About This');
+  await shell.titled('About This');
   assert.equal(await page.locator('ion-modal').count(), 0, 'no first-run dialog on the next start');
   assert.deepEqual(errors, []);
   await context.close();
@@ -93,20 +95,20 @@ test('a start with only the privacy policy confirmed shows only the tutorial', a
   await dialog(page, 'Tutorial').waitFor();
   assert.equal(await page.locator('ion-modal').count(), 1, 'the tutorial is the only dialog');
   await confirm(page, 'Tutorial');
-  assert.equal(await flag(page, TUTORIAL_FLAG), 'true');
-  assert.equal(await flag(page, POLICY_FLAG), 'true');
+  await eventually(() => flag(page, TUTORIAL_FLAG), 'true');
+  await eventually(() => flag(page, POLICY_FLAG), 'true');
   await context.close();
 });
 
 test('a start with only the tutorial confirmed shows only the privacy policy', async () => {
   const context = await startProfile([TUTORIAL_FLAG]);
   const page = await context.newPage();
+  const { shell } = screensOf(page);
   await openApp(page);
   await confirm(page, 'Privacy Policy');
   await tutorialFlagRead(page);
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByRole('button', { name: 'License' }).click();
-  await page.locator('ion-title:visible', { hasText: 'License' }).waitFor();
+  await shell.chooseFromSideMenu('License');
+  await shell.titled('License');
   assert.equal(await page.locator('ion-modal').count(), 0, 'the tutorial stays closed');
   await context.close();
 });

@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { BASE_URL, launchBrowser, openApp, phoneContext } from './browser.ts';
+import { eventually, eventuallyMatching } from './eventually.ts';
+import { AppShell } from './screens/app-shell.ts';
 
 const NBSP = '\u00a0';
 const FLAGS = ['CapacitorStorage.disableDisplayPrivacyPolicy', 'CapacitorStorage.disableDisplayTutorial'];
@@ -41,7 +43,7 @@ async function storeWrites(page: Page): Promise<string[]> {
 
 /** The title of the screen in view. */
 function screenTitle(page: Page, text: string) {
-  return page.locator('ion-title:visible', { hasText: text });
+  return new AppShell(page).title(text);
 }
 
 /** Opens the app's start screen. */
@@ -52,8 +54,7 @@ async function startApp(page: Page): Promise<void> {
 
 /** Chooses an entry of the side menu. */
 async function openSideMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByRole('button', { name: entry }).click();
+  await new AppShell(page).chooseFromSideMenu(entry);
 }
 
 /** Goes back with the title bar's back button and checks that the calculator is shown again. */
@@ -109,20 +110,20 @@ describe('tutorial from the header menu', () => {
     );
     assert.deepEqual(images, ['/assets/images/tutorial01.gif', '/assets/images/tutorial02.gif', '/assets/images/tutorial03.gif']);
 
-    assert.equal(await slideInView(page), '・How to open the menu');
+    await eventually(() => slideInView(page), '・How to open the menu');
     await page.getByRole('button', { name: 'Previous slide', disabled: true }).waitFor();
     // A finger swipe to the left moves on one slide.
     await swipe(page, page.locator('.swiper'), 'left');
     await slideShown(page, 2);
-    assert.equal(await slideInView(page), '・How to sort the buttons');
+    await eventually(() => slideInView(page), '・How to sort the buttons');
     await next.click();
     await slideShown(page, 3);
-    assert.equal(await slideInView(page), '・How to calculate profit and loss');
+    await eventually(() => slideInView(page), '・How to calculate profit and loss');
     // The last slide does not wrap around to the first.
     await page.getByRole('button', { name: 'Next slide', disabled: true }).waitFor();
     await page.getByRole('button', { name: 'Previous slide', disabled: false }).click();
     await slideShown(page, 2);
-    assert.equal(await slideInView(page), '・How to sort the buttons');
+    await eventually(() => slideInView(page), '・How to sort the buttons');
 
     await goBack(page);
     assert.deepEqual((await storeWrites(page)).filter((key) => FLAGS.includes(key)), [], 'viewing stores no flag');
@@ -252,8 +253,9 @@ describe('legal pages in the in-app page dialog', () => {
       await openSideMenuEntry(page, entry);
       const dialog = page.locator('ion-modal', { has: page.locator('ion-title', { hasText: entry }) });
       await dialog.waitFor();
-      const src = await dialog.locator('iframe').getAttribute('src');
-      assert.ok(src?.includes(path), `the frame shows the page at ${path}: ${src}`);
+      await eventuallyMatching(() => dialog.locator('iframe').getAttribute('src'), (src) => src?.includes(path) === true, {
+        message: `the frame shows the page at ${path}`,
+      });
       await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
       await dialog.getByRole('button', { name: 'close' }).click();
       await dialog.waitFor({ state: 'detached' });

@@ -2,9 +2,12 @@
 // saving, resetting with its confirmation, and the stored order applied on every start.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, skipFirstRun } from './browser.ts';
-import { DEFAULT_ORDER, centre, firstPlace, keyOrder, mouseDragToFirst, pressNoticeButton, startSorting, untilFirst } from './keypad.ts';
+import type { Browser, Page } from 'playwright-core';
+import { startApp } from './app.ts';
+import { launchBrowser } from './browser.ts';
+import { eventually } from './eventually.ts';
+import { DEFAULT_ORDER } from './keys.ts';
+import { centre, firstPlace, mouseDragToFirst, pressNoticeButton, startSorting, untilFirst } from './keypad.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -13,24 +16,15 @@ after(async () => { await browser?.close(); });
 /** The default order after button_7 was dropped on the first place. */
 const SEVEN_FIRST = ['button_7', ...DEFAULT_ORDER.filter((id) => id !== 'button_7')];
 
-async function openCalculator(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
-  await skipFirstRun(context);
-  const page = await context.newPage();
-  await openApp(page);
-  await page.locator('#button_equal:visible').waitFor();
-  return { context, page };
-}
-
-async function reload(page: Page): Promise<void> {
-  await page.reload();
-  await page.locator('#button_equal:visible').waitFor();
-}
-
 /** The ids of the order stored under "sortable", or undefined when none is stored. */
 async function storedOrder(page: Page): Promise<string[] | undefined> {
   const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sortable'));
   return text === null ? undefined : (JSON.parse(text) as { id: string }[]).map((record) => record.id);
+}
+
+/** Waits until the order stored under "sortable" has the ids `ids` (undefined: none stored). */
+async function storesOrder(page: Page, ids: readonly string[] | undefined): Promise<void> {
+  await eventually(() => storedOrder(page), ids === undefined ? undefined : [...ids]);
 }
 
 /** The same drag with a finger, through the browser's touch input. */
@@ -50,50 +44,48 @@ async function touchDragToFirst(page: Page, id: string): Promise<void> {
 }
 
 test('keys cannot be dragged until drag mode is on', async () => {
-  const { context, page } = await openCalculator();
+  const { context, page, calculator } = await startApp(browser);
   const from = await centre(page, 'button_7');
   const to = await centre(page, 'button_cost');
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps: 15 });
   await page.mouse.up();
-  assert.deepEqual(await keyOrder(page), DEFAULT_ORDER);
+  assert.deepEqual(await calculator.keyOrder(), DEFAULT_ORDER);
   await context.close();
 });
 
 for (const [how, drag] of [['mouse', mouseDragToFirst], ['touch', touchDragToFirst]] as const) {
   test(`an order dragged with the ${how} and saved with "ok" survives a reload`, async () => {
-    const { context, page } = await openCalculator();
+    const { context, page, calculator } = await startApp(browser);
     await startSorting(page);
     await drag(page, 'button_7');
-    assert.deepEqual(await keyOrder(page), SEVEN_FIRST);
+    await calculator.showsKeyOrder(SEVEN_FIRST);
     assert.equal(await storedOrder(page), undefined, 'a drag alone stores nothing');
 
     await pressNoticeButton(page, 'ok');
     await page.locator('ion-toast', { hasText: 'The order of the buttons has been saved.' }).waitFor();
-    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.sortable') !== null);
-    assert.deepEqual(await storedOrder(page), SEVEN_FIRST);
+    await storesOrder(page, SEVEN_FIRST);
 
-    await reload(page);
-    await untilFirst(page, 'button_7');
-    assert.deepEqual(await keyOrder(page), SEVEN_FIRST);
+    await calculator.reload();
+    await calculator.showsKeyOrder(SEVEN_FIRST);
     // The keys still work where they now stand.
-    await page.getByRole('button', { name: '7', exact: true }).click();
-    assert.equal((await page.locator('#display:visible').innerText()).trim(), '7');
+    await calculator.press('7');
+    await calculator.showsDisplay('7');
     await context.close();
   });
 }
 
 test('"init" then OK puts back and stores the default order, all 30 records', async () => {
-  const { context, page } = await openCalculator();
+  const { context, page, calculator } = await startApp(browser);
   await startSorting(page);
   await mouseDragToFirst(page, 'button_7');
   await pressNoticeButton(page, 'init');
   await page.locator('ion-alert', { hasText: 'Initialize the button layout. Is it OK?' }).waitFor();
   await page.locator('ion-alert').getByRole('button', { name: 'OK', exact: true }).click();
   await page.locator('ion-toast', { hasText: 'Initialized the button layout.' }).waitFor();
-  assert.deepEqual(await keyOrder(page), DEFAULT_ORDER);
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.sortable') !== null);
+  await calculator.showsKeyOrder(DEFAULT_ORDER);
+  await storesOrder(page, DEFAULT_ORDER);
   const records = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.sortable')))!);
   assert.deepEqual(records.map((record: { id: string }) => record.id), DEFAULT_ORDER);
   assert.deepEqual(records[0], { id: 'button_cost', display: 'BUTTON_COST', class: 'option_button', backgroundColor: 'option', value: 25 });
@@ -102,7 +94,7 @@ test('"init" then OK puts back and stores the default order, all 30 records', as
 });
 
 test('"init" then Cancel brings back the stored order, or keeps the drags unstored when none is stored', async () => {
-  const { context, page } = await openCalculator();
+  const { context, page, calculator } = await startApp(browser);
   const cancelInit = async () => {
     await pressNoticeButton(page, 'init');
     await page.locator('ion-alert').getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -113,34 +105,27 @@ test('"init" then Cancel brings back the stored order, or keeps the drags unstor
   await startSorting(page);
   await mouseDragToFirst(page, 'button_7');
   await cancelInit();
-  assert.deepEqual(await keyOrder(page), SEVEN_FIRST);
+  await calculator.showsKeyOrder(SEVEN_FIRST);
   assert.equal(await storedOrder(page), undefined);
-  await reload(page);
-  assert.deepEqual(await keyOrder(page), DEFAULT_ORDER);
+  await calculator.reload();
+  assert.deepEqual(await calculator.keyOrder(), DEFAULT_ORDER);
 
   // An order stored: a later drag is undone by the cancel.
   await startSorting(page);
   await mouseDragToFirst(page, 'button_7');
   await pressNoticeButton(page, 'ok');
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.sortable') !== null);
+  await storesOrder(page, SEVEN_FIRST);
   await startSorting(page);
   await mouseDragToFirst(page, 'button_9');
   await cancelInit();
-  await untilFirst(page, 'button_7');
-  assert.deepEqual(await keyOrder(page), SEVEN_FIRST);
+  await calculator.showsKeyOrder(SEVEN_FIRST);
   await context.close();
 });
 
 test('a stored order that lacks keys or names unknown ones is applied as far as it goes', async () => {
-  const context = await phoneContext(browser);
-  await skipFirstRun(context);
   const records = [{ id: 'button_equal' }, { id: 'button_nothing' }, { id: 'button_0' }, 'junk', null];
-  await context.addInitScript((s) => localStorage.setItem('CapacitorStorage.sortable', s), JSON.stringify(records));
-  const page = await context.newPage();
-  await openApp(page);
-  await untilFirst(page, 'button_equal');
-  assert.deepEqual(
-    await keyOrder(page),
+  const { context, calculator } = await startApp(browser, { stored: { sortable: records } });
+  await calculator.showsKeyOrder(
     ['button_equal', 'button_0', ...DEFAULT_ORDER.filter((id) => id !== 'button_equal' && id !== 'button_0')],
   );
   await context.close();

@@ -3,8 +3,9 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
+import { startApp } from './app.ts';
 import { launchBrowser } from './browser.ts';
-import { calculatorContext, display, historyLines, openCalculator, tap } from './keypad.ts';
+import { waitForStored } from './stored-state.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -32,20 +33,19 @@ function canReachNetwork(page: Page): Promise<boolean> {
 }
 
 test('offline after one visit, the app reloads, calculates and opens the history', async () => {
-  const context = await calculatorContext(browser);
-  const page = await context.newPage();
-  await openCalculator(page);
+  const { context, page, calculator, history } = await startApp(browser);
   await waitForOfflineCache(page);
   assert.equal(await canReachNetwork(page), true);
 
   await context.setOffline(true);
   assert.equal(await canReachNetwork(page), false);
-  await page.reload();
-  await page.locator('#button_equal:visible').waitFor();
+  await calculator.reload();
   assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
 
-  await tap(page, '1 2 + 3 4 =');
-  assert.equal(await display(page), '46');
-  assert.deepEqual(await historyLines(page), ['12+34=46']);
+  await calculator.press('1 2 + 3 4 =');
+  await calculator.showsDisplay('46');
+  await waitForStored(page, 'calcHistory', ['12+34=46']);
+  await calculator.openHistory();
+  await history.shows(['12+34=46']);
   await context.close();
 });

@@ -1,5 +1,6 @@
 // Runs the browser tests: finds Chromium, serves the production build on a free port of 127.0.0.1,
-// runs every e2e/*.e2e.ts file with Node's test runner, and stops the server again.
+// runs every e2e/*.e2e.ts file (or the files named on the command line) with Node's test runner, and
+// stops the server again.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -28,7 +29,12 @@ const files = (only.length ? only : readdirSync(dir).filter((f) => f.endsWith('.
 
 const { server, url } = await serveDist({ root: dist });
 console.log(`Browser tests against ${url} with ${chromium}`);
-const child = spawn(process.execPath, ['--test', '--test-reporter=spec', '--test-concurrency=4', ...files], {
+// E2E_OUTCOMES names a file that also gets one JSON line per finished test (the repeat script reads it).
+const outcomes = process.env.E2E_OUTCOMES;
+const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout'];
+if (outcomes) reporters.push(`--test-reporter=${fileURLToPath(new URL('outcome-reporter.mjs', import.meta.url))}`, `--test-reporter-destination=${outcomes}`);
+// A test that hangs fails after two minutes instead of stopping the whole run.
+const child = spawn(process.execPath, ['--test', ...reporters, '--test-concurrency=4', '--test-timeout=120000', ...files], {
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: url, E2E_CHROMIUM: chromium },
 });

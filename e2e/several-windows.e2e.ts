@@ -3,8 +3,10 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser.ts';
-import { calculatorContext, historyLines, openCalculator } from './keypad.ts';
+import { screensOf } from './app.ts';
+import { launchBrowser, openApp, phoneContext, skipFirstRun } from './browser.ts';
+import { eventuallyMatching } from './eventually.ts';
+import { readStored } from './stored-state.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -18,29 +20,35 @@ const ROUNDS = 8;
  * then, which makes that wait take seconds per tap.
  */
 async function calculate(page: Page, first: number): Promise<string[]> {
-  const key = (id: string) => page.locator(`#button_${id}:visible`).click({ force: true });
+  const { calculator } = screensOf(page);
   const finished: string[] = [];
   for (let n = 1; n <= ROUNDS; n++) {
-    for (const id of [String(first), 'plus', String(n), 'equal']) await key(id);
+    for (const token of [String(first), '+', String(n), '=']) await calculator.key(token).click({ force: true });
     finished.push(`${first}+${n}=${first + n}`);
   }
   return finished;
 }
 
 test('two windows appending at the same time lose no line', async () => {
-  const context = await calculatorContext(browser);
+  const context = await phoneContext(browser);
+  await skipFirstRun(context);
   const [one, two] = [await context.newPage(), await context.newPage()];
-  await Promise.all([openCalculator(one), openCalculator(two)]);
+  const open = async (page: Page) => {
+    await openApp(page);
+    await screensOf(page).calculator.shown();
+  };
+  await Promise.all([open(one), open(two)]);
   assert.equal(await one.evaluate(() => 'locks' in navigator), true);
 
   const finished = (await Promise.all([calculate(one, 1), calculate(two, 2)])).flat();
-  await one.waitForFunction(
-    (count) => (JSON.parse(localStorage.getItem('CapacitorStorage.calcHistory') ?? '[]') as unknown[]).length >= count,
-    finished.length,
-    { polling: 100 },
+  await eventuallyMatching(
+    async () => (await readStored<string[]>(one, 'calcHistory')) ?? [],
+    (lines) => lines.length >= finished.length,
+    { timeout: 30_000, message: 'lines stored' },
   );
 
-  const shown = await historyLines(one);
-  assert.deepEqual([...shown].sort(), [...finished].sort());
+  const { calculator, history } = screensOf(one);
+  await calculator.openHistory();
+  assert.deepEqual([...(await history.lines())].sort(), [...finished].sort());
   await context.close();
 });

@@ -1,6 +1,7 @@
 // The app's device store as the browser tests see it: @capacitor/preferences keeps one JSON text per
 // key in localStorage under the prefix "CapacitorStorage.".
 import type { BrowserContext, Page } from 'playwright-core';
+import { eventually } from './eventually.ts';
 
 const PREFIX = 'CapacitorStorage.';
 
@@ -24,18 +25,14 @@ export async function readStored<T = unknown>(page: Page, key: string): Promise<
 }
 
 /**
- * Waits until the value stored under `key` (or its member `field`) equals `expected` as JSON, then
- * answers the whole stored value.
+ * Waits until the value stored under `key` (or its member `field`) equals `expected`, then answers the
+ * whole stored value; fails with the last value read.
  */
 export async function waitForStored<T = unknown>(page: Page, key: string, expected: unknown, field?: string): Promise<T> {
-  await page.waitForFunction(
-    ([k, f, want]) => {
-      const text = localStorage.getItem(k);
-      if (text === null) return want === undefined;
-      const value = JSON.parse(text);
-      return JSON.stringify(f === undefined ? value : value?.[f]) === want;
-    },
-    [PREFIX + key, field, expected === undefined ? undefined : JSON.stringify(expected)] as const,
-  );
-  return (await readStored<T>(page, key)) as T;
+  let whole: unknown;
+  await eventually(async () => {
+    whole = await readStored(page, key);
+    return field === undefined ? whole : (whole as Record<string, unknown> | undefined)?.[field];
+  }, expected, { message: `stored under ${key}${field === undefined ? '' : ` (${field})`}` });
+  return whole as T;
 }

@@ -1,10 +1,11 @@
-// Remakes the tutorial's animated images, public/assets/images/tutorial01.gif to tutorial03.gif, from
-// the running app: serves a production build, drives it in headless Chromium (opening the menus,
-// sorting the keys, working out a profit) and encodes the screenshots as GIFs with a small shared
-// palette, each frame storing only the pixels that changed.
+// Remakes the tutorial's animated images from the running app, in each catalogue language:
+// public/assets/images/tutorial01.gif to tutorial03.gif show the English screens, tutorial01.ja.gif
+// and so on the Japanese and Korean ones. It serves a production build, drives it in headless
+// Chromium (opening the menus, sorting the keys, working out a profit) and encodes the screenshots
+// as GIFs with a small shared palette, each frame storing only the pixels that changed.
 //
-//   npm run build && node scripts/make-tutorial-gifs.mjs [--dist <build's browser folder>]
-import { writeFile } from 'node:fs/promises';
+//   npm run build && node scripts/make-tutorial-gifs.mjs [--dist <build's browser folder>] [--lang en|ja|ko]
+import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import gifenc from 'gifenc';
 import { PNG } from 'pngjs';
@@ -15,7 +16,10 @@ import { DIST_BROWSER, serveDist } from './serve-dist.mjs';
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 
 const OUT_DIR = new URL('../public/assets/images/', import.meta.url);
-/** A small phone screen; the app keeps its proportions. */
+const CATALOGUE_DIR = new URL('../public/assets/i18n/', import.meta.url);
+/** Each catalogue language with the browser language that makes the app choose it. */
+const LANGUAGES = { en: 'en-US', ja: 'ja-JP', ko: 'ko-KR' };
+/** A small phone screen. */
 const VIEWPORT = { width: 270, height: 585 };
 /** Colours of the shared palette; one more index stands for "unchanged since the last frame". */
 const COLOURS = 47;
@@ -121,12 +125,12 @@ function encodeGif(frames) {
 /** Opening the side menu with the menu button, then the header menu with the "more" button. */
 async function openMenu(page, rec) {
   await rec.shot(1200);
-  await rec.tap(page.getByRole('button', { name: 'menu' }), 450, 700);
+  await rec.tap(page.locator('#menu-button'), 450, 700);
   await rec.shot(1800);
   await page.keyboard.press('Escape');
   await page.waitForTimeout(700);
   await rec.shot(700);
-  await rec.tap(page.getByRole('button', { name: 'more', exact: true }), 450, 700);
+  await rec.tap(page.locator('#more-button'), 450, 700);
   await rec.shot(1800);
   await page.keyboard.press('Escape');
   await page.waitForTimeout(700);
@@ -134,10 +138,10 @@ async function openMenu(page, rec) {
 }
 
 /** Drag mode from the header menu, one key dragged to the top left, and the order saved with "ok". */
-async function sortButtons(page, rec) {
+async function sortButtons(page, rec, texts) {
   await rec.shot(1000);
-  await rec.tap(page.getByRole('button', { name: 'more', exact: true }), 450, 700);
-  await rec.tap(page.locator('ion-popover ion-item', { hasText: 'Sort Button' }), 600, 900);
+  await rec.tap(page.locator('#more-button'), 450, 700);
+  await rec.tap(page.locator('ion-popover ion-item', { hasText: texts.BUTTON_SORT }), 600, 900);
   await rec.shot(1000);
 
   const from = centreOf(await page.locator('#button_7:visible').boundingBox());
@@ -160,7 +164,7 @@ async function sortButtons(page, rec) {
   await hideTouch(page);
   await page.waitForTimeout(500);
   await rec.shot(1000);
-  await rec.tap(page.locator('ion-toast').getByRole('button', { name: 'ok', exact: true }), 500, 700);
+  await rec.tap(page.locator('ion-toast').getByRole('button', { name: texts.BUTTON_COMPLETE, exact: true }), 500, 700);
   await rec.shot(2000);
 }
 
@@ -185,14 +189,22 @@ async function calcProfitAndLoss(page, rec) {
 }
 
 const SCENES = [
-  ['tutorial01.gif', openMenu],
-  ['tutorial02.gif', sortButtons],
-  ['tutorial03.gif', calcProfitAndLoss],
+  ['tutorial01', openMenu],
+  ['tutorial02', sortButtons],
+  ['tutorial03', calcProfitAndLoss],
 ];
+
+/** The file of a scene's picture in a language: the English one without a language mark. */
+function pictureFile(scene, lang) {
+  return lang === 'en' ? `${scene}.gif` : `${scene}.${lang}.gif`;
+}
 
 async function main() {
   const distArg = process.argv.indexOf('--dist');
   const root = distArg > 0 ? process.argv[distArg + 1] : DIST_BROWSER;
+  const langArg = process.argv.indexOf('--lang');
+  const langs = langArg > 0 ? [process.argv[langArg + 1]] : Object.keys(LANGUAGES);
+  for (const lang of langs) if (!(lang in LANGUAGES)) throw new Error(`No catalogue language "${lang}": use en, ja or ko.`);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
   const { server, url } = await serveDist({ root });
@@ -203,8 +215,10 @@ async function main() {
     chromiumSandbox: process.getuid?.() !== 0,
   });
   try {
-    for (const [file, scene] of SCENES) {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'en-US' });
+    for (const lang of langs) for (const [name, scene] of SCENES) {
+      const file = pictureFile(name, lang);
+      const texts = JSON.parse(await readFile(new URL(`${lang}.json`, CATALOGUE_DIR), 'utf8'));
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: LANGUAGES[lang] });
       await context.addInitScript(() => {
         localStorage.setItem('CapacitorStorage.disableDisplayPrivacyPolicy', 'true');
         localStorage.setItem('CapacitorStorage.disableDisplayTutorial', 'true');
@@ -214,7 +228,7 @@ async function main() {
       await page.locator('#button_equal:visible').waitFor();
       await page.waitForTimeout(800);
       const rec = new Recorder(page, file.replace('.gif', ''));
-      await scene(page, rec);
+      await scene(page, rec, texts);
       const bytes = encodeGif(rec.frames);
       await writeFile(new URL(file, OUT_DIR), bytes);
       console.log(`${file}: ${rec.frames.length} frames, ${Math.round(bytes.length / 1024)} KB`);

@@ -2,11 +2,13 @@ import { ChangeDetectionStrategy, Component, ViewContainerRef, effect, inject, v
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { BackButtonService } from './services/back-button.service';
+import { TranslateService } from '@ngx-translate/core';
 import { CommonService } from './services/common.service';
 import { DialogHistoryService } from './services/dialog-history.service';
 import { SideMenuService } from './services/side-menu.service';
 import { SplashScreenService } from './services/splash-screen.service';
 import { SystemBarsService } from './services/system-bars.service';
+import { AppearanceService } from './settings/appearance.service';
 
 /** The root of the user interface: the side menu and, beside it, the area of the current screen. */
 @Component({
@@ -14,6 +16,7 @@ import { SystemBarsService } from './services/system-bars.service';
   imports: [IonApp, IonRouterOutlet],
   templateUrl: './app-root.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:ionPopoverDidPresent)': 'showCurrentChoice($event)' },
 })
 export class AppRoot {
   private readonly sideMenu = inject(SideMenuService);
@@ -26,9 +29,17 @@ export class AppRoot {
     inject(SystemBarsService).start();
     inject(BackButtonService).start();
     inject(DialogHistoryService).start();
+    // Light, dark or the system's appearance, from the stored choice.
+    inject(AppearanceService).start();
 
     // The app-wide services start with the root: settings, store, catalogue language, version.
     inject(CommonService);
+    // The page's language is the catalogue's, so that assistive tools read the texts in it.
+    const translate = inject(TranslateService);
+    effect(() => {
+      const lang = translate.currentLang();
+      if (lang) document.documentElement.lang = lang;
+    });
     // The side menu's code loads once it is wanted (after the first tap or a pause, in idle time, or at once on the menu button).
     effect(() => {
       if (this.sideMenu.isWanted() && !this.sideMenuLoading) {
@@ -36,6 +47,12 @@ export class AppRoot {
         void this.drawSideMenu();
       }
     });
+  }
+
+  /** Scrolls a choice list that has opened to its current choice (Ionic scrolls before the list has its final height). */
+  showCurrentChoice(event: Event): void {
+    const list = event.target instanceof Element && event.target.classList.contains('select-popover') ? event.target : null;
+    list?.querySelector('ion-radio.radio-checked')?.closest('ion-item')?.scrollIntoView({ block: 'nearest' });
   }
 
   private async drawSideMenu(): Promise<void> {

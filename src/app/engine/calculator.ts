@@ -1,4 +1,6 @@
+import { type CalculatorParts, type CalculatorSnapshot, clearsSomething, putBack, takeSnapshot } from './calculator-snapshot';
 import { Chain, calcBigOperand } from './chain';
+import { ChainCorrection } from './chain-correction';
 import { Decimal } from './decimal';
 import { NumberMarks, marksOf, remarkNumber } from './display-format';
 import { Entry, STR_ERR } from './entry';
@@ -9,13 +11,16 @@ import {
   BTN_PERCENT, BTN_PLUS, BTN_PROFITRATE, BTN_SELLPRICE, BTN_SIGN, BTN_SQROOT, BTN_TAX, type ChainKey,
   type EntryKey, type KeyCode, type MarginKey, TYPED_TEXTS, isEntryKey, isKeyCode,
 } from './key-codes';
+import type { ChainEntry } from './key-record';
 import { MarginKeys } from './margin-keys';
 import { MemoryKeys } from './memory-keys';
+import { pastedEntry } from './pasted-number';
 import { Tape, type TapeOperator } from './tape';
 import { TaxKeys } from './tax-keys';
 import type { CalculatorOptions, CalculatorState, CalculatorTexts, Separators } from './types';
 
 export { STR_ERR };
+export type { CalculatorSnapshot };
 
 /** The calculator behind the keypad: the error gate and the dispatch of each key to the part that acts on it. */
 export class Calculator {
@@ -38,16 +43,20 @@ export class Calculator {
   private readonly margin: MarginKeys;
   /** Asked for at every key press. */
   private readonly vibrate?: () => void;
+  /** The keys of the open and the last finished chain, replayed to correct an entry. */
+  private readonly correction: ChainCorrection;
 
-  constructor(options: CalculatorOptions) {
+  constructor(given: CalculatorOptions) {
+    this.correction = new ChainCorrection(given, this, (value) => this.entry.format(value));
+    const options = this.correction.options;
     this.vibrate = options.vibrate;
     this.entry = new Entry(options.settings);
     this.tape = new Tape(options.addCalcHistory);
-    this.chain = new Chain(this.entry, this.tape, this.row);
+    this.chain = new Chain(this.entry, this.tape, this.row, options.settings);
     this.memory = new MemoryKeys(this.entry, this.chain, this.row, (mayForget) => this.allClear(mayForget));
     this.tax = new TaxKeys(this.entry, this.row, options.settings);
     this.margin = new MarginKeys(this.entry, this.chain, this.row, this.tape);
-    this.published = this.snapshot();
+    this.published = this.drawnState();
   }
 
   /** What the screen draws, as one value, replaced after every key press and every change of texts or separators. */
@@ -70,6 +79,11 @@ export class Calculator {
   get isCleared(): boolean { return this.chain.isCleared; }
   get isSqroot(): boolean { return this.chain.isSqroot; }
   get memoryValue(): Decimal { return this.memory.memoryValue; }
+  /** Puts a value into the memory, as a memory kept from an earlier run. */
+  set memoryValue(value: Decimal) {
+    this.memory.setValue(value);
+    this.publish();
+  }
   get taxStack(): Decimal { return this.tax.taxStack; }
   get isTax(): boolean { return this.tax.isTax; }
   get isNonTax(): boolean { return this.tax.isNonTax; }
@@ -110,6 +124,16 @@ export class Calculator {
   }
   /** Clear entry: the display shows "0", the chain and tape stay. */
   clear(): void { this.chain.clear(); }
+  /** The entries of the open chain, or of the last finished one when none is open, in key order. */
+  entries(): ChainEntry[] { return this.correction.entries(); }
+  /** What = would show for the open chain now, or the result of the last finished one; '' when there is none. */
+  chainResult(): string { return this.correction.chainResult(); }
+  /** Replays the chain with entry `index` typed as `text`; false, and nothing changed, when refused. */
+  correctEntry(index: number, text: string): boolean { return this.correction.correctEntry(index, text); }
+  /** Replays the chain without entry `index`; false, and nothing changed, when refused. */
+  removeEntry(index: number): boolean { return this.correction.removeEntry(index); }
+  /** Puts back the state before the last correction until the next key; false when there is none. */
+  undoCorrection(): boolean { return this.correction.undoCorrection(); }
 
   /** Sets the separators and writes the display and the tape again with them; `grouping` is the mark to write, else derived from the pattern. */
   setSeparators(separators: Separators): void {
@@ -117,6 +141,7 @@ export class Calculator {
     const to = marksOf(separators);
     this.entry.setMarks(to);
     this.tape.remark((text) => remarkNumber(text, from, to));
+    this.tax.relabel();
     this.publish();
   }
 
@@ -132,6 +157,7 @@ export class Calculator {
   /** The single entry for a key press; a code that is no key changes nothing, and any failure ends in all clear and "Err". */
   operateButton(code: number): void {
     if (!isKeyCode(code)) return;
+    this.correction.beforeKey(code);
     try {
       this.vibrate?.();
     } catch {
@@ -149,7 +175,46 @@ export class Calculator {
         this.entry.result = STR_ERR;
       }
     }
+    this.correction.afterKey(code);
     this.publish();
+  }
+
+  /**
+   * Takes a pasted number as typed entry, as if its digits had been typed after a key that starts a new
+   * number; false, and nothing changed, for any other text or one longer than a typed entry may be.
+   */
+  enterNumber(text: string): boolean {
+    const typed = pastedEntry(text, this.entry.marks);
+    if (typed === null) return false;
+    const key = typed.indexOf(this.entry.marks.decimal) >= 0 ? BTN_DOT : BTN_9;
+    if (this.entry.result === STR_ERR) this.entry.result = '0';
+    this.preDispatch(key);
+    this.entry.result = typed;
+    this.entry.isProfit = false;
+    this.entry.beforeStatus = key;
+    this.publish();
+    return true;
+  }
+
+  /** Whether `code`, pressed now, is a clear (C, or back-space on one character) that clears an entry, a chain or margin values holding something. */
+  wouldClear(code: number): boolean {
+    return clearsSomething(this.parts(), code);
+  }
+
+  /** Everything a key press may change except the memory, to be put back by `restore`. */
+  snapshot(): CalculatorSnapshot {
+    return takeSnapshot(this.parts());
+  }
+
+  /** Puts back the display, tape, chain, tax cycle, margin values and cells of a snapshot; the memory stays. */
+  restore(snapshot: CalculatorSnapshot): void {
+    putBack(this.parts(), snapshot);
+    this.publish();
+  }
+
+  /** The parts a snapshot is taken of. */
+  private parts(): CalculatorParts {
+    return { entry: this.entry, tape: this.tape, chain: this.chain, tax: this.tax, margin: this.margin, row: this.row };
   }
 
   /** All clear; on an already cleared calculator it also forgets the margin values (when allowed). */
@@ -209,11 +274,11 @@ export class Calculator {
 
   /** Replaces the state after a key press or a change of texts or separators. */
   private publish(): void {
-    this.published = this.snapshot();
+    this.published = this.drawnState();
   }
 
   /** The state as the screen draws it now. */
-  private snapshot(): CalculatorState {
+  private drawnState(): CalculatorState {
     const display = this.entry.result;
     return Object.freeze({ display, tape: this.tape.history, cells: this.row.cells(), error: display === STR_ERR });
   }

@@ -1,4 +1,4 @@
-import { Decimal, HUNDRED, ZERO } from './decimal';
+import { Decimal, HUNDRED, ONE, ZERO } from './decimal';
 import type { Entry } from './entry';
 import { type IndicatorRow, VIEW_SQROOT } from './indicator-row';
 import {
@@ -6,6 +6,7 @@ import {
   isOperatorKey, leavesOperand,
 } from './key-codes';
 import { type Operand, type Tape, plainOperand } from './tape';
+import type { CalcSettingsView } from './types';
 
 /** left + - × ÷ right for an operator key code; division fails on a zero divisor. */
 export function calcBigOperand(left: Decimal, right: Decimal, operator: number): Decimal {
@@ -35,6 +36,7 @@ export class Chain {
     private readonly entry: Entry,
     private readonly tape: Tape,
     private readonly row: IndicatorRow,
+    private readonly settings: () => Readonly<CalcSettingsView>,
   ) {}
 
   /** Whether a pending operator takes the display as its operand at this key. */
@@ -45,6 +47,17 @@ export class Chain {
   /** The pending operation completed with `value` as its right operand. */
   complete(value: Decimal): Decimal {
     return calcBigOperand(this.stackValue, value, this.stackOpr);
+  }
+
+  /**
+   * The pending operation completed by % with `fraction` (the percentage ÷ 100): in shop mode + marks up and
+   * - discounts (A × (1 ± fraction)); otherwise, and always for × and ÷, as `complete`.
+   */
+  completePercent(fraction: Decimal): Decimal {
+    if (this.settings().percentMode !== 'shop') return this.complete(fraction);
+    if (this.stackOpr === BTN_PLUS) return this.stackValue.times(ONE.plus(fraction));
+    if (this.stackOpr === BTN_MINUS) return this.stackValue.times(ONE.minus(fraction));
+    return this.complete(fraction);
   }
 
   /** The square root of the value if one is marked (clearing the mark), else the value. */
@@ -87,9 +100,10 @@ export class Chain {
     const before = entry.beforeStatus;
     const stacked = this.isStacked;
     if (this.takesOperand()) {
-      let value = entry.takeOperand();
-      if (key === BTN_PERCENT) value = value.div(HUNDRED);
-      this.stackValue = this.complete(this.takeMarkedRoot(value));
+      const value = entry.takeOperand();
+      this.stackValue = key === BTN_PERCENT
+        ? this.completePercent(this.takeMarkedRoot(value.div(HUNDRED)))
+        : this.complete(this.takeMarkedRoot(value));
       entry.show(this.stackValue);
     }
     this.updateTape(operand, key, before, stacked, running);

@@ -1,4 +1,4 @@
-import { Decimal, checkRange, isInteger, parseDecimal, roundTo } from './decimal';
+import { Decimal, ZERO, checkRange, isInteger, isZero, parseDecimal, roundTo } from './decimal';
 import type { Separators } from './types';
 
 /** The marks used to write and read display texts. */
@@ -17,20 +17,33 @@ const GROUPING_CANDIDATES = [',', '.', ' ', '\u00a0', '\u202f', "'", '’'];
 /** Longest plain text still shown without exponent form when exponent display is on. */
 const EXP_DISPLAY_LIMIT = 15;
 
-/** Display text of a value: rounded fraction, exact grouped integer, or exponent form. */
+/** Display text of a value: rounded fraction, exact grouped integer, or exponent form; `fixedDecimals` writes every place. */
 export function getFormatResult(
   value: Decimal,
   isExpDisplay: boolean,
   fractionDigits: number,
   roundingProcessing: number,
   marks: NumberMarks,
+  fixedDecimals = false,
 ): string {
   if (isExpDisplay && value.toString().length > EXP_DISPLAY_LIMIT) {
     checkRange(value);
     return replacePoint(value.toExponential(fractionDigits, 1), marks.decimal);
   }
+  if (fixedDecimals && !isExpDisplay) return formatFixed(value, fractionDigits, roundingProcessing, marks);
   const shown = isInteger(value) ? value : roundTo(value, fractionDigits, roundingProcessing);
   return formatPlain(checkRange(shown), marks);
+}
+
+/** The value rounded to `places` and written with exactly that many fraction digits (332.30); no sign on a zero. */
+function formatFixed(value: Decimal, places: number, rule: number, marks: NumberMarks): string {
+  const rounded = checkRange(roundTo(value, places, rule));
+  const shown = isZero(rounded) ? ZERO : rounded;
+  if (shown.toString().indexOf('e') >= 0) return formatPlain(shown, marks);
+  const text = shown.toFixed(places);
+  const point = text.indexOf('.');
+  if (point < 0) return groupInteger(text, marks.grouping);
+  return groupInteger(text.slice(0, point), marks.grouping) + marks.decimal + text.slice(point + 1);
 }
 
 /** The value's plain text with grouped integer digits and the decimal mark; exponent forms as they are. */

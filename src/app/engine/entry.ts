@@ -7,7 +7,7 @@ import { type CalcSettingsView, DEFAULT_SEPARATORS } from './types';
 export const STR_ERR = 'Err';
 
 /** Longest typed entry, counting digits, the decimal mark and a minus sign. */
-const ENTRY_LIMIT = 15;
+export const ENTRY_LIMIT = 15;
 
 /** The display: its text, the marks it is written with, the key before and whether it holds a rate in percent. */
 export class Entry {
@@ -40,7 +40,7 @@ export class Entry {
   /** The display text of a value under the settings of this press and the current marks. */
   format(value: Decimal): string {
     const s = this.settings();
-    return getFormatResult(value, s.isExpDisplay, s.fractionDigits, s.roundingProcessing, this.marks);
+    return getFormatResult(value, s.isExpDisplay, s.fractionDigits, s.roundingProcessing, this.marks, s.fixedDecimals === true);
   }
 
   /** Shows a value, formatted. */

@@ -10,11 +10,22 @@
 // Texts: calc.setTexts({ plusTaxText, costText, sellPriceText, ... }) replaces the English defaults;
 // a cell currently showing an old text takes the new one.
 //
+// Shop tools: settings() may carry percentMode, fixedDecimals, taxRates and activeTax (all optional; absent
+// they leave the keys as they are); calc.enterNumber(text) takes a pasted number as typed entry;
+// calc.wouldClear(code) tells whether a key is a clear worth undoing, calc.snapshot() / calc.restore(s)
+// take and put back everything but the memory; calc.memoryValue may be set to a kept memory.
+//
 // Observing: after every operateButton, setTexts and setSeparators call, calc.state is a new
 // { display, tape, cells, error } value.
+//
+// Correcting: calc.entries() lists the open chain (or the last finished one) as { operand, operator,
+// steps, number }, calc.chainResult() its running result; calc.correctEntry(i, text) and
+// calc.removeEntry(i) replay the chain from its start with entry i changed (false, and nothing changed,
+// when refused); calc.undoCorrection() puts back the state before the last one until the next key.
 export { Calculator, STR_ERR } from './calculator';
+export type { CalculatorSnapshot } from './calculator';
 export type {
-  CalcSettingsView, CalculatorOptions, CalculatorState, CalculatorTexts, ExclusiveRunner, HistoryStore, Separators,
+  CalcSettingsView, PercentMode, CalculatorOptions, CalculatorState, CalculatorTexts, ExclusiveRunner, HistoryStore, Separators,
 } from './types';
 export * from './key-codes';
 export {
@@ -22,7 +33,9 @@ export {
   VIEW_OFFSET, VIEW_OPTION_ARRAY, VIEW_PERCENT, VIEW_PLUS, VIEW_PROFITRATE, VIEW_SELLPRICE, VIEW_SQROOT, VIEW_TAX,
 } from './indicator-row';
 export type { IndicatorCell } from './indicator-row';
+export type { ChainEntry } from './key-record';
 export { HistoryLog, HISTORY_LIMIT } from './history-log';
 export { Decimal, MAX_EXPONENT } from './decimal';
 export { getFormatResult, stringToBig } from './display-format';
+export { pastedEntry } from './pasted-number';
 export type { NumberMarks } from './display-format';

@@ -1,5 +1,5 @@
 import type { Chain } from './chain';
-import { Decimal, HUNDRED, ONE, ZERO, marginDivide } from './decimal';
+import { Decimal, HUNDRED, ONE, ZERO, isZero, marginDivide } from './decimal';
 import type { Entry } from './entry';
 import { type IndicatorRow, VIEW_COST, VIEW_PERCENT, VIEW_PROFITRATE, VIEW_SELLPRICE } from './indicator-row';
 import { BTN_COST, BTN_PROFITRATE, BTN_SELLPRICE, type KeyCode, type MarginKey, isMarginKey } from './key-codes';
@@ -73,6 +73,23 @@ export class MarginKeys {
     this.priceValue.fill(ZERO);
     this.selectedPriceKey1 = -1;
     this.selectedPriceKey2 = -1;
+  }
+
+  /** Whether any margin value has been given or computed. */
+  holdsValues(): boolean {
+    return this.selectedPriceKey1 !== -1 || this.selectedPriceKey2 !== -1 || this.priceValue.some((value) => !isZero(value));
+  }
+
+  /** Puts back the values and the entry state of a snapshot. */
+  restore(
+    priceValue: readonly Decimal[],
+    state: Pick<MarginKeys, 'profitValue' | 'selectedPriceKey1' | 'selectedPriceKey2' | 'priceStatus'>,
+  ): void {
+    priceValue.forEach((value, i) => { this.priceValue[i] = value; });
+    this.profitValue = state.profitValue;
+    this.selectedPriceKey1 = state.selectedPriceKey1;
+    this.selectedPriceKey2 = state.selectedPriceKey2;
+    this.priceStatus = state.priceStatus;
   }
 
   /** A margin key: recalls its value, takes the display as the first value, or computes the third. */

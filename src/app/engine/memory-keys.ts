@@ -40,6 +40,12 @@ export class MemoryKeys {
     this.entry.beforeStatus = key;
   }
 
+  /** Puts a value into the memory (one kept from an earlier run) and shows or hides the "M" cell for it. */
+  setValue(value: Decimal): void {
+    this.memoryValue = value;
+    this.showCell();
+  }
+
   /** Shows the "M" cell while the memory holds a value other than zero. */
   private showCell(): void {
     this.row.domClassVisibility(VIEW_MEMORY, !isZero(this.memoryValue));

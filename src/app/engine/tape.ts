@@ -21,6 +21,20 @@ export interface LinePart {
   readonly isNumber: boolean;
 }
 
+/** The contents of a tape, as `copy` takes them and `restore` puts them back. */
+export interface TapeRecord {
+  /** The tape text as shown. */
+  readonly history: string;
+  /** The operands of the chain in key order. */
+  readonly operands: readonly Operand[];
+  /** The operator that followed each operand. */
+  readonly operators: readonly TapeOperator[];
+  /** Whether the chain had been closed. */
+  readonly finished: boolean;
+  /** The line written whole, if one was shown. */
+  readonly line: readonly LinePart[] | null;
+}
+
 /** A bare number operand. */
 export function plainOperand(number: string): Operand {
   return { prefix: '', number, suffix: '' };
@@ -47,7 +61,7 @@ export class Tape {
   /** Whether the chain has been closed by = or %. */
   private finished = false;
   /** A line written whole, shown instead of the chain until the tape is emptied. */
-  private line: LinePart[] | null = null;
+  private line: readonly LinePart[] | null = null;
 
   constructor(private readonly addCalcHistory: (line: string) => void) {}
 
@@ -94,7 +108,7 @@ export class Tape {
   }
 
   /** Shows a line written whole in place of the chain, and logs it. */
-  writeLine(parts: LinePart[]): void {
+  writeLine(parts: readonly LinePart[]): void {
     this.line = parts;
     this.redraw();
     this.addCalcHistory(this.history);
@@ -107,6 +121,21 @@ export class Tape {
     this.finished = false;
     this.line = null;
     this.history = '';
+  }
+
+  /** The tape's contents, for putting back later. */
+  copy(): TapeRecord {
+    const { history, finished, line } = this;
+    return { history, operands: this.operands.slice(), operators: this.operators.slice(), finished, line };
+  }
+
+  /** Puts back contents taken by `copy`. */
+  restore(record: TapeRecord): void {
+    this.history = record.history;
+    this.operands = record.operands.slice();
+    this.operators = record.operators.slice();
+    this.finished = record.finished;
+    this.line = record.line && record.line.slice();
   }
 
   /** Writes every number on the tape again through `rewrite`. */

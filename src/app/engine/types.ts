@@ -11,7 +11,18 @@ export interface CalcSettingsView {
   readonly roundingProcessing: number;
   /** Sales tax rate in percent. */
   readonly tax: number;
+  /** How % combines with a pending + or -: 'divide' adds B / 100, 'shop' marks up or discounts by B %; absent = 'divide'. */
+  readonly percentMode?: PercentMode;
+  /** Results show exactly `fractionDigits` places, trailing zeros included, when exponent display is off; absent = false. */
+  readonly fixedDecimals?: boolean;
+  /** Tax rates in percent to choose from; when given, the tax cells name the rate a result used. */
+  readonly taxRates?: readonly number[];
+  /** Index into `taxRates` of the rate the tax keys use; absent or out of range = `tax`. */
+  readonly activeTax?: number;
 }
+
+/** How the % key combines a percentage with a pending + or -. */
+export type PercentMode = 'divide' | 'shop';
 
 /**
  * Number separators of a language: `groupingExp` matches every grouping mark (a pattern without the

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { CATCH_UP_MS, crossWindowHistoryStore, watchStoredKey, type ChangeWatch, type LogStore } from './cross-window-store';
 import { textDigest, type WriteNote, type WrittenNotes } from './written-notes';
 
@@ -130,32 +131,23 @@ describe('crossWindowHistoryStore', () => {
 
   it('without notes the device store is used as it is', () => {
     const device = { get: async () => 1, set: async () => undefined, remove: async () => undefined };
-    expect(crossWindowHistoryStore(device, { notes: undefined, watchChanges: watchStoredKey, now: Date.now })).toBe(device);
+    expect(crossWindowHistoryStore(device, { notes: undefined, watchChanges: () => watchStoredKey(new Subject<void>()), now: Date.now })).toBe(device);
   });
 });
 
 describe('watchStoredKey', () => {
-  const change = (key: string | null, storageArea: Storage = localStorage) =>
-    dispatchEvent(new StorageEvent('storage', { key, storageArea }));
-
-  it.each([
-    ['the watched key', 'CapacitorStorage.calcHistory', true],
-    ['the whole store cleared', null, true],
-    ['another key', 'CapacitorStorage.sortable', false],
-    ['the key without the store prefix', 'calcHistory', false],
-  ])('a change of %s counts: %s', async (_case, key, counts) => {
-    const watch = watchStoredKey('calcHistory');
-    change(key);
-    await expect(watch.next(0)).resolves.toBe(counts);
-    watch.stop();
-  });
-
-  it('a change in the session store does not count, nor one after the watch stopped', async () => {
-    const watch = watchStoredKey('calcHistory');
-    change('CapacitorStorage.calcHistory', sessionStorage);
+  it('a change reported before or during a wait counts once; none after the watch stopped', async () => {
+    const changes = new Subject<void>();
+    const watch = watchStoredKey(changes);
     await expect(watch.next(0)).resolves.toBe(false);
+    changes.next();
+    await expect(watch.next(0)).resolves.toBe(true);
+    await expect(watch.next(0)).resolves.toBe(false);
+    const waiting = watch.next(1000);
+    changes.next();
+    await expect(waiting).resolves.toBe(true);
     watch.stop();
-    change('CapacitorStorage.calcHistory');
+    changes.next();
     await expect(watch.next(0)).resolves.toBe(false);
   });
 });

@@ -1,5 +1,5 @@
+import type { Observable } from 'rxjs';
 import type { HistoryStore } from '../engine';
-import { onStoredKeyChange } from './stored-key-change';
 import { textDigest, type WriteNote, type WrittenNotes } from './written-notes';
 
 /** The device store as the history feature uses it: the log's reads and writes, and its removal. */
@@ -87,14 +87,15 @@ export function crossWindowHistoryStore(store: LogStore, { notes, watchChanges, 
   };
 }
 
-/** Watches other windows' changes of the stored `key`, as the browser reports them. */
-export function watchStoredKey(key: string): ChangeWatch {
+/** Watches other windows' changes of a stored key, as `changes` (the device store's report of them) tells. */
+export function watchStoredKey(changes: Observable<void>): ChangeWatch {
   let arrived = false;
   let wake: ((changed: boolean) => void) | undefined;
-  const stop = onStoredKeyChange(key, () => {
+  const subscription = changes.subscribe(() => {
     arrived = true;
     wake?.(true);
   });
+  const stop = () => subscription.unsubscribe();
   return {
     next(ms) {
       if (arrived) {

@@ -1,15 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { CommonService } from '../services/common.service';
+import { DialogsService } from '../services/dialogs.service';
+import { StorageService } from '../services/storage.service';
 import type { ChangeWatch } from './cross-window-store';
-import { HISTORY_SHARING, HistoryService, historyNewestFirst } from './history.service';
+import { HISTORY_SHARING, HISTORY_TIMES_KEY, HistoryService } from './history.service';
+import { timesRecord } from './timed-log';
 import { textDigest, type WriteNote } from './written-notes';
 
 /**
  * The service over a map store, notes in a map, a lock that lets one holder in at a time and
  * records what ran under it, and a change watch that counts the waits.
  */
-function setUp({ notesFail = false, noted }: { notesFail?: boolean; noted?: WriteNote } = {}) {
-  const stored = new Map<string, string>();
+function setUp({ notesFail = false, noted, seed = {} }: { notesFail?: boolean; noted?: WriteNote; seed?: Record<string, unknown> } = {}) {
+  const stored = new Map<string, string>(Object.entries(seed).map(([key, value]) => [key, JSON.stringify(value)]));
+  let clock = 1_000;
   const notes = new Map<string, WriteNote>(noted ? [['calcHistory', noted]] : []);
   const steps: string[] = [];
   let held = false;
@@ -28,8 +31,19 @@ function setUp({ notesFail = false, noted }: { notesFail?: boolean; noted?: Writ
     return run;
   };
   const step = (what: string) => steps.push(held ? what : `${what} WITHOUT THE LOCK`);
+  const told: string[] = [];
   const storage = {
-    get: async (key: string) => (step(`get ${key}`), stored.has(key) ? JSON.parse(stored.get(key)!) : undefined),
+    open: () => Promise.resolve(),
+    // As the device store reads: a text that is no list of texts is kept aside and the key removed.
+    read: async (key: string, isForm: (value: unknown) => boolean) => {
+      step(`get ${key}`);
+      if (!stored.has(key)) return { kind: 'absent' };
+      const value = JSON.parse(stored.get(key)!);
+      if (isForm(value)) return { kind: 'value', value };
+      stored.set(`${key}.unreadable`, stored.get(key)!);
+      stored.delete(key);
+      return { kind: 'keptAside', text: stored.get(`${key}.unreadable`) };
+    },
     set: async (key: string, value: unknown) => void (step(`set ${key}`), stored.set(key, JSON.stringify(value))),
     remove: async (key: string) => void (step(`remove ${key}`), stored.delete(key)),
   };
@@ -37,13 +51,14 @@ function setUp({ notesFail = false, noted }: { notesFail?: boolean; noted?: Writ
   const watchChanges = (): ChangeWatch => ({ next: async () => (waits++, false), stop: () => undefined });
   TestBed.configureTestingModule({
     providers: [
-      { provide: CommonService, useValue: { storage, storageReady: Promise.resolve() } },
+      { provide: StorageService, useValue: storage },
+      { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice) } },
       {
         provide: HISTORY_SHARING,
         useValue: {
           lock,
           watchChanges,
-          now: Date.now,
+          now: () => clock++,
           notes: {
             get: async (key: string) => notes.get(key),
             set: async (key: string, note: WriteNote) => {
@@ -55,7 +70,8 @@ function setUp({ notesFail = false, noted }: { notesFail?: boolean; noted?: Writ
       },
     ],
   });
-  return { history: TestBed.inject(HistoryService), stored, notes, steps, waits: () => waits };
+  const read = (key: string) => (stored.has(key) ? JSON.parse(stored.get(key)!) : undefined);
+  return { history: TestBed.inject(HistoryService), stored, read, notes, steps, told, waits: () => waits };
 }
 
 describe('HistoryService', () => {
@@ -66,7 +82,7 @@ describe('HistoryService', () => {
     const { history, stored, steps } = setUp();
     history.append('1+2=3');
     history.append('4×5=20');
-    await expect(history.newestFirst()).resolves.toEqual(['4×5=20', '1+2=3']);
+    expect((await history.entries()).map((entry) => entry.line)).toEqual(['4×5=20', '1+2=3']);
     expect(stored.get('calcHistory')).toBe('["1+2=3","4×5=20"]');
     expect(steps.filter((s) => s.startsWith('lock'))).toEqual(Array(3).fill('lock history-log:calcHistory'));
     expect(steps.filter((s) => s.includes('WITHOUT'))).toEqual([]);
@@ -78,8 +94,8 @@ describe('HistoryService', () => {
     const deleted = history.delete();
     await deleted;
     expect(steps).toEqual([
-      'lock history-log:calcHistory', 'get calcHistory', 'set calcHistory',
-      'lock history-log:calcHistory', 'remove calcHistory',
+      'lock history-log:calcHistory', 'get calcHistory', 'get calcHistoryTimes', 'set calcHistory', 'set calcHistoryTimes',
+      'lock history-log:calcHistory', 'remove calcHistory', 'remove calcHistoryTimes',
     ]);
     expect(stored.size).toBe(0);
     expect(notes.get('calcHistory')?.digest).toBe(textDigest(''));
@@ -91,7 +107,7 @@ describe('HistoryService', () => {
     history.append('1+1=2');
     await history.delete();
     history.append('5+5=10');
-    await expect(history.newestFirst()).resolves.toEqual(['5+5=10']);
+    expect((await history.entries()).map((entry) => entry.line)).toEqual(['5+5=10']);
     expect(waits()).toBe(0);
   });
 
@@ -101,35 +117,101 @@ describe('HistoryService', () => {
   ])('when notes cannot be written and %s, ten appends never wait', async (_case, noted) => {
     const { history, stored, waits } = setUp({ notesFail: true, noted });
     for (let n = 1; n <= 10; n++) history.append(`${n}+1=${n + 1}`);
-    await history.newestFirst();
+    await history.entries();
     expect((JSON.parse(stored.get('calcHistory')!) as string[]).length).toBe(10);
     expect(waits()).toBe(0);
+  });
+
+  it.each([
+    ['a text', '"1+2=3"'],
+    ['a list with a number', '["1+2=3",7]'],
+    ['an object', '{"lines":["1+2=3"]}'],
+  ])('a stored log that is %s is kept aside once, the person told once, and logging goes on', async (_case, text) => {
+    const { history, stored, told } = setUp();
+    stored.set('calcHistory', text);
+    history.append('5+5=10');
+    history.append('6+6=12');
+    expect((await history.entries()).map((entry) => entry.line)).toEqual(['6+6=12', '5+5=10']);
+    expect(stored.get('calcHistory.unreadable')).toBe(text);
+    expect(told).toEqual(['TOAST_HISTORY_UNREADABLE']);
   });
 
   it('a failed delete rejects and keeps the log', async () => {
     const { history, stored } = setUp();
     history.append('2×2=4');
-    await history.newestFirst();
-    const storage = TestBed.inject(CommonService).storage as { remove: (key: string) => Promise<void> };
+    await history.entries();
+    const storage = TestBed.inject(StorageService) as { remove: (key: string) => Promise<void> };
     storage.remove = () => Promise.reject(new Error('read-only'));
     await expect(history.delete()).rejects.toThrow('read-only');
     expect(stored.get('calcHistory')).toBe('["2×2=4"]');
   });
-});
 
-describe('historyNewestFirst', () => {
-  it.each([
-    ['two lines, the last stored first', ['1+2=3', '4×5=20'], ['4×5=20', '1+2=3']],
-    ['nothing stored', undefined, []],
-    ['a stored value that is no list', '1+2=3', []],
-    ['entries that are no texts are left out', ['1+2=3', 7, null, '2×2=4'], ['2×2=4', '1+2=3']],
-  ])('%s', (_case, stored, shown) => {
-    expect(historyNewestFirst(stored)).toEqual(shown);
+  it('stores each line\'s time beside it, line for line, and reads both back newest first', async () => {
+    const { history, read } = setUp();
+    history.append('1+2=3');
+    history.append('4×5=20');
+    const entries = await history.entries();
+    expect(entries).toEqual([
+      { line: '4×5=20', time: 1_001, index: 1 },
+      { line: '1+2=3', time: 1_000, index: 0 },
+    ]);
+    expect(read('calcHistory')).toEqual(['1+2=3', '4×5=20']);
+    expect(read(HISTORY_TIMES_KEY).times).toEqual([1_000, 1_001]);
   });
 
-  it('leaves the stored list as it was', () => {
-    const stored = ['a', 'b'];
-    historyNewestFirst(stored);
-    expect(stored).toEqual(['a', 'b']);
+  it('a log stored before times were kept shows no times, grows, and keeps them unknown', async () => {
+    const { history, read } = setUp({ seed: { calcHistory: ['1+1=2', '2+2=4'] } });
+    expect((await history.entries()).map((entry) => entry.time)).toEqual([null, null]);
+    history.append('3+3=6');
+    expect((await history.entries()).map((entry) => [entry.line, entry.time])).toEqual([
+      ['3+3=6', 1_000], ['2+2=4', null], ['1+1=2', null],
+    ]);
+    expect(read('calcHistory')).toEqual(['1+1=2', '2+2=4', '3+3=6']);
+  });
+
+  it('at 200 lines the oldest line goes with its time', async () => {
+    const lines = Array.from({ length: 200 }, (_, n) => `${n}+0=${n}`);
+    const log = { lines, times: lines.map((_, n) => n) };
+    const { history, read } = setUp({ seed: { calcHistory: lines, [HISTORY_TIMES_KEY]: timesRecord(log) } });
+    history.append('new');
+    const entries = await history.entries();
+    expect(entries).toHaveLength(200);
+    expect([entries[0], entries[1], entries[199]]).toEqual([
+      { line: 'new', time: 1_000, index: 199 },
+      { line: '199+0=199', time: 199, index: 198 },
+      { line: '1+0=1', time: 1, index: 0 },
+    ]);
+    expect(read(HISTORY_TIMES_KEY).times).toHaveLength(200);
+  });
+
+  it.each([
+    ['times of other lines (a write that failed half-way)', { times: [5, 6], digest: 'other lines' }],
+    ['times of another length', { times: [5] }],
+    ['a bare list', [5, 6]],
+  ])('stored %s are not shown', async (_case, times) => {
+    const { history } = setUp({ seed: { calcHistory: ['a=1', 'b=2'], [HISTORY_TIMES_KEY]: times } });
+    expect((await history.entries()).map((entry) => entry.time)).toEqual([null, null]);
+  });
+
+  it('deletes one line with its time under the same lock, keeping the others and theirs', async () => {
+    const { history, read, steps } = setUp();
+    for (const line of ['a=1', 'b=2', 'c=3']) history.append(line);
+    const [, middle] = await history.entries();
+    steps.length = 0;
+    await expect(history.deleteEntry(middle)).resolves.toBe(true);
+    expect(steps).toEqual(['lock history-log:calcHistory', 'get calcHistory', 'get calcHistoryTimes', 'set calcHistory', 'set calcHistoryTimes']);
+    expect((await history.entries()).map((entry) => [entry.line, entry.time])).toEqual([['c=3', 1_002], ['a=1', 1_000]]);
+    expect(read(HISTORY_TIMES_KEY).times).toEqual([1_000, 1_002]);
+  });
+
+  it('a line deleted after it moved (the log was trimmed meanwhile) is found where it went; a line gone already deletes nothing', async () => {
+    const { history, read } = setUp();
+    for (const line of ['a=1', 'b=2', 'b=2']) history.append(line);
+    const [newest, older] = await history.entries();
+    await history.deleteEntry({ ...older, index: 0 });
+    expect(read('calcHistory')).toEqual(['a=1', 'b=2']);
+    expect(read(HISTORY_TIMES_KEY).times).toEqual([1_000, 1_002]);
+    await expect(history.deleteEntry(older)).resolves.toBe(false);
+    expect((await history.entries()).map((entry) => entry.time)).toEqual([newest.time, 1_000]);
   });
 });

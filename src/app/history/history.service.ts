@@ -1,9 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { HistoryLog, type ExclusiveRunner } from '../engine';
+import type { ExclusiveRunner } from '../engine';
 import { StorageKey } from '../services/app-constants';
-import { CommonService } from '../services/common.service';
+import { DialogsService } from '../services/dialogs.service';
+import { StorageService } from '../services/storage.service';
 import { crossWindowHistoryStore, watchStoredKey, type CrossWindowOptions, type LogStore } from './cross-window-store';
 import { historyLock } from './history-lock';
+import { appendLine, newestFirst, placeOf, removeLine, storedLines, storedTimes, timesRecord, type HistoryEntry, type TimedLog } from './timed-log';
 import { indexedDbNotes } from './written-notes';
 
 /** How the log is shared with the app's other windows: their common lock, notes and change watch. */
@@ -15,56 +17,120 @@ export interface HistorySharing extends CrossWindowOptions {
 /** The browser's sharing: Web Locks, notes in IndexedDB and the `storage` events. */
 export const HISTORY_SHARING = new InjectionToken<HistorySharing>('history sharing', {
   providedIn: 'root',
-  factory: () => ({ lock: historyLock, notes: indexedDbNotes(), watchChanges: watchStoredKey, now: Date.now }),
+  factory: () => {
+    const storage = inject(StorageService);
+    return { lock: historyLock, notes: indexedDbNotes(), watchChanges: (key) => watchStoredKey(storage.changes(key)), now: Date.now };
+  },
 });
 
-/** The one lock that every window's appends, reads and delete of the log hold. */
+/** The store key of the times beside the log, one per line. */
+export const HISTORY_TIMES_KEY = 'calcHistoryTimes';
+
+/** The one lock that every window's appends, reads and deletes of the log hold. */
 const HISTORY_LOCK = `history-log:${StorageKey.KEY_CALC_HISTORY}`;
 
-/** The stored history log (oldest first) as the lines to show, newest first; anything but a list of texts gives none. */
-export function historyNewestFirst(stored: unknown): string[] {
-  if (!Array.isArray(stored)) return [];
-  return stored.filter((line): line is string => typeof line === 'string').reverse();
+/** Whether a stored value is a history log: a list of texts. */
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((line) => typeof line === 'string');
+}
+
+/** Any value that parses: the times beside the log are checked against the lines when read. */
+function isAnyValue(value: unknown): value is unknown {
+  return value !== undefined;
 }
 
 /**
- * The history log of finished calculations in the device store: appends in key-press order, reads
- * and the delete, all one after another under one lock shared with the app's other windows, so no
- * window loses another's line or brings back a deleted one. Nothing of the log is held in memory.
+ * The history log of finished calculations in the device store, with the time of each line stored
+ * beside it: appends in key-press order, reads and deletes, all one after another under one lock
+ * shared with the app's other windows, so no window loses another's line or brings back a deleted
+ * one. Nothing of the log is held in memory.
  */
 @Injectable({ providedIn: 'root' })
 export class HistoryService {
-  private readonly common = inject(CommonService);
+  private readonly storage = inject(StorageService);
+  private readonly dialogs = inject(DialogsService);
   private readonly sharing = inject(HISTORY_SHARING);
+  /** Settles once the device store is open; stays pending when it cannot be opened. */
+  private readonly storageReady = this.storage.open();
 
-  /** The device store; each call waits until the store is open. */
+  /**
+   * The device store; each call waits until the store is open. A stored log that is not a list of
+   * texts is kept aside once (the person is told) and the log starts afresh; times that do not parse
+   * are kept aside too, and the lines then show none.
+   */
   private readonly deviceStore: LogStore = {
-    get: (key) => this.common.storageReady.then(() => this.common.storage.get(key)),
-    set: (key, value) => this.common.storageReady.then(() => this.common.storage.set(key, value)),
-    remove: (key) => this.common.storageReady.then(() => this.common.storage.remove(key)),
+    get: (key) =>
+      this.storageReady
+        .then(() => this.storage.read(key, key === StorageKey.KEY_CALC_HISTORY ? isTextList : isAnyValue))
+        .then((read) => {
+          if (read.kind === 'keptAside' && key === StorageKey.KEY_CALC_HISTORY) this.dialogs.tellUnreadable('TOAST_HISTORY_UNREADABLE');
+          return read.kind === 'value' ? read.value : undefined;
+        }),
+    set: (key, value) => this.storageReady.then(() => this.storage.set(key, value)),
+    remove: (key) => this.storageReady.then(() => this.storage.remove(key)),
   };
   /** The device store as every window sees it alike. */
   private readonly store = crossWindowHistoryStore(this.deviceStore, this.sharing);
-  /** Takes the one shared lock (whatever name the log asks for) once the store is open, so a window whose store never opens never holds it. */
-  private readonly exclusive: ExclusiveRunner = (_name, fn) =>
-    this.common.storageReady.then(() => this.sharing.lock(HISTORY_LOCK, fn));
-  /** The appends, queued in key-press order. */
-  private readonly log = new HistoryLog(this.store, StorageKey.KEY_CALC_HISTORY, this.exclusive);
+  /** The changes queued so far, in key-press order; a failed one is dropped and the queue goes on. */
+  private queue: Promise<void> = Promise.resolve();
 
-  /** Appends one finished line; returns at once, and the line is stored after the earlier ones. */
+  /** Appends one finished line with the time now; returns at once, and the line is stored after the earlier ones. */
   append(line: string): void {
-    this.log.append(line);
+    const at = this.sharing.now();
+    this.queue = this.queue
+      .then(() => this.exclusive(async () => {
+        const log = await this.readLog();
+        if (log) await this.writeLog(appendLine(log, line, at));
+      }))
+      .catch((reason: unknown) => console.warn('History line not stored', reason));
   }
 
-  /** The stored lines, newest first, once this window's queued appends are stored; rejects when the store cannot be read. */
-  async newestFirst(): Promise<string[]> {
-    await this.log.idle();
-    return historyNewestFirst(await this.exclusive(HISTORY_LOCK, () => this.store.get(StorageKey.KEY_CALC_HISTORY)));
+  /** The stored lines, newest first with their times, once this window's queued appends are stored; rejects when the store cannot be read. */
+  async entries(): Promise<HistoryEntry[]> {
+    await this.queue;
+    return this.exclusive(async () => {
+      const stored = await this.store.get(StorageKey.KEY_CALC_HISTORY);
+      return newestFirst(stored, await this.store.get(HISTORY_TIMES_KEY));
+    });
   }
 
-  /** Removes the stored log after this window's queued appends; rejects when the store keeps it. */
+  /** Removes the one shown line (with its time) after this window's queued appends; false when it is gone already or the log is unreadable; rejects when the store keeps it. */
+  async deleteEntry(entry: HistoryEntry): Promise<boolean> {
+    await this.queue;
+    return this.exclusive(async () => {
+      const log = await this.readLog();
+      const place = log ? placeOf(log, entry) : -1;
+      if (!log || place < 0) return false;
+      await this.writeLog(removeLine(log, place));
+      return true;
+    });
+  }
+
+  /** Removes the stored log and its times after this window's queued appends; rejects when the store keeps the log. */
   async delete(): Promise<void> {
-    await this.log.idle();
-    await this.exclusive(HISTORY_LOCK, () => this.store.remove(StorageKey.KEY_CALC_HISTORY));
+    await this.queue;
+    await this.exclusive(async () => {
+      await this.store.remove(StorageKey.KEY_CALC_HISTORY);
+      // Times left behind by a failure here belong to no later log, and so are never shown.
+      await this.store.remove(HISTORY_TIMES_KEY).catch((reason: unknown) => console.warn('History times not removed', reason));
+    });
+  }
+
+  /** Runs `fn` holding the one shared lock, once the store is open, so a window whose store never opens never holds it. */
+  private exclusive<T>(fn: () => Promise<T>): Promise<T> {
+    return this.storageReady.then(() => this.sharing.lock(HISTORY_LOCK, fn));
+  }
+
+  /** The stored log with its times; undefined when it is stored in a form this app does not write (it is then left alone). */
+  private async readLog(): Promise<TimedLog | undefined> {
+    const lines = storedLines(await this.store.get(StorageKey.KEY_CALC_HISTORY));
+    if (!lines) return undefined;
+    return { lines, times: storedTimes(await this.store.get(HISTORY_TIMES_KEY), lines) };
+  }
+
+  /** Stores the lines, then their times; times that fail to be stored belong to other lines, and so are never shown. */
+  private async writeLog(log: TimedLog): Promise<void> {
+    await this.store.set(StorageKey.KEY_CALC_HISTORY, log.lines);
+    await this.store.set(HISTORY_TIMES_KEY, timesRecord(log));
   }
 }

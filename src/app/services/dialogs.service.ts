@@ -62,11 +62,11 @@ export class DialogsService {
       .catch((reason: unknown) => console.warn('Alert not shown', reason));
   }
 
-  /** Shows a dark toast for `duration` ms with the catalogue's close button. */
+  /** Shows a dark toast under the title bar (never over the keys) for `duration` ms with the catalogue's close button. */
   toast(message: string, duration = DEFAULT_TOAST_DURATION): void {
     const buttons = [{ text: this.translate.instant('BUTTON_CLOSE') as string, role: 'cancel' }];
     this.toastController()
-      .then((controller) => controller.create({ message, duration, cssClass: 'app-toast', buttons }))
+      .then((controller) => controller.create({ message, duration, position: 'top', cssClass: 'app-toast', buttons }))
       .then((toast) => toast.present())
       .catch((reason: unknown) => console.warn('Toast not shown', reason));
   }

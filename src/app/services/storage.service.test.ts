@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 import { Platform } from '@ionic/angular/platform';
-import { firstValueFrom, take, toArray } from 'rxjs';
 import { HistoryLog } from '../engine';
 import { StorageService } from './storage.service';
 
@@ -156,11 +155,22 @@ describe('StorageService.update and changes', () => {
     expect(texts.get('calcHistory.unreadable')).toBe('{"isExp');
   });
 
-  it("emits for another window's change of the key (or a cleared store), not for other keys", async () => {
-    const seen = firstValueFrom(storage.changes('calcSettings').pipe(take(2), toArray()));
-    for (const key of ['CapacitorStorage.sortable', 'CapacitorStorage.calcSettings', 'calcSettings', null]) {
-      window.dispatchEvent(new StorageEvent('storage', { key }));
+  it("emits for another window's change of the key (or a cleared store), not for other keys or the session store", async () => {
+    const seen: (string | null)[] = [];
+    const subscription = storage.changes('calcSettings').subscribe(() => seen.push(last));
+    let last: string | null = '';
+    for (const [key, storageArea] of [
+      ['CapacitorStorage.sortable', localStorage],
+      ['CapacitorStorage.calcSettings', localStorage],
+      ['calcSettings', localStorage],
+      ['CapacitorStorage.calcSettings', sessionStorage],
+      [null, localStorage],
+    ] as const) {
+      last = key;
+      window.dispatchEvent(new StorageEvent('storage', { key, storageArea }));
     }
-    expect(await seen).toHaveLength(2);
+    subscription.unsubscribe();
+    window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.calcSettings', storageArea: localStorage }));
+    expect(seen).toEqual(['CapacitorStorage.calcSettings', null]);
   });
 });

@@ -124,7 +124,8 @@ export class StorageService {
     if (typeof window === 'undefined') return new Observable<void>();
     const webKey = WEB_KEY_PREFIX + key;
     return fromEvent<StorageEvent>(window, 'storage').pipe(
-      filter((event) => event.key === webKey || event.key === null),
+      // A null key means the whole local store was cleared.
+      filter((event) => event.storageArea === localStorage && (event.key === webKey || event.key === null)),
       map(() => undefined),
     );
   }

@@ -142,7 +142,7 @@ describe('SettingsStore.update', () => {
     const { store: settings, steps } = startWindow();
     await settings.loaded;
     store({ ...DEFAULT_CALC_SETTINGS, tax: 8, isDisableSleep: true });
-    window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.calcSettings' }));
+    window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.calcSettings', storageArea: localStorage }));
     await vi.waitFor(() => expect(settings.settings().tax).toBe(8));
     expect(steps).toEqual(['keepAwake false', 'keepAwake true']);
   });

@@ -44,7 +44,7 @@ import { NativeFeaturesService } from '../../services/native-features.service';
     .link {
       font: inherit;
       font-size: 16px;
-      color: blue;
+      color: var(--app-link-color, blue);
       text-decoration: underline;
       background: none;
       border: none;

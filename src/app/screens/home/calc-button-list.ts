@@ -63,36 +63,40 @@ export function copyDefaultButtonList(): ButtonRecord[] {
   return defaultButtonList.map((record) => ({ ...record }));
 }
 
-/** What each key does, in words, for assistive tools; a name begins with the visible label where that label is letters or digits, so voice control finds the key by what it shows. */
+/**
+ * What each key does, in words for assistive tools: a catalogue key, or the digits themselves. A
+ * name begins with the visible label where that label is letters or digits, so voice control finds
+ * the key by what it shows.
+ */
 export const KEY_ACCESSIBLE_NAMES: Readonly<Record<string, string>> = {
-  button_cost: 'cost',
-  button_sellprice: 'sell price',
-  button_profitrate: 'profit rate',
-  button_tax: 'add tax',
-  button_nontax: 'remove tax',
-  button_mrc: 'MRC, memory recall',
-  button_mrminus: 'M-, memory minus',
-  button_mrplus: 'M+, memory plus',
-  button_div: 'divide',
-  button_mul: 'multiply',
-  button_sqroot: 'square root',
+  button_cost: 'VIEW_KEY_NAME_COST',
+  button_sellprice: 'VIEW_KEY_NAME_SELLPRICE',
+  button_profitrate: 'VIEW_KEY_NAME_PROFITRATE',
+  button_tax: 'VIEW_KEY_NAME_TAX',
+  button_nontax: 'VIEW_KEY_NAME_NONTAX',
+  button_mrc: 'VIEW_KEY_NAME_MRC',
+  button_mrminus: 'VIEW_KEY_NAME_MRMINUS',
+  button_mrplus: 'VIEW_KEY_NAME_MRPLUS',
+  button_div: 'VIEW_KEY_NAME_DIV',
+  button_mul: 'VIEW_KEY_NAME_MUL',
+  button_sqroot: 'VIEW_KEY_NAME_SQROOT',
   button_7: '7',
   button_8: '8',
   button_9: '9',
-  button_back: 'back-space',
-  button_sign: 'change sign',
+  button_back: 'VIEW_KEY_NAME_BACK',
+  button_sign: 'VIEW_KEY_NAME_SIGN',
   button_4: '4',
   button_5: '5',
   button_6: '6',
-  button_minus: 'minus',
-  button_percent: 'percent',
+  button_minus: 'VIEW_KEY_NAME_MINUS',
+  button_percent: 'VIEW_KEY_NAME_PERCENT',
   button_1: '1',
   button_2: '2',
   button_3: '3',
-  button_plus: 'plus',
-  button_clear: 'clear',
+  button_plus: 'VIEW_KEY_NAME_PLUS',
+  button_clear: 'VIEW_KEY_NAME_CLEAR',
   button_0: '0',
-  button_00: '00, double zero',
-  button_dot: 'decimal point',
-  button_equal: 'equals',
+  button_00: 'VIEW_KEY_NAME_00',
+  button_dot: 'VIEW_KEY_NAME_DOT',
+  button_equal: 'VIEW_KEY_NAME_EQUAL',
 };

@@ -64,6 +64,7 @@ export async function chooseFromHeaderMenu(
   popoverCtrl: PopoverController,
   entries: readonly HeaderMenuRoute[],
   event: Event,
+  label: string,
 ): Promise<HeaderMenuChoice | undefined> {
   const popover = await popoverCtrl.create({
     component: HeaderMenuPopover,
@@ -71,7 +72,7 @@ export async function chooseFromHeaderMenu(
     event,
     showBackdrop: false,
     // Ionic marks the popover modal; as a named dialog that is valid ARIA.
-    htmlAttributes: { role: 'dialog', 'aria-label': 'more' },
+    htmlAttributes: { role: 'dialog', 'aria-label': label },
   });
   await popover.present();
   const { data } = await popover.onWillDismiss<HeaderMenuChoice>();

@@ -17,11 +17,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BTN_DOT, Calculator } from '../../engine';
 import { HistoryService } from '../../history/history.service';
+import { ResultHandoff } from '../../history/result-handoff';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { KEY_HEIGHT_VH } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
@@ -30,8 +32,10 @@ import { SideMenuService } from '../../services/side-menu.service';
 import { defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
 import { CALCULATOR_CATALOGUE_KEYS, calculatorTexts } from './calculator-texts';
 import { startFirstRunFlow } from './first-run-flow';
-import { calculatorKeyForKeydown } from './keyboard-keys';
+import { calculatorKeyForKeydown, opensItemisedTape, overlayShown } from './keyboard-keys';
 import { KeypadSorting } from './keypad-sorting';
+import { LongPressDirective } from './long-press.directive';
+import { ShopTools } from './shop-tools';
 import { tapeTypeShare } from './tape-rule';
 
 /** The separators of the device language, as the calculator takes them. */
@@ -40,20 +44,28 @@ type Separators = Parameters<Calculator['setSeparators']>[0];
 /** The calculator screen: indicator row, display, tape and the 30-key keypad, with the header menu. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, LongPressDirective],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [KeypadSorting],
-  host: { '(document:keydown)': 'pressKeyboardKey($event)' },
+  host: {
+    '(document:keydown)': 'pressKeyboardKey($event)',
+    '(document:copy)': 'shop.copyOnKeyboard($event)',
+    '(document:paste)': 'shop.pasteOnKeyboard($event)',
+  },
 })
 export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly common = inject(CommonService);
   protected readonly sideMenu = inject(SideMenuService);
   protected readonly sorting = inject(KeypadSorting);
   private readonly history = inject(HistoryService);
+  /** A result the history screen hands over, typed in on entry. */
+  private readonly handoff = inject(ResultHandoff);
   private readonly navCtrl = inject(NavController);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
+  private readonly modalCtrl = inject(ModalController);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly keypadRef = viewChild.required<ElementRef<HTMLElement>>('keypad');
 
@@ -65,8 +77,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly keys: readonly ButtonRecord[] = [...this.calcButtonList];
   /** Each key's name for assistive tools, by key id. */
   readonly accessibleNames = KEY_ACCESSIBLE_NAMES;
-  /** The height of one key. */
-  readonly keyHeight = `${KEY_HEIGHT_VH}vh`;
+  /** The height of one key: a share of the screen's height (the window's, less its safe-area insets). */
+  readonly keyHeight = `calc(var(--screen-height, 100vh) * ${KEY_HEIGHT_VH / 100})`;
   /** The decimal key's code: that key shows the decimal mark rather than its label. */
   readonly BTN_DOT = BTN_DOT;
 
@@ -78,11 +90,14 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly decimalMark = signal('');
 
   /** The calculator: its display, tape and cells are what this screen draws. */
-  readonly calc = new Calculator({
-    settings: () => this.common.calcSettings,
+  readonly calc: Calculator = new Calculator({
+    settings: () => this.shop.engineSettings(this.common.calcSettings),
     addCalcHistory: (line) => this.history.append(line),
     vibrate: () => this.requestVibration(),
   });
+
+  /** Copy and paste, the undo of a clear, the tax rate switch and the kept memory. */
+  readonly shop: ShopTools = new ShopTools(this.calc, () => this.redraw(), () => this.isActivePage && !overlayShown(document));
 
   /** The calculator's state as last drawn: display, tape, cells and error. */
   private readonly view = signal(this.calc.state);
@@ -101,6 +116,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     const { colorPattern, buttonTextColor } = this.common.calcSettings;
     return { faces: colorPattern as unknown as Record<string, string>, text: buttonTextColor };
   });
+
 
   /** Whether this screen is the one shown (not covered by another screen); the keyboard works only then. */
   private isActivePage = false;
@@ -123,6 +139,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** Every entry: drag mode off and the stored keypad order applied. */
   ionViewWillEnter(): void {
     this.sorting.enterScreen();
+    this.typeHandedResult();
   }
 
   ionViewDidEnter(): void {
@@ -130,13 +147,20 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.sideMenu.drawWhenIdle();
   }
 
+  /** Leaving: the keyboard stops, and drag mode ends with its notice, whose "ok" would store an order no one sees. */
   ionViewWillLeave(): void {
     this.isActivePage = false;
+    this.sorting.leaveScreen();
   }
 
   /** A key of the physical keyboard, handled like a tap on its keypad key while this screen is shown and takes it. */
   pressKeyboardKey(event: KeyboardEvent): void {
     if (!this.isActivePage) return;
+    if (opensItemisedTape(event, document)) {
+      event.preventDefault();
+      void this.openItemisedTape();
+      return;
+    }
     const code = calculatorKeyForKeydown(event, document);
     if (code === undefined) return;
     event.preventDefault();
@@ -150,9 +174,18 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** One key press by key code, as from the keypad: the engine acts, and the screen redraws at once. */
   pressKey(code: number): void {
-    this.calc.operateButton(code);
+    this.shop.press(code);
     this.redraw();
     this.changeDetector.detectChanges();
+  }
+
+  /** Opens the itemised tape over the screen; what is corrected there is drawn here at once. */
+  async openItemisedTape(): Promise<void> {
+    const { showItemisedTape } = await reloadOnLoadFailure(() => import('../itemised-tape/itemised-tape.dialog'))();
+    await showItemisedTape(this.modalCtrl, this.calc, () => {
+      this.redraw();
+      this.changeDetector.detectChanges();
+    });
   }
 
   /** Goes to the history screen. */
@@ -164,7 +197,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   async openHeaderMenu(event: Event): Promise<void> {
     // The menu's list and items load with it, off the start route.
     const { chooseFromHeaderMenu } = await reloadOnLoadFailure(() => import('./header-menu.popover'))();
-    const choice = await chooseFromHeaderMenu(this.popoverCtrl, this.common.headerMenuList, event);
+    const label = this.translate.instant('VIEW_MORE_BUTTON') as string;
+    const choice = await chooseFromHeaderMenu(this.popoverCtrl, this.common.headerMenuList, event, label);
     if (choice?.kind === 'route') {
       if (choice.entry.isSetRoot) void this.navCtrl.navigateRoot(choice.entry.url);
       else void this.navCtrl.navigateForward(choice.entry.url);
@@ -184,6 +218,17 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.decimalMark.set(separators.decimal);
     this.calc.setSeparators(separators);
     this.redraw();
+  }
+
+  /**
+   * Types in the result the history screen handed over, if any, as a new typed entry, as a paste
+   * would: it replaces "Err" or an entry still being typed, and a pending operation stays.
+   */
+  private typeHandedResult(): void {
+    const result = this.handoff.take();
+    if (result === null || !this.calc.enterNumber(result)) return;
+    this.redraw();
+    this.changeDetector.detectChanges();
   }
 
   /** Makes the display, the tape and the cells draw the calculator's state. */

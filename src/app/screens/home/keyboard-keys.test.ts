@@ -1,7 +1,7 @@
 import {
   BTN_0, BTN_5, BTN_9, BTN_BACK, BTN_CLEAR, BTN_DIV, BTN_DOT, BTN_EQUAL, BTN_MINUS, BTN_MUL, BTN_PERCENT, BTN_PLUS,
 } from '../../engine';
-import { calculatorKeyForKeydown, keyCodeForKeyPress, type Keydown, type KeyPress } from './keyboard-keys';
+import { calculatorKeyForKeydown, keyCodeForKeyPress, opensItemisedTape, type Keydown, type KeyPress } from './keyboard-keys';
 
 const press = (key: string, extra: Partial<KeyPress> = {}): KeyPress => ({
   key, ctrlKey: false, metaKey: false, altKey: false, ...extra,
@@ -74,5 +74,22 @@ describe('calculatorKeyForKeydown', () => {
 
   it('a keydown that was already handled is left alone', () => {
     expect(calculatorKeyForKeydown(keydown('5', null, true), page())).toBeUndefined();
+  });
+});
+
+describe('opensItemisedTape', () => {
+  it.each([
+    ['t with no focus', 't', {}, '', true],
+    ['T with Shift or Caps Lock', 'T', {}, '', true],
+    ['t typed into a field', 't', { target: 'field' }, '', false],
+    ['t over an open dialog', 't', {}, '<ion-modal></ion-modal>', false],
+    ['Ctrl+t', 't', { ctrlKey: true }, '', false],
+    ['a digit', '5', {}, '', false],
+  ])('%s: %s', (_case, key, extra: Partial<KeyPress> & { target?: string }, overlay, opens) => {
+    document.body.innerHTML = `<input id="field">${overlay}`;
+    const event: Keydown = {
+      ...press(key, extra), target: extra.target ? document.getElementById(extra.target) : null, defaultPrevented: false,
+    };
+    expect(opensItemisedTape(event, document)).toBe(opens);
   });
 });

@@ -35,6 +35,11 @@ const OPEN_OVERLAYS = [
   'ion-alert', 'ion-modal', 'ion-popover', 'ion-action-sheet', 'ion-loading', 'ion-picker',
 ].map((tag) => `${tag}:not(.overlay-hidden)`).concat('ion-menu.show-menu').join(', ');
 
+/** Whether a dialog, menu or the side menu is shown over the screen in `page`. */
+export function overlayShown(page: Pick<Document, 'querySelector'>): boolean {
+  return page.querySelector(OPEN_OVERLAYS) !== null;
+}
+
 /** The parts of a keydown that decide whether the calculator takes it. */
 export type Keydown = KeyPress & Pick<KeyboardEvent, 'target' | 'defaultPrevented'>;
 
@@ -50,6 +55,17 @@ export function calculatorKeyForKeydown(event: Keydown, page: Pick<Document, 'qu
   const target = event.target instanceof Element ? event.target : null;
   if (target?.closest(TEXT_FIELDS)) return undefined;
   if (event.key === 'Enter' && target?.closest(CONTROLS) && !target.closest('.keypad')) return undefined;
-  if (page.querySelector(OPEN_OVERLAYS)) return undefined;
+  if (overlayShown(page)) return undefined;
   return code;
+}
+
+/** The keyboard key that opens the itemised tape; no keypad key uses it. */
+export const ITEMISED_TAPE_KEY = 't';
+
+/** Whether a keydown on the calculator screen opens the itemised tape: "t" without Ctrl, Meta or Alt, under the same rules as the calculator keys. */
+export function opensItemisedTape(event: Keydown, page: Pick<Document, 'querySelector'>): boolean {
+  if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return false;
+  if (event.key.toLowerCase() !== ITEMISED_TAPE_KEY) return false;
+  const target = event.target instanceof Element ? event.target : null;
+  return !target?.closest(TEXT_FIELDS) && !page.querySelector(OPEN_OVERLAYS);
 }

@@ -1,11 +1,11 @@
 import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { onStoredKeyChange } from '../../history/stored-key-change';
 import { StorageKey } from '../../services/app-constants';
 import { BackButtonService } from '../../services/back-button.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { CommonService } from '../../services/common.service';
 import { lazyService } from '../../services/lazy-service';
+import { StorageService } from '../../services/storage.service';
 import { copyDefaultButtonList, type ButtonRecord } from './calc-button-list';
 import { KeypadOrder } from './keypad-order';
 
@@ -25,6 +25,7 @@ export class KeypadSorting {
   private readonly common = inject(CommonService);
   private readonly platform = inject(Platform);
   private readonly backButton = inject(BackButtonService);
+  private readonly storage = inject(StorageService);
   /** The sorting notice's controller, loaded when drag mode first starts. */
   private readonly toastCtrl = lazyService(inject(Injector), () =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
@@ -65,7 +66,10 @@ export class KeypadSorting {
         initButtonToast: texts.TOAST_INIT_BUTTON_ORDER,
       };
     },
-    watchStoredOrder: (changed) => onStoredKeyChange(StorageKey.KEY_SORTABLE_LIST, changed),
+    watchStoredOrder: (changed) => {
+      const subscription = this.storage.changes(StorageKey.KEY_SORTABLE_LIST).subscribe(changed);
+      return () => subscription.unsubscribe();
+    },
   });
 
   constructor() {
@@ -86,6 +90,12 @@ export class KeypadSorting {
     Promise.all([this.platform.ready(), this.attached])
       .then(() => this.order.restoreStoredOrder())
       .catch((reason: unknown) => console.warn('Key order not restored', reason));
+  }
+
+  /** On leaving the screen: drag mode off and the notice gone, so no "ok" stores an order no one sees. */
+  leaveScreen(): void {
+    this.setDragMode(false);
+    void this.sortingNotice?.dismiss();
   }
 
   /** Drag mode on, with the sorting notice at the top until one of its buttons is pressed. */

@@ -35,7 +35,7 @@ export function frameableUrl(url: string, allowedHost: string = environment.poli
       <ion-toolbar color="theme">
         <ion-title><span class="wrap">{{ title() | translate }}</span></ion-title>
         <ion-buttons slot="end">
-          <ion-button (click)="closeDialog()" aria-label="close">
+          <ion-button (click)="closeDialog()" [attr.aria-label]="'BUTTON_CLOSE' | translate">
             <ion-icon slot="icon-only" name="close" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
@@ -49,14 +49,16 @@ export function frameableUrl(url: string, allowedHost: string = environment.poli
     </ion-content>
   `,
   styles: `
-    .wrap { white-space: normal; }
+    /* A long title wraps onto further lines, kept clear of the bar's edges. */
+    .wrap { display: block; padding-block: 8px; white-space: normal; line-height: 1.25; }
     iframe { display: block; width: 100%; height: 100%; border: 0; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InnerPage {
   private readonly modalController = inject(ModalController);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  /** The dialog element showing this page (not named `modal`: Ionic sets that property itself). */
+  private readonly dialog = inject(IonModalToken, { optional: true });
 
   /** Catalogue key, or a text already in the user's language. */
   readonly title = input('');
@@ -80,7 +82,7 @@ export class InnerPage {
 
   /** Closes this dialog, whatever the page in the frame is doing. */
   closeDialog(): void {
-    const dismissed = this.modal ? this.modal.dismiss() : this.modalController.dismiss();
+    const dismissed = this.dialog ? this.dialog.dismiss() : this.modalController.dismiss();
     dismissed.catch(() => this.modalController.dismiss().catch(() => undefined));
   }
 }

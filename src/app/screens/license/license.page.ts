@@ -54,7 +54,7 @@ import {
   `,
   styles: `
     .package { font-size: 14px; color: var(--ion-text-color, #000); word-break: break-all; white-space: normal; }
-    .repository { font-size: 12px; color: #707070; word-break: break-all; white-space: normal; min-height: 1em; }
+    .repository { font-size: 12px; color: var(--app-muted-color, #707070); word-break: break-all; white-space: normal; min-height: 1em; }
     .license-text {
       margin: 0;
       padding: 8px 16px 16px;

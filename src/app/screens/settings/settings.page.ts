@@ -14,12 +14,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { defineFormFields } from '../../form-fields';
 import { CalcSettings, Option } from '../../services/app-constants';
+import { AppearanceRow } from '../../settings/appearance-row';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { LocaleService } from '../../services/locale.service';
 import { SettingsStore } from '../../settings/settings-store';
 import { SelectColorPage, SelectColorResult } from '../select-color/select-color.page';
 import { colorChoicePatch } from './color-choice';
 import { displayModes } from './display-modes';
+import { ShopToolsSection } from './shop-tools-section';
 import { TAX_RATE_DIALOG_CLASS, TAX_RATE_REGISTERED, TaxRateDialog } from './tax-rate-dialog';
 import { taxRateText } from './tax-rate-input';
 
@@ -54,6 +56,8 @@ const TEXTS = [
     IonItem,
     IonLabel,
     IonSelectOption,
+    ShopToolsSection,
+    AppearanceRow,
   ],
   // ion-select and ion-checkbox are plain elements here (see form-fields.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -160,7 +164,9 @@ const TEXTS = [
             >■</span
           >
         </ion-item>
+        <app-appearance-row />
       </ion-list>
+      <app-shop-tools-section />
     </ion-content>
   `,
   styles: `

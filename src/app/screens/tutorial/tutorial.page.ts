@@ -19,7 +19,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Swiper } from 'swiper';
@@ -40,6 +40,11 @@ export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
   { text: 'TUTORIAL_SORT_BUTTON', image: 'assets/images/tutorial02.gif' },
   { text: 'TUTORIAL_CALC_PROFIT_AND_LOSS', image: 'assets/images/tutorial03.gif' },
 ];
+
+/** A slide's picture in a catalogue language: the English one at its own address, the others beside it as "<name>.<lang>.gif". */
+export function pictureFor(image: string, lang: string | null): string {
+  return !lang || lang === 'en' ? image : image.replace(/\.gif$/, `.${lang}.gif`);
+}
 
 /**
  * The three-page tutorial in a carousel (arrows and swipe, no wrap-around): an ordinary screen from
@@ -73,7 +78,7 @@ export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
         <ion-button
           class="arrow"
           fill="clear"
-          aria-label="Previous slide"
+          [attr.aria-label]="'TUTORIAL_PREVIOUS_SLIDE' | translate"
           [disabled]="isFirst()"
           (click)="showPrevious()"
         >
@@ -91,12 +96,12 @@ export const TUTORIAL_SLIDES: readonly TutorialSlide[] = [
               >
                 <p class="caption">・{{ slide.text | translate }}</p>
                 <br />
-                <div class="picture"><img [src]="slide.image" [alt]="slide.text | translate" /></div>
+                <div class="picture"><img [src]="picture(slide)" [alt]="slide.text | translate" /></div>
               </div>
             }
           </div>
         </div>
-        <ion-button class="arrow" fill="clear" aria-label="Next slide" [disabled]="isLast()" (click)="showNext()">
+        <ion-button class="arrow" fill="clear" [attr.aria-label]="'TUTORIAL_NEXT_SLIDE' | translate" [disabled]="isLast()" (click)="showNext()">
           <ion-icon slot="icon-only" name="chevron-forward" aria-hidden="true" />
         </ion-button>
       </div>
@@ -130,6 +135,8 @@ export class TutorialPage {
   /** 'dialog' when opened by the first-run flow, 'page' (the default) from a menu. */
   readonly mode = input<TutorialMode>('page');
   readonly slides = TUTORIAL_SLIDES;
+  /** The catalogue language, whose screens the pictures show. */
+  private readonly lang = inject(TranslateService).currentLang;
   /** The slide in view, counted from 0. */
   readonly index = signal(0);
   readonly isFirst = computed(() => this.index() === 0);
@@ -145,6 +152,11 @@ export class TutorialPage {
       this.swiper.on('slideChange', (swiper) => this.index.set(swiper.activeIndex));
     });
     inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
+  }
+
+  /** The address of a slide's picture in the current language. */
+  picture(slide: TutorialSlide): string {
+    return pictureFor(slide.image, this.lang());
   }
 
   /** Moves one slide back; nothing on the first. */

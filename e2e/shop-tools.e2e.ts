@@ -1,0 +1,211 @@
+// The shop tools as a clerk uses them: the options on the settings screen, the second tax rate switched
+// by a long press, copy and paste of the display, the undo of a clear, and the memory kept over a reload.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+import { calculatorContext, display, historyLines, openCalculator, tap } from './keypad.ts';
+import { readStored, waitForStored } from './stored-state.ts';
+
+let browser: Browser;
+before(async () => { browser = await launchBrowser(); });
+after(async () => { await browser?.close(); });
+
+const CLIPBOARD: BrowserContextOptions = { permissions: ['clipboard-read', 'clipboard-write'] };
+const OPTIONS = 'shopOptions';
+
+/** A fresh calculator screen past the first-run dialogs. */
+async function freshCalculator(options: BrowserContextOptions = {}): Promise<Page> {
+  const context = await calculatorContext(browser, options);
+  const page = await context.newPage();
+  await openCalculator(page);
+  return page;
+}
+
+/** Waits until the display shows `text`. */
+async function displayShows(page: Page, text: string): Promise<void> {
+  await page.locator('#display:visible', { hasText: text }).waitFor();
+  assert.equal(await display(page), text);
+}
+
+/** The toast saying `message`, once it is the only one shown with that text (earlier ones have left). */
+async function toast(page: Page, message: string): Promise<Locator> {
+  await page.waitForFunction((text) => {
+    const shown = [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')];
+    return shown.filter((toast) => toast.shadowRoot?.textContent?.includes(text)).length === 1;
+  }, message);
+  return page.locator('ion-toast:not(.overlay-hidden)', { hasText: message });
+}
+
+/** Holds the pointer on `target` until `shown` appears, then lets go. */
+async function longPress(page: Page, target: Locator, shown: () => Promise<unknown>): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await shown();
+  await page.mouse.up();
+}
+
+/** The text of the shown tax cell. */
+async function taxCell(page: Page): Promise<string> {
+  return (await page.locator('#view_tax:visible').innerText()).trim();
+}
+
+/** From the calculator: the settings screen by the header menu. */
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'more' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('heading', { name: 'SHOP TOOLS' }).waitFor();
+}
+
+/** Back to the calculator. */
+async function backToCalculator(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'back', exact: true }).click();
+  await page.waitForURL(/\/home$/);
+  await page.locator('#display:visible').waitFor();
+}
+
+/** Picks `choice` in the selector named `label`. */
+async function choose(page: Page, label: string, choice: string): Promise<void> {
+  const button = page.getByRole('button', { name: new RegExp(`^${label.replace(/[()]/g, '\\$&')},`) });
+  await page.locator('ion-select', { has: button }).click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: choice, exact: true }).click();
+  await popover.waitFor({ state: 'detached' });
+}
+
+test('the shop tools section stores its options on their own; shop percent and money format follow at once', async () => {
+  const page = await freshCalculator();
+  await openSettings(page);
+  await choose(page, 'Percent key', 'Shop (mark-up, discount)');
+  await waitForStored(page, OPTIONS, 'shop', 'percentMode');
+  await page.getByRole('checkbox', { name: 'Money format (every decimal place)' }).click();
+  await waitForStored(page, OPTIONS, true, 'fixedDecimals');
+  await choose(page, 'Number of decimal places to display', '2');
+  const settings = await waitForStored<Record<string, unknown>>(page, 'calcSettings', 2, 'fractionDigits');
+  assert.deepEqual(Object.keys(settings).sort(), [
+    'buttonTextColor', 'colorPattern', 'fractionDigits', 'isDisableSleep', 'isExpDisplay', 'isVibrate',
+    'roundingProcessing', 'tax', 'titleBarColor',
+  ]);
+
+  await backToCalculator(page);
+  await tap(page, '1 9 8 0 - 1 0 %');
+  await displayShows(page, '1,782.00');
+  await tap(page, '1 9 8 0 + 1 0 % 3 3 2 . 3 + 0 =');
+  await displayShows(page, '332.30');
+  assert.deepEqual(await historyLines(page), ['332.3+0=332.30', '1,980+10%=2,178.00', '1,980-10%=1,782.00']);
+});
+
+test('a long press on a tax key switches to the second rate, and the tax cell names the rate a result used', async () => {
+  const page = await freshCalculator();
+  await openSettings(page);
+  const field = page.getByRole('spinbutton', { name: 'Second tax rate' });
+  await field.fill('8');
+  await field.press('Tab');
+  await waitForStored(page, OPTIONS, 8, 'secondTax');
+  await backToCalculator(page);
+
+  await tap(page, '1 0 0 0 +tax');
+  await displayShows(page, '1,100');
+  assert.equal(await taxCell(page), '+tax 10%');
+  await longPress(page, page.locator('#button_nontax:visible'), () => toast(page, 'Tax rate in use: 8%'));
+  await waitForStored(page, OPTIONS, 1, 'activeTax');
+  // The long press is no key press: the display and the cell keep the last result's rate.
+  await displayShows(page, '1,100');
+  assert.equal(await taxCell(page), '+tax 10%');
+
+  await tap(page, 'C 1 0 0 0 +tax');
+  await displayShows(page, '1,080');
+  assert.equal(await taxCell(page), '+tax 8%');
+  await tap(page, '+tax');
+  await displayShows(page, '80');
+  assert.equal(await taxCell(page), 'tax 8%');
+  await tap(page, '1 0 8 0 -tax');
+  await displayShows(page, '1,000');
+  assert.equal((await page.locator('#view_nontax:visible').innerText()).trim(), '-tax 8%');
+});
+
+test('tapping the display copies it, Ctrl+C too; Ctrl+V and a long press paste a number and refuse other text', async () => {
+  const page = await freshCalculator(CLIPBOARD);
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+  const putOnClipboard = (text: string) => page.evaluate((t) => navigator.clipboard.writeText(t), text);
+
+  await tap(page, '1 2 3 4 . 5');
+  await page.locator('#display:visible').click();
+  await toast(page, 'Copied it to the clipboard.');
+  assert.equal(await clipboard(), '1,234.5');
+
+  await tap(page, '× 2 =');
+  await displayShows(page, '2,469');
+  await page.keyboard.press('ControlOrMeta+C');
+  await page.waitForFunction(() => navigator.clipboard.readText().then((text) => text === '2,469'));
+
+  await putOnClipboard('-1,980.50');
+  await page.keyboard.press('ControlOrMeta+V');
+  await displayShows(page, '-1,980.50');
+  await tap(page, '+ 1 =');
+  await displayShows(page, '-1,979.5');
+
+  await putOnClipboard('total: 5 yen');
+  await page.keyboard.press('ControlOrMeta+V');
+  await toast(page, 'The clipboard holds no number that can be entered.');
+  assert.equal(await display(page), '-1,979.5');
+
+  await putOnClipboard('7700');
+  await longPress(page, page.locator('#display:visible'), () => page.locator('#display:visible', { hasText: '7,700' }).waitFor());
+  // The long press pasted; the click that ended it copied nothing over the clipboard.
+  assert.equal(await clipboard(), '7700');
+});
+
+test('a comma-decimal language pastes its own marks and plain ones', async () => {
+  const page = await freshCalculator({ ...CLIPBOARD, locale: 'de-DE' });
+  for (const [text, shown] of [['1.234,5', '1.234,5'], ['1,234.5', '1.234,5'], ['-12', '-12']]) {
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await page.keyboard.press('ControlOrMeta+V');
+    await displayShows(page, shown);
+  }
+});
+
+test('undo after a clear brings back the display, the tape and the pending chain', async () => {
+  const page = await freshCalculator();
+  await tap(page, '5 + 3 C');
+  await displayShows(page, '0');
+  await (await toast(page, 'Cleared.')).getByRole('button', { name: 'Undo' }).click();
+  await displayShows(page, '3');
+  assert.equal((await page.locator('#tape:visible').innerText()).trim(), '5+');
+
+  await tap(page, 'C C');
+  await displayShows(page, '0');
+  assert.equal((await page.locator('#tape:visible').innerText()).trim(), '');
+  await (await toast(page, 'Cleared.')).getByRole('button', { name: 'Undo' }).click();
+  await page.locator('#tape:visible', { hasText: '5+' }).waitFor();
+  await tap(page, '4 =');
+  await displayShows(page, '9');
+  assert.equal((await page.locator('#tape:visible').innerText()).trim(), '5+4=9');
+
+  await tap(page, '7 back');
+  await displayShows(page, '0');
+  await (await toast(page, 'Cleared.')).getByRole('button', { name: 'Undo' }).click();
+  await displayShows(page, '7');
+});
+
+test('with keep memory on, the memory survives a reload; with it off it does not', async () => {
+  const page = await freshCalculator();
+  await tap(page, '4 M+');
+  await page.reload();
+  await openCalculator(page);
+  await tap(page, 'MRC');
+  await displayShows(page, '0');
+
+  await openSettings(page);
+  await page.getByRole('checkbox', { name: 'Keep memory after restart' }).click();
+  await waitForStored(page, OPTIONS, true, 'keepMemory');
+  await backToCalculator(page);
+  await tap(page, '5 M+');
+  await waitForStored(page, 'keptMemory', '5');
+  await page.reload();
+  await openCalculator(page);
+  await page.locator('#view_memory:visible').waitFor();
+  await tap(page, 'MRC');
+  await displayShows(page, '5');
+  assert.equal(await readStored(page, 'calcSettings'), undefined);
+});

@@ -1,0 +1,183 @@
+import { STR_ERR } from './calculator';
+import { makeCalculator } from './key-sequence.testing';
+
+/** The entries as "number [steps] operand operator", one text each. */
+function itemised(entries: ReturnType<ReturnType<typeof makeCalculator>['calc']['entries']>): string[] {
+  return entries.map((e) => [e.number, ...e.steps.map((s) => `[${s}]`), e.operand, e.operator].join(' '));
+}
+
+describe('itemised tape', () => {
+  // keys, entries, running result
+  it.each([
+    ['12 + 30 + 45', ['12 12 +', '30 30 +', '45 45 '], '87'],
+    ['12 + 30 +', ['12 12 +', '30 30 +'], '42'],
+    ['1 + 2 × 3 =', ['1 1 +', '2 2 ×', '3 3 ='], '9'],
+    ['5 + × 2 =', ['5 5 ×', '2 2 ='], '10'],
+    ['5 + 3 C 4 =', ['5 5 +', '4 4 ='], '9'],
+    ['9 √ + 1 =', ['9 √9 +', '1 1 ='], '4'],
+    ['200 + 10 %', ['200 200 +', '10 10% ='], '200.1'],
+    ['1980 +tax + 500 =', ['1,980 [+tax 10 % → 2,178] 2,178 +', '500 500 ='], '2,678'],
+    ['1000 +tax +tax', ['1,000 [+tax 10 % → 1,100] [+tax → tax 100] 100 '], '100'],
+    ['3 M+ 5 + MRC × 2 =', ['5 5 +', '3 [MRC → 3] 3 ×', '2 2 ='], '16'],
+    ['5 + 3 M+', ['5 5 +', '3 3 M+'], 'M 8'],
+    ['1000 cost 25 profit', ['1,000 [cost → 1,000] 1,000 ', '25 [profit → price 1,333.3333333333333] 1,333.3333333333333 '],
+      '1,333.3333333333333'],
+    ['1 + 2 = × 3 =', ['3 3 ×', '3 3 ='], '9'],
+    ['1000 +tax 2000 +tax', ['2,000 [+tax 10 % → 2,200] 2,200 '], '2,200'],
+  ])('%s lists its entries in key order', (keys, entries, result) => {
+    const t = makeCalculator().press(keys);
+    expect([itemised(t.calc.entries()), t.calc.chainResult()]).toEqual([entries, result]);
+  });
+
+  it('shows the last finished chain when none is open, and nothing after a failure or at start', () => {
+    const t = makeCalculator();
+    expect([t.calc.entries(), t.calc.chainResult()]).toEqual([[], '']);
+    t.press('1 + 2 = C');
+    expect(itemised(t.calc.entries())).toEqual(['1 1 +', '2 2 =']);
+    t.press('5 ÷ 0 =');
+    expect(itemised(t.calc.entries())).toEqual(['1 1 +', '2 2 =']);
+    expect(makeCalculator().press('5 + 3 C C').calc.entries()).toEqual([]);
+  });
+
+  it('reading the running result changes nothing', () => {
+    const t = makeCalculator().press('12 + 30 +');
+    t.calc.chainResult();
+    expect([t.display, t.tape, t.logged, t.calc.isStacked]).toEqual(['42', '12+30+', [], true]);
+  });
+});
+
+describe('correcting an entry', () => {
+  // keys, entry, new number, display, tape, lines logged after the keys' own
+  it.each([
+    ['open chain, middle', '12 + 30 + 45 +', 1, '20', '77', '12+20+45+', []],
+    ['open chain, start', '12 + 30 + 45', 0, '10', '45', '10+30+', []],
+    ['open chain, end (being typed)', '12 + 30 + 45', 2, '5', '5', '12+30+', []],
+    ['finished chain, middle', '1 + 2 × 3 =', 1, '4', '15', '(1+4)×3=15', ['(1+4)×3=15']],
+    ['finished chain, start', '100 ÷ 4 - 5 =', 0, '200', '45', '200÷4-5=45', ['200÷4-5=45']],
+    ['finished chain, end', '1 + 2 × 3 =', 2, '5', '15', '(1+2)×5=15', ['(1+2)×5=15']],
+    ['through × and ÷ with parentheses', '1 + 2 × 3 - 4 ÷ 5 =', 3, '9', '0', '((1+2)×3-9)÷5=0', ['((1+2)×3-9)÷5=0']],
+    ['a square root stays on its entry', '5 + √ 9 × 2 =', 1, '16', '18', '(5+√16)×2=18', ['(5+√16)×2=18']],
+    ['a percent entry', '200 + 10 %', 1, '5', '200.05', '200+5%=200.05', ['200+5%=200.05']],
+    ['before a tax step', '1980 +tax + 500 =', 0, '2000', '2,700', '2,200+500=2,700', ['2,200+500=2,700']],
+    ['a recalled memory', '3 M+ 5 + MRC × 2 =', 1, '4', '18', '(5+4)×2=18', ['(5+4)×2=18']],
+    ['a margin value', '1000 cost 25 profit', 0, '2000', '2,666.6666666666667',
+      'cost(2,000),price(2,666.6666666666667),profit(25%)', ['cost(2,000),price(2,666.6666666666667),profit(25%)']],
+    ['a carried result', '1 + 2 = × 3 =', 0, '4', '12', '4×3=12', ['4×3=12']],
+    ['a negative, a fraction and grouping', '10 + 1 =', 1, '-1,234.50', '-1,224.5', '10+-1,234.50=-1,224.5', ['10+-1,234.50=-1,224.5']],
+  ])('%s: %s, entry %i made %s', (_case, keys, index, text, display, tape, logged) => {
+    const t = makeCalculator().press(keys);
+    const before = t.logged.length;
+    expect(t.calc.correctEntry(index, text)).toBe(true);
+    expect([t.display, t.tape, t.logged.slice(before)]).toEqual([display, tape, logged]);
+  });
+
+  it('gives what typing the corrected keys from the start gives, also the state the next key sees', () => {
+    const corrected = makeCalculator().press('3 M+ 1980 +tax + 5 + 2 × 7');
+    corrected.calc.correctEntry(2, '8');
+    corrected.press('= M+ MRC');
+    const typed = makeCalculator().press('3 M+ 1980 +tax + 5 + 8 × 7 = M+ MRC');
+    expect([corrected.display, corrected.calc.memoryValue.toString()]).toEqual([typed.display, typed.calc.memoryValue.toString()]);
+  });
+
+  it('reads the number with the display marks of a comma-decimal language', () => {
+    const t = makeCalculator({}, { groupingExp: /\./g, decimal: ',' }).press('1 . 5 + 2 =');
+    expect(t.calc.correctEntry(0, '1.234,5')).toBe(true);
+    expect([t.display, t.tape]).toEqual(['1.236,5', '1.234,5+2=1.236,5']);
+  });
+
+  it.each([
+    ['not a number', 0, '12a'],
+    ['empty', 0, ''],
+    ['two decimal marks', 0, '1.2.3'],
+    ['16 characters', 0, '1234567890123456'],
+    ['no such entry', 3, '5'],
+    ['a negative index', -1, '5'],
+    ['a replay that divides by zero on the way', 1, '0'],
+  ])('refuses %s and changes nothing', (_case, index, text) => {
+    const t = makeCalculator().press('10 ÷ 4 + 3 =');
+    const before = [t.display, t.tape, [...t.logged], t.calc.entries()];
+    expect(t.calc.correctEntry(index, text)).toBe(false);
+    expect([t.display, t.tape, t.logged, t.calc.entries()]).toEqual(before);
+    expect(t.calc.undoCorrection()).toBe(false);
+  });
+});
+
+describe('removing an entry', () => {
+  // keys, entry, display, tape
+  it.each([
+    ['12 + 30 + 45 =', 1, '57', '12+45=57'],
+    ['12 + 30 + 45 =', 0, '75', '30+45=75'],
+    ['1 + 2 × 3 =', 2, '3', '1+2=3'],
+    ['12 + 30 + 45', 2, '42', '12+30+'],
+  ])('%s without entry %i shows %s', (keys, index, display, tape) => {
+    const t = makeCalculator().press(keys);
+    expect(t.calc.removeEntry(index)).toBe(true);
+    expect([t.display, t.tape]).toEqual([display, tape]);
+  });
+
+  it('refuses to remove the only entry or one that is not there', () => {
+    const t = makeCalculator().press('5 M+');
+    expect([t.calc.removeEntry(0), t.calc.removeEntry(3)]).toEqual([false, false]);
+  });
+});
+
+describe('undoing a correction', () => {
+  it('puts back the display, the tape, the entries and the memory; the logged line stays', () => {
+    const t = makeCalculator().press('3 M+ 5 + MRC × 2 =');
+    const before = [t.display, t.tape, t.calc.entries(), t.calc.memoryValue.toString()];
+    t.calc.correctEntry(0, '7');
+    expect(t.display).toBe('20');
+    expect(t.calc.undoCorrection()).toBe(true);
+    expect([t.display, t.tape, t.calc.entries(), t.calc.memoryValue.toString()]).toEqual(before);
+    expect(t.logged).toEqual(['(5+3)×2=16', '(7+3)×2=20']);
+    expect(t.calc.undoCorrection()).toBe(false);
+    t.press('+ 1 =');
+    expect(t.display).toBe('17');
+  });
+
+  it('is no longer offered once a key has been pressed', () => {
+    const t = makeCalculator().press('12 + 30 +');
+    t.calc.removeEntry(1);
+    t.press('5');
+    expect([t.calc.undoCorrection(), t.display]).toEqual([false, '5']);
+  });
+});
+
+describe('random chains', () => {
+  /** Small seeded generator (mulberry32), so every run throws the same keys. */
+  function random(seed: number): () => number {
+    return () => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  // Correcting a typed entry to the number it already has must change nothing the screen shows:
+  // the replay is the same keys again, whatever came before it. (With an empty tape the entries may
+  // be those of a chain finished before a clear, and replaying that one rightly brings it back.)
+  it('correcting an entry to its own number leaves display, tape and cells as they were', () => {
+    const next = random(77);
+    for (let run = 0; run < 300; run++) {
+      const t = makeCalculator();
+      const pressed: number[] = [];
+      for (let press = 0; press < 25; press++) {
+        const code = next() < 0.5 ? Math.floor(next() * 10) : Math.floor(next() * 30);
+        pressed.push(code);
+        t.calc.operateButton(code);
+      }
+      if (next() < 0.5) t.calc.operateButton(16);
+      if (t.tape === '') continue;
+      const entries = t.calc.entries();
+      const shown = [t.display, t.tape, t.calc.state.cells];
+      entries.forEach((entry, index) => {
+        if (entry.steps.length > 0 || t.display === STR_ERR) return;
+        if (t.calc.correctEntry(index, entry.number)) {
+          expect([t.display, t.tape, t.calc.state.cells], `keys ${pressed.join(' ')}, entry ${index}`).toEqual(shown);
+          t.calc.undoCorrection();
+        }
+      });
+    }
+  }, 60_000);
+});

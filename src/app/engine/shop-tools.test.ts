@@ -1,0 +1,222 @@
+import { Decimal } from './decimal';
+import { VIEW_MEMORY, VIEW_NONTAX, VIEW_TAX } from './indicator-row';
+import { BTN_BACK, BTN_CLEAR } from './key-codes';
+import { makeCalculator } from './key-sequence.testing';
+
+const COMMA_DECIMAL = { groupingExp: /\./g, decimal: ',' };
+
+describe('percent key', () => {
+  // keys, display and logged line in divide mode, then in shop mode
+  it.each([
+    ['1980 - 10 %', '1,979.9', '1,980-10%=1,979.9', '1,782', '1,980-10%=1,782'],
+    ['1980 + 10 %', '1,980.1', '1,980+10%=1,980.1', '2,178', '1,980+10%=2,178'],
+    ['200 × 10 %', '20', '200×10%=20', '20', '200×10%=20'],
+    ['50 ÷ 4 %', '1,250', '50÷4%=1,250', '1,250', '50÷4%=1,250'],
+    ['100 ÷ 3 %', '3,333.3333333333333', '100÷3%=3,333.3333333333333', '3,333.3333333333333', '100÷3%=3,333.3333333333333'],
+    ['100 + 20 + 10 %', '120.1', '100+20+10%=120.1', '132', '100+20+10%=132'],
+  ])('%s: divide %s, shop %s', (keys, divideShown, divideLine, shopShown, shopLine) => {
+    for (const [percentMode, shown, line] of [['divide', divideShown, divideLine], ['shop', shopShown, shopLine]] as const) {
+      const t = makeCalculator({ percentMode }).press(keys);
+      expect([t.display, t.tape, t.logged]).toEqual([shown, line, [line]]);
+    }
+  });
+
+  it('feeds a shop result to memory and tax keys as any other result', () => {
+    const t = makeCalculator({ percentMode: 'shop' }).press('1980 - 10 % M+ MRC +tax');
+    expect([t.display, t.calc.memoryValue.toString()]).toEqual(['1,960.2', '1782']);
+  });
+
+  it('leaves % with nothing pending and % right after an operator as they are', () => {
+    expect(makeCalculator({ percentMode: 'shop' }).press('50 %').display).toBe('50');
+    const t = makeCalculator({ percentMode: 'shop' }).press('5 + %');
+    expect([t.display, t.tape, t.logged]).toEqual(['5', '', []]);
+  });
+});
+
+describe('money format', () => {
+  // places, rounding rule, keys, display
+  it.each([
+    [2, 1, '332 . 3 + 0 =', '332.30'],
+    [2, 1, '1000 + 1 =', '1,001.00'],
+    [2, 1, '2 ÷ 3 =', '0.67'],
+    [2, 3, '1 ÷ 3 =', '0.34'],
+    [2, 0, '2 ÷ 3 =', '0.66'],
+    [2, 0, '1 ÷ 3 = +/-', '-0.33'],
+    [2, 1, '0 - 0 . 001 =', '0.00'],
+    [0, 1, '332 . 5 + 0 =', '333'],
+    [0, 0, '332 . 5 + 0 =', '332'],
+    [0, 3, '332 . 1 + 0 =', '333'],
+    [13, 1, '1 + 1 =', '2.0000000000000'],
+    [13, 1, '2 ÷ 3 =', '0.6666666666667'],
+    [13, 0, '2 ÷ 3 =', '0.6666666666666'],
+  ])('%i places, rule %i: %s shows %s', (fractionDigits, roundingProcessing, keys, display) => {
+    expect(makeCalculator({ fixedDecimals: true, fractionDigits, roundingProcessing }).press(keys).display).toBe(display);
+  });
+
+  it('shows typed entry as typed, and writes results on the tape with every place', () => {
+    const t = makeCalculator({ fixedDecimals: true, fractionDigits: 2 }).press('1 . 5');
+    expect(t.display).toBe('1.5');
+    t.press('+ 1 =');
+    expect([t.display, t.tape]).toEqual(['2.50', '1.5+1=2.50']);
+  });
+
+  it('writes the marks of the language and leaves exponent display as it is', () => {
+    expect(makeCalculator({ fixedDecimals: true, fractionDigits: 2 }, COMMA_DECIMAL).press('1234 + 0 =').display).toBe('1.234,00');
+    expect(makeCalculator({ fixedDecimals: true, fractionDigits: 2, isExpDisplay: true }).press('1 + 1 =').display).toBe('2');
+  });
+
+  it('carries on with the shown value and shows the tax amount with every place', () => {
+    const t = makeCalculator({ fixedDecimals: true, fractionDigits: 2 }).press('1000 +tax');
+    expect(t.display).toBe('1,100.00');
+    expect(t.press('+tax').display).toBe('100.00');
+  });
+});
+
+describe('two tax rates', () => {
+  const RATES = { taxRates: [10, 8] };
+  const TAX_CELLS = [VIEW_TAX, VIEW_NONTAX];
+  // active rate, keys, display, shown tax cells
+  it.each([
+    [0, '1000 +tax', '1,100', ['view_tax=+tax 10%']],
+    [0, '1000 +tax +tax', '100', ['view_tax=tax 10%']],
+    [1, '1000 +tax', '1,080', ['view_tax=+tax 8%']],
+    [1, '1000 +tax +tax', '80', ['view_tax=tax 8%']],
+    [0, '1100 -tax', '1,000', ['view_nontax=-tax 10%']],
+    [0, '1100 -tax -tax', '100', ['view_nontax=tax 10%']],
+    [1, '1080 -tax', '1,000', ['view_nontax=-tax 8%']],
+    [1, '1080 -tax -tax', '80', ['view_nontax=tax 8%']],
+    [5, '1000 +tax', '1,050', ['view_tax=+tax 5%']],
+  ])('rate %i: %s shows %s', (activeTax, keys, display, cells) => {
+    const t = makeCalculator({ ...RATES, activeTax, tax: 5 }).press(keys);
+    expect([t.display, t.shown(TAX_CELLS)]).toEqual([display, cells]);
+  });
+
+  it('names the rate the last result used until a tax key converts again', () => {
+    const t = makeCalculator({ ...RATES, activeTax: 1 }).press('1000 +tax');
+    t.settings.activeTax = 0;
+    expect(t.shown(TAX_CELLS)).toEqual(['view_tax=+tax 8%']);
+    t.press('+tax');
+    expect([t.display, t.shown(TAX_CELLS)]).toEqual(['80', ['view_tax=tax 8%']]);
+    t.press('+tax');
+    expect([t.display, t.shown(TAX_CELLS)]).toEqual(['1,100', ['view_tax=+tax 10%']]);
+  });
+
+  it('keeps the rate in the cell through new texts and new marks', () => {
+    const t = makeCalculator({ taxRates: [10, 8.5], activeTax: 1 }).press('1000 +tax');
+    t.calc.setTexts({ plusTaxText: '税込' });
+    t.calc.setSeparators(COMMA_DECIMAL);
+    expect(t.shown(TAX_CELLS)).toEqual(['view_tax=税込 8,5%']);
+  });
+
+  it('names no rate when no rates are given', () => {
+    expect(makeCalculator().press('1000 +tax').shown(TAX_CELLS)).toEqual(['view_tax=+tax']);
+  });
+});
+
+describe('pasted numbers', () => {
+  // text, display after a paste in a dot-decimal language, then in a comma-decimal one (null: refused)
+  it.each([
+    ['1234.5', '1,234.5', '1.234,5'],
+    ['1,234.50', '1,234.50', '1.234,50'],
+    ['1.234,5', null, '1.234,5'],
+    ['1234,5', null, '1.234,5'],
+    ['-12', '-12', '-12'],
+    ['−7.25', '-7.25', '-7,25'],
+    ['+0.5', '0.5', '0,5'],
+    ['  007 ', '7', '7'],
+    ['.5', '0.5', '0,5'],
+    ['-0', '0', '0'],
+    ['123456789012345', '123,456,789,012,345', '123.456.789.012.345'],
+    ['1234567890123456', null, null],
+    ['-12345678901234.5', null, null],
+    ['1,23', null, '1,23'],
+    ['1,2,3', null, null],
+    ['12abc', null, null],
+    ['¥1,980', null, null],
+    ['1e5', null, null],
+    ['', null, null],
+    ['-', null, null],
+    ['1.2.3', null, null],
+  ])('%j: %s / %s', (text, dotShown, commaShown) => {
+    for (const [separators, shown] of [[undefined, dotShown], [COMMA_DECIMAL, commaShown]] as const) {
+      const t = makeCalculator({}, separators).press('5 +');
+      const taken = t.calc.enterNumber(text);
+      expect([taken, t.display]).toEqual([shown !== null, shown ?? '5']);
+    }
+  });
+
+  it('takes a paste as an operand that typing goes on from', () => {
+    const t = makeCalculator().press('5 +');
+    t.calc.enterNumber('1.5');
+    expect(t.press('0 =').display).toBe('6.5');
+    expect(t.tape).toBe('5+1.50=6.5');
+  });
+
+  it('replaces a number still being typed, keeping the pending operation', () => {
+    const t = makeCalculator().press('5 + 1 2');
+    t.calc.enterNumber('40');
+    expect(t.press('=').display).toBe('45');
+  });
+
+  it('starts a new entry after a finished line and after "Err"', () => {
+    const t = makeCalculator().press('1 + 2 =');
+    t.calc.enterNumber('40');
+    expect([t.display, t.tape]).toEqual(['40', '']);
+    t.press('÷ 0 =');
+    t.calc.enterNumber('3');
+    expect([t.display, t.calc.state.error]).toEqual(['3', false]);
+  });
+});
+
+describe('undo of a clear', () => {
+  // keys before, the clearing key, display and tape after the undo
+  it.each([
+    ['5 + 3', 'C', '3', '5+'],
+    ['5 + 3 C', 'C', '0', '5+'],
+    ['12 + 34 =', 'C', '46', '12+34=46'],
+    ['7', 'back', '7', ''],
+    ['5 + 3 × 2', 'back', '2', '5+3×'],
+    ['80 cost 120 price C', 'C', '0', ''],
+  ])('%s then %s comes back', (before, clearKey, display, tape) => {
+    const t = makeCalculator().press(before);
+    const code = clearKey === 'C' ? BTN_CLEAR : BTN_BACK;
+    expect(t.calc.wouldClear(code)).toBe(true);
+    const snapshot = t.calc.snapshot();
+    const cells = t.calc.state.cells;
+    t.press(clearKey);
+    t.calc.restore(snapshot);
+    expect([t.display, t.tape, t.calc.state.cells]).toEqual([display, tape, cells]);
+    // The chain and the margin values carry on as if nothing had been cleared.
+    t.press('cost');
+    expect(t.calc.snapshot()).toEqual(makeCalculator().press(before + ' cost').calc.snapshot());
+  });
+
+  it.each([
+    ['', 'C'],
+    ['5 + C C', 'C'],
+    ['12', 'back'],
+    ['5', '+'],
+    ['5 ÷ 0 =', 'C'],
+  ])('after %j, %s clears nothing worth undoing', (before, key) => {
+    const code = { C: BTN_CLEAR, back: BTN_BACK }[key] ?? 12;
+    expect(makeCalculator().press(before).calc.wouldClear(code)).toBe(false);
+  });
+
+  it('leaves the memory as it is now', () => {
+    const t = makeCalculator().press('9 M+ 5');
+    const snapshot = t.calc.snapshot();
+    t.press('C MRC MRC');
+    t.calc.restore(snapshot);
+    expect([t.display, t.calc.memoryValue.toString(), t.shown([VIEW_MEMORY])]).toEqual(['5', '0', []]);
+  });
+});
+
+describe('kept memory', () => {
+  it('takes a memory value and shows the "M" cell for it', () => {
+    const t = makeCalculator();
+    t.calc.memoryValue = new Decimal('2.5');
+    expect([t.shown([VIEW_MEMORY]), t.press('MRC').display]).toEqual([['view_memory=M'], '2.5']);
+    t.calc.memoryValue = new Decimal('0');
+    expect(t.shown([VIEW_MEMORY])).toEqual([]);
+  });
+});

@@ -1,0 +1,91 @@
+import { Injectable, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+/** How a share or an export ended: done, given up by the person, or failed. */
+export type ShareOutcome = 'done' | 'cancelled' | 'failed';
+
+/** Whether a failed share was the person closing the share sheet. */
+function isCancel(reason: unknown): boolean {
+  if (reason instanceof DOMException && reason.name === 'AbortError') return true;
+  return reason instanceof Error && /cancel/i.test(reason.message);
+}
+
+/**
+ * Sends history out of the app: text through the system share sheet (the share plugin on a phone,
+ * the Web Share API in a browser that has it) and the exported file (downloaded in a browser,
+ * shared on a phone). One share at a time.
+ */
+@Injectable({ providedIn: 'root' })
+export class HistoryShareService {
+  /** A share sheet is open. */
+  private readonly open = signal(false);
+  /** Whether a share sheet is open; a second share waits for it to close. */
+  readonly isSharing = this.open.asReadonly();
+
+  /** Whether text can be shared here: always on a phone, in a browser only with the Web Share API. */
+  canShareText(): boolean {
+    return Capacitor.isNativePlatform() || typeof navigator.share === 'function';
+  }
+
+  /** Offers `text` to the system share sheet. */
+  shareText(title: string, text: string): Promise<ShareOutcome> {
+    return this.whileOpen(async () => {
+      if (Capacitor.isNativePlatform()) {
+        const { Share } = await import('@capacitor/share');
+        await Share.share({ title, text, dialogTitle: title });
+      } else {
+        await navigator.share({ title, text });
+      }
+    });
+  }
+
+  /**
+   * Hands out a CSV file: a download in a browser; on a phone the share sheet with the file where
+   * the web view shares files, else with its text.
+   */
+  exportFile(name: string, csv: string): Promise<ShareOutcome> {
+    const file = new File([csv], name, { type: 'text/csv;charset=utf-8' });
+    if (!Capacitor.isNativePlatform()) {
+      this.download(file);
+      return Promise.resolve('done');
+    }
+    return this.whileOpen(async () => {
+      if (navigator.canShare?.({ files: [file] })) {
+        await navigator.share({ files: [file], title: name });
+        return;
+      }
+      const { Share } = await import('@capacitor/share');
+      await Share.share({ title: name, text: csv, dialogTitle: name });
+    });
+  }
+
+  /** Runs one share while marking the sheet open; a share asked for while one is open is refused as failed. */
+  private async whileOpen(share: () => Promise<void>): Promise<ShareOutcome> {
+    if (this.open()) return 'failed';
+    this.open.set(true);
+    try {
+      await share();
+      return 'done';
+    } catch (reason) {
+      if (isCancel(reason)) return 'cancelled';
+      console.warn('Sharing failed', reason);
+      return 'failed';
+    } finally {
+      this.open.set(false);
+    }
+  }
+
+  /** Saves the file through the browser's download. */
+  private download(file: File): void {
+    const address = URL.createObjectURL(file);
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = file.name;
+    link.style.display = 'none';
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The download has taken its copy once the click's task is over.
+    setTimeout(() => URL.revokeObjectURL(address));
+  }
+}

@@ -1,0 +1,43 @@
+import { appendLine, newestFirst, storedLines, storedTimes, timesRecord } from './timed-log';
+
+describe('newestFirst', () => {
+  const times = (lines: unknown[], at: (number | null)[]) => timesRecord({ lines: lines as string[], times: at });
+
+  it.each([
+    ['two lines, the last stored first, with their times', ['1+2=3', '4×5=20'], times(['1+2=3', '4×5=20'], [10, 20]),
+      [{ line: '4×5=20', time: 20, index: 1 }, { line: '1+2=3', time: 10, index: 0 }]],
+    ['nothing stored', undefined, undefined, []],
+    ['a stored value that is no list', '1+2=3', undefined, []],
+    ['entries that are no texts are left out, the others keep their places', ['1+2=3', 7, '2×2=4'], times(['1+2=3', 7, '2×2=4'], [1, 2, 3]),
+      [{ line: '2×2=4', time: 3, index: 2 }, { line: '1+2=3', time: 1, index: 0 }]],
+    ['a time that is no number is not known', ['a=1'], times(['a=1'], ['noon' as unknown as number]), [{ line: 'a=1', time: null, index: 0 }]],
+  ])('%s', (_case, stored, storedTimesValue, shown) => {
+    expect(newestFirst(stored, storedTimesValue)).toEqual(shown);
+  });
+
+  it('leaves the stored list as it was', () => {
+    const stored = ['a', 'b'];
+    newestFirst(stored, undefined);
+    expect(stored).toEqual(['a', 'b']);
+  });
+});
+
+describe('appendLine', () => {
+  it('adds the line last with its time; the times stay tied to the lines', () => {
+    const log = appendLine({ lines: ['a=1'], times: [null] }, 'b=2', 7);
+    expect(log).toEqual({ lines: ['a=1', 'b=2'], times: [null, 7] });
+    expect(storedTimes(timesRecord(log), log.lines)).toEqual([null, 7]);
+    expect(storedTimes(timesRecord(log), ['a=1', 'c=3'])).toEqual([null, null]);
+  });
+});
+
+describe('storedLines', () => {
+  it.each([
+    ['nothing', undefined, []],
+    ['a list of texts', ['a', 'b'], ['a', 'b']],
+    ['a list holding a number (left alone)', ['a', 1], undefined],
+    ['a text (left alone)', 'a', undefined],
+  ])('%s', (_case, stored, lines) => {
+    expect(storedLines(stored)).toEqual(lines);
+  });
+});

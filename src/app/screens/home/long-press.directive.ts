@@ -1,0 +1,90 @@
+import { DestroyRef, Directive, ElementRef, inject, input, output } from '@angular/core';
+
+/** How long a press is held before it counts as a long press. */
+export const LONG_PRESS_MS = 500;
+/** How far the pointer may wander (px) while the press is held. */
+const SLOP_PX = 10;
+
+/**
+ * A long press on the element: `appLongPress` fires once the pointer has been held still for
+ * LONG_PRESS_MS, and the click that ends that press is swallowed; `appTap` fires for every other click
+ * (for elements whose keyboard counterpart is a shortcut of the screen). While `longPressOff` is true
+ * the element behaves as if the directive were not there.
+ */
+@Directive({ selector: '[appLongPress]' })
+export class LongPressDirective {
+  /** Fires when a press has been held long enough. */
+  readonly appLongPress = output<void>();
+  /** Fires for a click that did not end a long press. */
+  readonly appTap = output<void>();
+  /** True turns the long press off (the press is then an ordinary tap). */
+  readonly longPressOff = input(false);
+
+  /** The timer of the press being held, if any. */
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Where the press began. */
+  private start = { x: 0, y: 0 };
+  /** The click that ends a long press is not a tap. */
+  private swallowClick = false;
+
+  constructor() {
+    const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const listeners: [string, EventListener, AddEventListenerOptions?][] = [
+      ['pointerdown', (e) => this.begin(e as PointerEvent)],
+      ['pointermove', (e) => this.follow(e as PointerEvent)],
+      ['pointerup', () => this.cancel()],
+      ['pointercancel', () => this.cancel()],
+      ['pointerleave', () => this.cancel()],
+      ['contextmenu', (e) => this.holdMenu(e)],
+      ['click', (e) => this.filterClick(e), { capture: true }],
+    ];
+    for (const [type, listener, options] of listeners) element.addEventListener(type, listener, options);
+    // iOS would otherwise answer a held touch with its own callout.
+    element.style.setProperty('-webkit-touch-callout', 'none');
+    inject(DestroyRef).onDestroy(() => {
+      this.cancel();
+      for (const [type, listener, options] of listeners) element.removeEventListener(type, listener, options);
+    });
+  }
+
+  /** A press begins: the long press fires unless it ends or wanders first. */
+  private begin(event: PointerEvent): void {
+    this.cancel();
+    this.swallowClick = false;
+    if (this.longPressOff() || event.button !== 0) return;
+    this.start = { x: event.clientX, y: event.clientY };
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.swallowClick = true;
+      this.appLongPress.emit();
+    }, LONG_PRESS_MS);
+  }
+
+  /** A pointer that wanders beyond the slop is a drag, not a long press. */
+  private follow(event: PointerEvent): void {
+    if (this.timer === undefined) return;
+    if (Math.hypot(event.clientX - this.start.x, event.clientY - this.start.y) > SLOP_PX) this.cancel();
+  }
+
+  /** A touch held down asks for the context menu: not while it is becoming, or has become, a long press. */
+  private holdMenu(event: Event): void {
+    if (this.timer !== undefined || this.swallowClick) event.preventDefault();
+  }
+
+  /** The press ended before it was long. */
+  private cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Swallows the click that ends a long press, so the element's own tap does not also run; any other click is a tap. */
+  private filterClick(event: Event): void {
+    if (!this.swallowClick) {
+      this.appTap.emit();
+      return;
+    }
+    this.swallowClick = false;
+    event.stopImmediatePropagation();
+    event.preventDefault();
+  }
+}

@@ -1,0 +1,43 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY, type ShopOptions, shopOptionsFromStored } from '../settings/shop-options';
+import { CommonService } from './common.service';
+
+/** The shop tools' options: a signal of the record, read from the store at start, stored whole at every change. */
+@Injectable({ providedIn: 'root' })
+export class ShopOptionsService {
+  private readonly common = inject(CommonService);
+  /** The options in force; every option off until the stored record is read. */
+  private readonly current = signal<Readonly<ShopOptions>>(DEFAULT_SHOP_OPTIONS);
+  /** The options in force, for reading and drawing. */
+  readonly options = this.current.asReadonly();
+  /** Resolves once the stored record has been read (or none was found); stays pending when the read failed. */
+  readonly loaded: Promise<void>;
+  /** A change made before the stored record arrived wins over it. */
+  private changedEarly = false;
+
+  constructor() {
+    this.loaded = this.common.storageReady
+      .then(() => this.common.storage.get(SHOP_OPTIONS_KEY))
+      .then((stored) => {
+        if (!this.changedEarly) this.current.set(shopOptionsFromStored(stored));
+      });
+    this.loaded.catch((reason: unknown) => console.warn('Shop options unreadable', reason));
+  }
+
+  /** Changes the given options, applies them at once and stores the whole record. */
+  update(patch: Partial<ShopOptions>): void {
+    const next = shopOptionsFromStored({ ...this.current(), ...patch });
+    this.changedEarly = true;
+    this.current.set(next);
+    this.common.storageReady
+      .then(() => this.common.storage.set(SHOP_OPTIONS_KEY, next))
+      .catch((reason: unknown) => console.warn('Shop options not saved', reason));
+  }
+
+  /** Switches the tax keys between the settings' rate and the second rate; false when there is no second rate. */
+  switchTaxRate(): boolean {
+    if (this.current().secondTax === null) return false;
+    this.update({ activeTax: this.current().activeTax === 1 ? 0 : 1 });
+    return true;
+  }
+}

@@ -1,0 +1,49 @@
+import { DEFAULT_SHOP_OPTIONS, activeRate, engineSettings, secondTaxFromField, shopOptionsFromStored } from './shop-options';
+
+const SETTINGS = Object.freeze({ isExpDisplay: false, fractionDigits: 13, roundingProcessing: 1, tax: 10 });
+
+describe('shop options', () => {
+  it.each([
+    ['nothing stored', undefined, {}],
+    ['a list', [1], {}],
+    ['every option on', { percentMode: 'shop', fixedDecimals: true, secondTax: 8, activeTax: 1, keepMemory: true },
+      { percentMode: 'shop', fixedDecimals: true, secondTax: 8, activeTax: 1, keepMemory: true }],
+    ['values of the wrong kind', { percentMode: 'SHOP', fixedDecimals: 'yes', secondTax: '8', activeTax: 1, keepMemory: 1 }, {}],
+    ['a rate that is no number', { secondTax: Number.NaN }, {}],
+    ['the second rate chosen with none set', { secondTax: null, activeTax: 1 }, {}],
+  ])('read from %s', (_name, stored, expected) => {
+    expect(shopOptionsFromStored(stored)).toEqual({ ...DEFAULT_SHOP_OPTIONS, ...expected });
+  });
+
+  it('hands the calculator the settings record itself while every option is off', () => {
+    expect(engineSettings(SETTINGS, DEFAULT_SHOP_OPTIONS)).toBe(SETTINGS);
+    expect(engineSettings(SETTINGS, { ...DEFAULT_SHOP_OPTIONS, keepMemory: true })).toBe(SETTINGS);
+  });
+
+  it('adds only the options that are on, with the settings rate first', () => {
+    expect(engineSettings(SETTINGS, { ...DEFAULT_SHOP_OPTIONS, percentMode: 'shop' }))
+      .toEqual({ ...SETTINGS, percentMode: 'shop' });
+    expect(engineSettings(SETTINGS, { ...DEFAULT_SHOP_OPTIONS, fixedDecimals: true, secondTax: 8, activeTax: 1 }))
+      .toEqual({ ...SETTINGS, fixedDecimals: true, taxRates: [10, 8], activeTax: 1 });
+  });
+
+  it.each([
+    [null, 0, 10],
+    [8, 0, 10],
+    [8, 1, 8],
+  ] as const)('second rate %s, chosen %i: the rate in use is %i', (secondTax, activeTax, rate) => {
+    expect(activeRate(SETTINGS, { ...DEFAULT_SHOP_OPTIONS, secondTax, activeTax })).toBe(rate);
+  });
+
+  it.each([
+    ['8', 8],
+    [' 8.5 ', 8.5],
+    [0, 0],
+    ['', null],
+    [null, null],
+    ['1e', undefined],
+    ['Infinity', undefined],
+  ])('the second rate field %j gives %s', (field, rate) => {
+    expect(secondTaxFromField(field)).toBe(rate);
+  });
+});

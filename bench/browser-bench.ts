@@ -5,20 +5,34 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { phoneContext, skipFirstRun } from '../e2e/browser.ts';
 import { KEY_IDS, MIXED_SEQUENCE } from './key-sequence.ts';
 import {
-  installReadyProbe, installTapProbe, pressKeys, routeTo, shownPages, type ProbedWindow,
+  installStartProbe, installTapProbe, pressKeys, routeTo, shownPages, type ProbedWindow, type StartProbe,
 } from './page-probes.ts';
 import { summarize, type Summary } from './stats.ts';
 
+/** The pages measured: the app, a build of an earlier app (with --reference), the Ionic baseline, the same with plain buttons, and the plain page. */
+export type TargetName = 'app' | 'reference' | 'baseline' | 'buttons' | 'plain';
+
 /** A page under test and where it is served. */
 export interface Target {
-  name: 'app' | 'baseline' | 'plain';
+  name: TargetName;
   url: string;
 }
 
+/** The CPU speeds every start is measured at: the machine's own, and slowed four times (a mid-range shop phone). */
+export const CPU_RATES = [1, 4] as const;
+/** A CPU slow-down factor, as the DevTools protocol's CPU throttling takes it. */
+export type CpuRate = (typeof CPU_RATES)[number];
+
 /** The 30th key of the default keypad. */
 const LAST_KEY = KEY_IDS[KEY_IDS.length - 1];
+/** The digit tapped to find when the keypad first works, and for the first tap. */
+const TAP_KEY = 'button_7';
+/** The display's text before any key is tapped, on every page measured. */
+const INITIAL_DISPLAY = '0';
 /** The screens the memory figure goes to and back from. */
 export const OTHER_SCREENS = ['calc-history', 'settings', 'tutorial', 'about-app', 'privacy-policy', 'license'];
+/** The pause between taps while tapping from navigation on (a fast finger's rhythm). */
+const TAP_GAP_MS = 10;
 
 type Kind = 'js' | 'css' | 'html' | 'font' | 'other';
 
@@ -29,24 +43,56 @@ export interface Bytes {
   gzip: number;
 }
 
-/** What one cold start saw. */
+/** What the bytes pass saw on one page: what came before the keypad was clickable, and in the 1.5 s after. */
+export interface ByteFigures {
+  /** JS, CSS and the HTML document (with its inline script and style) fetched before the 30th key was clickable. */
+  startRoute: { js: Bytes; css: Bytes; html: Bytes; total: Bytes; fonts: Bytes; other: Bytes };
+  /** Fetched within 1.5 s after the keypad was clickable. */
+  afterReady: { total: Bytes; files: string[] };
+}
+
+/** One cold start, first tap or repeat visit (ms since navigation start; null when it never came). */
 interface StartSample {
-  readyMs: number | null;
-  fcpMs: number | null;
-  bytes?: { start: Record<Kind, Bytes>; later: Record<Kind, Bytes>; lateFiles: string[] };
+  clickableMs?: number | null;
+  fcpMs?: number | null;
+  readyMs?: number | null;
+  readyTaps?: number;
+  firstTapMs?: number | null;
+  repeatFirstMs?: number | null;
+  repeatRestartMs?: number | null;
+  repeatMs?: number | null;
   errors: string[];
 }
 
-/** Per page: the cold start and byte figures. */
+/** Per page and CPU rate: the start figures (ms). */
 export interface StartFigures {
-  readyMs: Summary;
+  /** Navigation → the 30th key visible and clickable. */
+  clickableMs: Summary;
+  /** First contentful paint, in the same runs. */
   fcpMs: Summary;
+  /** Navigation → the first painted frame in which a tap (tapped from navigation on) changed the display, final texts drawn. */
+  readyMs: Summary;
+  /** How many taps had been made by then. */
+  readyTaps: Summary;
+  /** The tap made the moment the keypad is clickable: pointer event → first painted frame with the new display text. */
+  firstTapMs: Summary;
+  /** Repeat visit in the same profile, the worker started anew, the first time the scripts come from the worker's cache. */
+  repeatFirstMs?: Summary;
+  /** Repeat visit, the worker started anew, the scripts' compiled code cached by the visit before. */
+  repeatRestartMs?: Summary;
+  /** Repeat visit with the worker warm (still running from the visit before) and the compiled code cached. */
+  repeatMs?: Summary;
+  /** Runs in which something never came. */
   failed: number;
-  /** JS, CSS and the HTML document (with its inline script and style) fetched before the 30th key was ready. */
-  startRoute?: { js: Bytes; css: Bytes; html: Bytes; total: Bytes; fonts: Bytes; other: Bytes };
-  /** Fetched within 1.5 s after the keypad was ready. */
-  afterReady?: { total: Bytes; files: string[] };
   errors: string[];
+}
+
+/** Everything the start passes found. */
+export interface StartResults {
+  figures: Record<string, Partial<Record<CpuRate, StartFigures>>>;
+  bytes: Record<string, ByteFigures>;
+  /** Whether the app's served page draws a keypad of its own before its scripts run. */
+  staticKeypad: boolean;
 }
 
 function kindOf(response: Response): Kind {
@@ -76,50 +122,170 @@ function sumBytes(...parts: Bytes[]): Bytes {
   });
 }
 
-/** A fresh phone-sized context with the first-run flags seeded and the ready probe installed. */
-async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+/** A fresh phone-sized context with the first-run flags seeded and the start probe installed. */
+async function freshContext(browser: Browser): Promise<BrowserContext> {
   const context = await phoneContext(browser);
   await skipFirstRun(context);
-  await context.addInitScript(installReadyProbe, LAST_KEY);
+  await context.addInitScript(installStartProbe, { lastKey: LAST_KEY, tapKey: TAP_KEY, initialText: INITIAL_DISPLAY });
+  return context;
+}
+
+/** A page of the context and what its probe reports. */
+interface ProbedPage {
+  page: Page;
+  /** Taps at a point: a press and a release sent together, answered once the page has taken both. */
+  tap: (at: { x: number; y: number }) => Promise<void>;
+  /** Resolves with the tapped key's centre once the 30th key is clickable. */
+  clickable: Promise<{ x: number; y: number }>;
+  /** Resolves once a tap has changed the display. */
+  effect: Promise<void>;
+  errors: string[];
+}
+
+/** Opens a page in the context with its CPU slowed `rate` times and the probe's bindings in place. */
+async function probedPage(context: BrowserContext, rate: CpuRate, stopWorkers = false): Promise<ProbedPage> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-  return { context, page, errors };
+  const cdp = await context.newCDPSession(page);
+  if (stopWorkers) {
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  let clickableAt!: (centre: { x: number; y: number }) => void;
+  let effectCame!: () => void;
+  const clickable = new Promise<{ x: number; y: number }>((ok) => { clickableAt = ok; });
+  const effect = new Promise<void>((ok) => { effectCame = ok; });
+  await page.exposeBinding('__benchClickable', (_source, x: number, y: number) => clickableAt({ x, y }));
+  await page.exposeBinding('__benchEffect', () => effectCame());
+  const press = (type: 'mousePressed' | 'mouseReleased', at: { x: number; y: number }) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x: at.x, y: at.y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
+  const tap = async (at: { x: number; y: number }) => {
+    await Promise.all([press('mousePressed', at), press('mouseReleased', at)]);
+  };
+  return { page, tap, clickable, effect, errors };
 }
 
-async function waitReady(page: Page, timeout = 15_000): Promise<number | null> {
+/** Resolves true when the promise settles within `ms`, false otherwise. */
+function within(promise: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((ok) => {
+    const timer = setTimeout(() => ok(false), ms);
+    promise.then(() => { clearTimeout(timer); ok(true); }, () => { clearTimeout(timer); ok(false); });
+  });
+}
+
+/** The probe's findings on a page. */
+async function probeState(page: Page): Promise<StartProbe> {
+  return (await page.evaluate(() => (window as ProbedWindow).__benchStart))!;
+}
+
+/** The page's first contentful paint (ms), or null. */
+function firstPaint(page: Page): Promise<number | null> {
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
+}
+
+/** Navigates and waits for the keypad to be clickable, then taps the digit at once: when it was clickable and that tap's latency. */
+async function firstTapRun(probed: ProbedPage, url: string): Promise<StartSample> {
+  const { page, errors } = probed;
+  await page.goto(url, { waitUntil: 'commit' });
+  let centre: { x: number; y: number } | null = null;
+  if (!(await within(probed.clickable.then((c) => { centre = c; }), 15_000)) || !centre) {
+    return { clickableMs: null, firstTapMs: null, fcpMs: null, errors };
+  }
+  await probed.tap(centre);
+  const tapped = await within(probed.effect, 5000);
+  const state = await probeState(page);
+  return { clickableMs: state.clickable, firstTapMs: tapped ? state.effectLatency : null, fcpMs: await firstPaint(page), errors };
+}
+
+/** Taps the digit at `at` from navigation on until a tap changes the display: when that was, and after how many taps. */
+async function readyRun(probed: ProbedPage, url: string, at: { x: number; y: number }): Promise<{ readyMs: number | null; readyTaps?: number }> {
+  const { page } = probed;
+  let done = false;
+  void probed.effect.then(() => { done = true; });
+  await page.goto(url, { waitUntil: 'commit' });
+  const end = Date.now() + 15_000;
+  while (!done && Date.now() < end) {
+    await probed.tap(at);
+    if (!done) await new Promise((ok) => setTimeout(ok, TAP_GAP_MS));
+  }
+  if (!done) return { readyMs: null };
+  const state = await probeState(page);
+  return { readyMs: state.effect, readyTaps: state.tapsBefore };
+}
+
+/** Whether every file of the offline worker's manifest is in the page's cache storage (false when there is no worker). */
+async function workerHasCachedAll(page: Page, timeout = 30_000): Promise<boolean> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const done = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (!registration?.active) return false;
+      const manifest = await fetch('ngsw.json', { cache: 'no-store' }).then((r) => (r.ok ? r.json() : null), () => null);
+      if (!manifest) return false;
+      const urls: string[] = manifest.assetGroups.flatMap((g: { urls: string[] }) => g.urls);
+      for (const url of urls) if (!(await caches.match(url))) return false;
+      return true;
+    }).catch(() => false);
+    if (done) return true;
+    await page.waitForTimeout(200);
+  }
+  return false;
+}
+
+/**
+ * Repeat visits in one profile: a first visit, left until the offline worker has cached the whole
+ * app, then three visits: with the worker stopped first (as when a phone reopens the app after a
+ * while), the first time the scripts run from the worker's cache; stopped again, their compiled code
+ * now cached; and with the worker still running from that visit (warm).
+ */
+async function repeatRun(browser: Browser, target: Target, rate: CpuRate, at: { x: number; y: number }): Promise<StartSample> {
+  const context = await freshContext(browser);
+  const errors: string[] = [];
   try {
-    await page.waitForFunction(() => ((window as ProbedWindow).__benchStart?.ready ?? -1) >= 0, null, { timeout, polling: 100 });
-    return await page.evaluate(() => (window as ProbedWindow).__benchStart!.ready);
-  } catch {
-    return null;
+    const first = await probedPage(context, 1);
+    await first.page.goto(target.url);
+    const cached = await workerHasCachedAll(first.page);
+    await first.page.close();
+    if (!cached) return { repeatFirstMs: null, repeatRestartMs: null, repeatMs: null, errors: ['the offline worker never cached the whole app'] };
+    const visits: (number | null)[] = [];
+    for (const stopWorkers of [true, true, false]) {
+      const probed = await probedPage(context, rate, stopWorkers);
+      visits.push((await readyRun(probed, target.url, at)).readyMs);
+      errors.push(...probed.errors);
+      await probed.page.close();
+    }
+    return { repeatFirstMs: visits[0], repeatRestartMs: visits[1], repeatMs: visits[2], errors };
+  } finally {
+    await context.close();
   }
 }
 
-/** One cold start in a fresh context; with `withBytes`, also what was fetched before and after ready. */
-async function coldStart(browser: Browser, target: Target, withBytes: boolean): Promise<StartSample> {
-  const { context, page, errors } = await freshPage(browser);
-  const bodies: { url: string; kind: Kind; body: Promise<Buffer | null> }[] = [];
-  if (withBytes) {
+/**
+ * One untimed start per page at full speed: the bytes it fetched before and just after its keypad
+ * was clickable, and the centre of the digit tapped in the timed runs.
+ */
+async function bytesPass(browser: Browser, target: Target): Promise<{ bytes?: ByteFigures; centre?: { x: number; y: number } }> {
+  const context = await freshContext(browser);
+  try {
+    const probed = await probedPage(context, 1);
+    const { page } = probed;
+    const bodies: { url: string; kind: Kind; body: Promise<Buffer | null> }[] = [];
     page.on('response', (r) => {
       if (r.status() >= 300) return;
       bodies.push({ url: r.url(), kind: kindOf(r), body: r.body().catch(() => null) });
     });
-  }
-  await page.goto(target.url, { waitUntil: 'commit' });
-  const readyMs = await waitReady(page);
-  const sample: StartSample = { readyMs, fcpMs: null, errors };
-  if (withBytes) await page.waitForTimeout(1500);
-  sample.fcpMs = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-  );
-  if (withBytes) {
-    // Which resources had arrived when the keypad was ready, by the page's own resource timing.
+    await page.goto(target.url, { waitUntil: 'commit' });
+    let centre: { x: number; y: number } | undefined;
+    if (!(await within(probed.clickable.then((c) => { centre = c; }), 15_000))) return {};
+    await page.waitForTimeout(1500);
+    const clickableMs = (await probeState(page)).clickable;
+    // Which resources had arrived when the keypad was clickable, by the page's own resource timing.
     const ends = await page.evaluate(() =>
       Object.fromEntries(performance.getEntriesByType('resource').map((e) => [e.name, (e as PerformanceResourceTiming).responseEnd])),
     );
-    const limit = readyMs ?? Number.POSITIVE_INFINITY;
     const start = emptyBytes();
     const later = emptyBytes();
     const lateFiles: string[] = [];
@@ -127,50 +293,104 @@ async function coldStart(browser: Browser, target: Target, withBytes: boolean): 
       const data = await body;
       if (!data) continue;
       const end = ends[url];
-      const early = kind === 'html' || (end !== undefined && end <= limit);
+      const early = kind === 'html' || (end !== undefined && end <= clickableMs);
       addBytes(early ? start[kind] : later[kind], data);
       if (!early) lateFiles.push(new URL(url).pathname);
     }
-    sample.bytes = { start, later, lateFiles };
+    const bytes: ByteFigures = {
+      startRoute: {
+        js: start.js, css: start.css, html: start.html, total: sumBytes(start.js, start.css, start.html), fonts: start.font, other: start.other,
+      },
+      afterReady: { total: sumBytes(later.js, later.css, later.html, later.font, later.other), files: lateFiles },
+    };
+    return { bytes, centre };
+  } finally {
+    await context.close();
   }
-  await context.close();
-  return sample;
 }
 
-/** Cold starts of every target, `rounds` times, in rotating order; bytes from the first three rounds. */
+/** A timed run: a first-tap run, a ready run (tapping from navigation on) or repeat visits, at one CPU rate. */
+interface Condition {
+  target: Target;
+  rate: CpuRate;
+  kind: 'first' | 'ready' | 'repeat';
+}
+
+async function runCondition(browser: Browser, c: Condition, at: { x: number; y: number }): Promise<StartSample> {
+  if (c.kind === 'repeat') return repeatRun(browser, c.target, c.rate, at);
+  const context = await freshContext(browser);
+  try {
+    const probed = await probedPage(context, c.rate);
+    if (c.kind === 'first') return await firstTapRun(probed, c.target.url);
+    return { ...(await readyRun(probed, c.target.url, at)), errors: probed.errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Start figures of every target at every CPU rate, `rounds` times each, all runs of a round taken in
+ * an order that rotates from round to round so that machine drift hits every page alike; repeat
+ * visits for the pages served with an offline worker.
+ */
 export async function measureStarts(
   browser: Browser, targets: Target[], rounds: number, log: (line: string) => void,
-): Promise<Record<string, StartFigures>> {
-  const samples: Record<string, StartSample[]> = Object.fromEntries(targets.map((t) => [t.name, []]));
-  for (let round = 0; round < rounds; round++) {
-    const order = targets.map((_, i) => targets[(i + round) % targets.length]);
-    for (const target of order) samples[target.name].push(await coldStart(browser, target, round < 3));
-    if (round % 5 === 4) log(`  cold starts: ${round + 1}/${rounds} rounds`);
-  }
-  const figures: Record<string, StartFigures> = {};
+): Promise<StartResults> {
+  const results: StartResults = { figures: {}, bytes: {}, staticKeypad: false };
+  const centres = new Map<TargetName, { x: number; y: number }>();
+  const conditions: Condition[] = [];
   for (const target of targets) {
-    const list = samples[target.name];
-    const ready = list.map((s) => s.readyMs).filter((v): v is number => v !== null);
-    const fcp = list.map((s) => s.fcpMs).filter((v): v is number => v !== null);
-    const withBytes = list.filter((s) => s.bytes && s.readyMs !== null);
-    const f: StartFigures = {
-      readyMs: summarize(ready),
-      fcpMs: summarize(fcp),
-      failed: list.length - ready.length,
-      errors: [...new Set(list.flatMap((s) => s.errors))].slice(0, 5),
-    };
-    const first = withBytes[0]?.bytes ?? list.find((s) => s.bytes)?.bytes;
-    if (first) {
-      const s = first.start;
-      f.startRoute = {
-        js: s.js, css: s.css, html: s.html, total: sumBytes(s.js, s.css, s.html), fonts: s.font, other: s.other,
-      };
-      const l = first.later;
-      f.afterReady = { total: sumBytes(l.js, l.css, l.html, l.font, l.other), files: first.lateFiles };
+    const pass = await bytesPass(browser, target);
+    if (pass.bytes) results.bytes[target.name] = pass.bytes;
+    if (!pass.centre) {
+      log(`  ${target.name}: the keypad never became clickable; left out`);
+      continue;
     }
-    figures[target.name] = f;
+    centres.set(target.name, pass.centre);
+    const withWorker = (await fetch(new URL('ngsw.json', target.url))).ok;
+    if (target.name === 'app') results.staticKeypad = /id="button_/.test(await (await fetch(target.url)).text());
+    for (const rate of CPU_RATES) {
+      conditions.push({ target, rate, kind: 'first' }, { target, rate, kind: 'ready' });
+      if (withWorker) conditions.push({ target, rate, kind: 'repeat' });
+    }
   }
-  return figures;
+  const samples = new Map<Condition, StartSample[]>(conditions.map((c) => [c, []]));
+  for (let round = 0; round < rounds; round++) {
+    const shift = (round * 5) % Math.max(1, conditions.length);
+    const order = conditions.map((_, i) => conditions[(i + shift) % conditions.length]);
+    if (round % 2 === 1) order.reverse();
+    for (const c of order) samples.get(c)!.push(await runCondition(browser, c, centres.get(c.target.name)!));
+    if (round % 5 === 4) log(`  starts: ${round + 1}/${rounds} rounds`);
+  }
+  for (const target of targets) {
+    if (!centres.has(target.name)) continue;
+    const byRate: Partial<Record<CpuRate, StartFigures>> = {};
+    for (const rate of CPU_RATES) {
+      const list = conditions.filter((c) => c.target === target && c.rate === rate).flatMap((c) => samples.get(c)!);
+      const pick = (field: keyof Omit<StartSample, 'errors'>) =>
+        list.filter((s) => field in s).map((s) => s[field]);
+      const present = (values: (number | null | undefined)[]) => values.filter((v): v is number => typeof v === 'number');
+      const failed = (['clickableMs', 'readyMs', 'firstTapMs', 'repeatFirstMs', 'repeatRestartMs', 'repeatMs'] as const)
+        .reduce((n, field) => n + pick(field).filter((v) => v === null).length, 0);
+      const repeats = pick('repeatMs');
+      byRate[rate] = {
+        clickableMs: summarize(present(pick('clickableMs'))),
+        fcpMs: summarize(present(pick('fcpMs'))),
+        readyMs: summarize(present(pick('readyMs'))),
+        readyTaps: summarize(present(pick('readyTaps'))),
+        firstTapMs: summarize(present(pick('firstTapMs'))),
+        ...(repeats.length ? {
+          repeatFirstMs: summarize(present(pick('repeatFirstMs'))),
+          repeatRestartMs: summarize(present(pick('repeatRestartMs'))),
+          repeatMs: summarize(present(repeats)),
+        } : {}),
+        failed,
+        errors: [...new Set(list.flatMap((s) => s.errors))].slice(0, 5),
+      };
+    }
+    results.figures[target.name] = byRate;
+  }
+  return results;
 }
 
 /** Tap latency figures of one page. */
@@ -183,6 +403,7 @@ export interface TapFigures {
 
 interface TapSession {
   target: Target;
+  rate: CpuRate;
   context: BrowserContext;
   page: Page;
   centres: Map<string, { x: number; y: number }>;
@@ -190,11 +411,12 @@ interface TapSession {
   skipped?: string;
 }
 
-async function openTapSession(browser: Browser, target: Target): Promise<TapSession> {
-  const { context, page } = await freshPage(browser);
+async function openTapSession(browser: Browser, target: Target, rate: CpuRate): Promise<TapSession> {
+  const context = await freshContext(browser);
+  const { page, clickable } = await probedPage(context, rate);
   await page.goto(target.url);
-  const session: TapSession = { target, context, page, centres: new Map(), next: 0 };
-  if ((await waitReady(page)) === null) {
+  const session: TapSession = { target, rate, context, page, centres: new Map(), next: 0 };
+  if (!(await within(clickable, 15_000))) {
     session.skipped = `the 30th key (#${LAST_KEY}) never became clickable`;
     return session;
   }
@@ -229,12 +451,12 @@ async function tapBlock(session: TapSession, taps: number, input: TapInput): Pro
   }
 }
 
-/** Tap latency on each target: blocks of taps in turn until each has `measured` display changes. */
+/** Tap latency on each target at each rate: blocks of taps in turn until each has `measured` display changes. */
 export async function measureTaps(
-  browser: Browser, targets: Target[], measured: number, input: TapInput, log: (line: string) => void,
-): Promise<Record<string, TapFigures>> {
+  browser: Browser, targets: Target[], rates: readonly CpuRate[], measured: number, input: TapInput, log: (line: string) => void,
+): Promise<Record<string, Partial<Record<CpuRate, TapFigures>>>> {
   const sessions: TapSession[] = [];
-  for (const target of targets) sessions.push(await openTapSession(browser, target));
+  for (const rate of rates) for (const target of targets) sessions.push(await openTapSession(browser, target, rate));
   const active = () => sessions.filter((s) => !s.skipped);
   const count = (s: TapSession) => s.page.evaluate(() => (window as ProbedWindow).__benchTap!.latencies.length);
   for (let block = 0; block < 40 && active().length; block++) {
@@ -247,13 +469,14 @@ export async function measureTaps(
     if (done) break;
     if (block % 4 === 3) log(`  ${input} taps: block ${block + 1}`);
   }
-  const figures: Record<string, TapFigures> = {};
+  const figures: Record<string, Partial<Record<CpuRate, TapFigures>>> = {};
   for (const s of sessions) {
+    const byRate = (figures[s.target.name] ??= {});
     if (s.skipped) {
-      figures[s.target.name] = { skipped: s.skipped };
+      byRate[s.rate] = { skipped: s.skipped };
     } else {
       const state = (await s.page.evaluate(() => (window as ProbedWindow).__benchTap))!;
-      figures[s.target.name] = { latencyMs: summarize(state.latencies), taps: state.taps, unchanged: state.unchanged };
+      byRate[s.rate] = { latencyMs: summarize(state.latencies), taps: state.taps, unchanged: state.unchanged };
     }
     await s.context.close();
   }
@@ -290,6 +513,8 @@ export interface MemoryFigures {
   roundTrips?: number;
   screensVisited?: string[];
   screensFailed?: Record<string, string>;
+  /** Files the app asked for during the presses and round trips that were not there (status 400 or above). */
+  missingFiles?: string[];
   errors?: string[];
 }
 
@@ -363,10 +588,13 @@ async function roundTrip(page: Page, route: string, homeTag: string): Promise<st
 export async function measureMemory(
   browser: Browser, app: Target, presses: number, rounds: number, log: (line: string) => void,
 ): Promise<MemoryFigures> {
-  const { context, page, errors } = await freshPage(browser);
+  const context = await freshContext(browser);
   try {
+    const { page, clickable, errors } = await probedPage(context, 1);
+    const missing = new Set<string>();
+    page.on('response', (r) => { if (r.status() >= 400) missing.add(`${new URL(r.url()).pathname} (${r.status()})`); });
     await page.goto(app.url);
-    if ((await waitReady(page)) === null) return { skipped: `the 30th key (#${LAST_KEY}) never became clickable` };
+    if (!(await within(clickable, 15_000))) return { skipped: `the 30th key (#${LAST_KEY}) never became clickable` };
     const homeTag = await page.evaluate(() => document.getElementById('display')?.closest('.ion-page')?.tagName.toLowerCase() ?? null);
     if (!homeTag) return { skipped: 'no #display inside a page of the router outlet' };
     await page.waitForTimeout(1000);
@@ -417,6 +645,7 @@ export async function measureMemory(
     figures.screensFailed = failed;
     figures.afterRoundTrips = await settledHeap(page);
     split.afterRoundTrips = await heapSplit(page);
+    figures.missingFiles = [...missing];
     figures.errors = [...new Set(errors)].slice(0, 5);
     return figures;
   } finally {

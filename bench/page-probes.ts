@@ -1,10 +1,18 @@
 // Functions that run inside the benchmarked pages (handed to Playwright, so they must not close over
 // anything outside themselves).
 
-/** The cold start probe's state on the page. */
+/** The start probe's state on the page (ms since navigation start, -1 until it came). */
 export interface StartProbe {
-  /** Milliseconds since navigation start at which the key was first ready; -1 until then. */
-  ready: number;
+  /** When the 30th key was first clickable. */
+  clickable: number;
+  /** When a tap was first seen to change the display, final texts drawn. */
+  effect: number;
+  /** That frame's time less the latest pointerdown before it. */
+  effectLatency: number;
+  /** Pointerdowns seen until then. */
+  tapsBefore: number;
+  /** The latest pointerdown's time. */
+  lastTap: number;
 }
 
 /** The tap latency probe's state on the page. */
@@ -19,35 +27,81 @@ export interface TapProbe {
   taps: number;
 }
 
-/** A benchmarked page's window with the probes' state. */
+/** A benchmarked page's window with the probes' state and the bindings the benchmark may give it. */
 export interface ProbedWindow {
   __benchStart?: StartProbe;
   __benchTap?: TapProbe;
+  __benchClickable?: (x: number, y: number) => void;
+  __benchEffect?: () => void;
+}
+
+/** What the start probe is told: the 30th key, the key tapped, and the display's text before any tap. */
+export interface StartProbeOptions {
+  lastKey: string;
+  tapKey: string;
+  initialText: string;
 }
 
 /**
- * Installed before the page's scripts: on every animation frame, checks whether the key with the given
- * id is visible (no hidden or transparent ancestor), inside the viewport and the topmost element at its
- * centre, and keeps the first such time (ms since navigation start) in window.__benchStart.ready.
+ * Installed before the page's scripts, keeps its findings in window.__benchStart (ms since navigation
+ * start):
+ * - `clickable`: the first frame in which the 30th key is visible (no hidden or transparent ancestor),
+ *   inside the viewport and the topmost element at its centre; the page's binding __benchClickable,
+ *   when there is one, is then called with the centre of the tapped key;
+ * - `effect`: once a tap has come (pointerdown), the first painted frame (a message posted from
+ *   requestAnimationFrame runs once that frame is rendered) whose display text is no longer the
+ *   initial one while the title and every key show their final texts (no catalogue key such as
+ *   "BUTTON_COST" left); `effectLatency` is that frame's time less the latest pointerdown before it,
+ *   and `tapsBefore` how many taps had come by then; the binding __benchEffect is called then.
  */
-export function installReadyProbe(targetId: string): void {
-  const state: StartProbe = { ready: -1 };
-  (window as ProbedWindow).__benchStart = state;
-  const check = () => {
-    const el = document.getElementById(targetId);
+export function installStartProbe(options: StartProbeOptions): void {
+  const { lastKey, tapKey, initialText } = options;
+  const state: StartProbe = { clickable: -1, effect: -1, effectLatency: -1, tapsBefore: 0, lastTap: -1 };
+  const probed = window as ProbedWindow;
+  probed.__benchStart = state;
+  const checkClickable = () => {
+    const el = document.getElementById(lastKey);
     if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       const r = el.getBoundingClientRect();
       if (r.width > 0 && r.height > 0 && r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight + 0.5 && r.right <= innerWidth + 0.5) {
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
         if (hit && (hit === el || el.contains(hit))) {
-          state.ready = performance.now();
+          state.clickable = performance.now();
+          const t = document.getElementById(tapKey)?.getBoundingClientRect();
+          if (t) probed.__benchClickable?.(t.left + t.width / 2, t.top + t.height / 2);
           return;
         }
       }
     }
-    requestAnimationFrame(check);
+    requestAnimationFrame(checkClickable);
   };
-  requestAnimationFrame(check);
+  requestAnimationFrame(checkClickable);
+
+  const rawKey = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+$/;
+  const textsFinal = () =>
+    [...document.querySelectorAll('[id^="button_"], ion-title, header')].every((el) => !rawKey.test(el.textContent?.trim() ?? ''));
+  const afterPaint = () => {
+    const text = document.getElementById('display')?.textContent?.trim();
+    if (text && text !== initialText && textsFinal()) {
+      state.effect = performance.now();
+      state.effectLatency = state.effect - state.lastTap;
+      probed.__benchEffect?.();
+    } else {
+      requestAnimationFrame(onFrame);
+    }
+  };
+  const onFrame = () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = afterPaint;
+    channel.port2.postMessage(0);
+  };
+  const onTap = (event: Event) => {
+    if (state.effect >= 0) return;
+    state.lastTap = event.timeStamp;
+    state.tapsBefore += 1;
+    if (state.tapsBefore === 1) requestAnimationFrame(onFrame);
+  };
+  addEventListener('pointerdown', onTap, { capture: true });
 }
 
 /**

@@ -40,7 +40,7 @@ export class AppRoot {
       const lang = translate.currentLang();
       if (lang) document.documentElement.lang = lang;
     });
-    // The side menu's code loads once it is wanted (the calculator shown and the app idle, or the menu button tapped).
+    // The side menu's code loads once it is wanted (after the first tap or a pause, in idle time, or at once on the menu button).
     effect(() => {
       if (this.sideMenu.isWanted() && !this.sideMenuLoading) {
         this.sideMenuLoading = true;
@@ -57,7 +57,9 @@ export class AppRoot {
 
   private async drawSideMenu(): Promise<void> {
     try {
+      // Two steps, each in its own idle period unless the menu button is waiting: fetch and compile, then draw.
       const { SideMenu } = await import('./side-menu');
+      await this.sideMenu.nextStep();
       const menu = this.sideMenuSlot().createComponent(SideMenu);
       menu.changeDetectorRef.detectChanges();
       this.sideMenu.menuDrawn();

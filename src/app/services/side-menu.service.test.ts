@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { SIDE_MENU_ID, SideMenuService } from './side-menu.service';
+import { DRAW_AFTER_PAUSE_MS, SIDE_MENU_ID, SideMenuService } from './side-menu.service';
 
 function setUp() {
   const opened: string[] = [];
@@ -29,5 +29,44 @@ describe('SideMenuService', () => {
     sideMenu.menuDrawn();
     sideMenu.open();
     expect(opened).toEqual([SIDE_MENU_ID]);
+  });
+
+  describe('drawn when idle', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      // The browser without idle callbacks: the next step comes on a timer.
+      vi.stubGlobal('requestIdleCallback', undefined);
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['a tap', () => dispatchEvent(new Event('pointerup')), 0],
+      ['a key of the keyboard', () => dispatchEvent(new Event('keyup')), 0],
+      ['a pause without a tap', () => undefined, DRAW_AFTER_PAUSE_MS],
+    ])('is not asked for before %s, and is once that has come and the app is idle', async (_what, act, wait) => {
+      const { sideMenu } = setUp();
+      sideMenu.drawWhenIdle();
+      await vi.advanceTimersByTimeAsync(DRAW_AFTER_PAUSE_MS - 1);
+      expect(sideMenu.isWanted()).toBe(false);
+      act();
+      await vi.advanceTimersByTimeAsync(wait ? 1 : 0);
+      expect(sideMenu.isWanted()).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(sideMenu.isWanted()).toBe(true);
+    });
+
+    it('takes its next step without waiting for idle time once the menu button has asked', async () => {
+      const { sideMenu } = setUp();
+      let stepped = false;
+      void sideMenu.nextStep().then(() => (stepped = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(stepped).toBe(false);
+      sideMenu.open();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(stepped).toBe(true);
+    });
   });
 });

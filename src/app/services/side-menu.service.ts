@@ -4,10 +4,14 @@ import { MenuController } from '@ionic/angular/menu-controller';
 /** Id of the side menu, for the menu controller and the calculator screen's menu button. */
 export const SIDE_MENU_ID = 'side-menu';
 
+/** How long the calculator may be shown untouched before the side menu is drawn without waiting for a tap. */
+export const DRAW_AFTER_PAUSE_MS = 3000;
+
 /**
- * The side menu is drawn once the calculator is shown and the app is idle (its code stays off the
- * start route), or at once when the menu button is tapped before that; this service joins the root
- * and the button.
+ * The side menu's code stays off the start route: it is fetched and drawn in idle time, in small
+ * steps, once the first tap has been made or the calculator has been left untouched a while, so that
+ * nothing arrives to slow the first taps; a tap on the menu button draws it at once. This service
+ * joins the root and the button.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenuService {
@@ -15,16 +19,41 @@ export class SideMenuService {
   private readonly wanted = signal(false);
   /** True once the side menu should be drawn. */
   readonly isWanted = this.wanted.asReadonly();
+  /** True once drawWhenIdle has set up its wait for the first tap or the pause. */
+  private isWaiting = false;
+  /** True once the side menu is in the page. */
   private isDrawn = false;
+  /** Resolves `drawn`. */
   private markDrawn!: () => void;
+  /** Resolves once the side menu is in the page. */
   private readonly drawn = new Promise<void>((resolve) => (this.markDrawn = resolve));
+  /** Resolves `asked`. */
+  private markAsked!: () => void;
+  /** Resolves once the menu button has asked for the side menu. */
+  private readonly asked = new Promise<void>((resolve) => (this.markAsked = resolve));
 
-  /** Asks for the side menu to be drawn when the app is next idle; returns at once. */
+  /** Asks for the side menu to be drawn in idle time after the first tap or after a pause without one; returns at once. */
   drawWhenIdle(): void {
-    if (this.wanted()) return;
-    const draw = () => this.wanted.set(true);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(draw, { timeout: 2000 });
-    else setTimeout(draw, 200);
+    if (this.wanted() || this.isWaiting) return;
+    this.isWaiting = true;
+    const start = () => {
+      clearTimeout(pause);
+      removeEventListener('pointerup', start, { capture: true });
+      removeEventListener('keyup', start, { capture: true });
+      void this.nextStep().then(() => this.wanted.set(true));
+    };
+    const pause = setTimeout(start, DRAW_AFTER_PAUSE_MS);
+    addEventListener('pointerup', start, { capture: true, passive: true });
+    addEventListener('keyup', start, { capture: true, passive: true });
+  }
+
+  /** Resolves in the browser's next idle period, or at once when the menu button has asked for the side menu. */
+  nextStep(): Promise<void> {
+    const idle = new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+      else setTimeout(resolve, 200);
+    });
+    return Promise.race([idle, this.asked]);
   }
 
   /** Called by the root once the side menu is in the page. */
@@ -39,6 +68,7 @@ export class SideMenuService {
       void this.menuController.open(SIDE_MENU_ID);
       return;
     }
+    this.markAsked();
     this.wanted.set(true);
     void this.drawn.then(() => this.menuController.open(SIDE_MENU_ID));
   }

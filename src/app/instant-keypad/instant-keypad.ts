@@ -1,6 +1,7 @@
 // The static keypad's script: binds the static screen's keys to a calculator the moment it runs
 // (taps made before are taken first, in order) and leaves the keypad for the app to adopt.
 import { resolveDelimiter, catalogueLanguage, groupingPattern } from '../services/locale-rules';
+import { nameInLanguage, type AccessibleNames } from './accessible-names';
 import { EARLY_TAPS_GLOBAL, type EarlyTaps } from './early-taps';
 import { hideLaunchSplash } from './launch-splash';
 import { KEYPAD_MIRROR_KEY, parseKeypadMirror } from './keypad-mirror';
@@ -9,6 +10,8 @@ import { STATIC_KEYPAD_GLOBAL, StaticKeypad, type CalculatorCatalogueTexts } fro
 
 /** The calculator's texts in each catalogue language, put in at build time. */
 declare const STATIC_KEYPAD_TEXTS: Readonly<Record<string, CalculatorCatalogueTexts>>;
+/** The static screen's accessible names in each catalogue language, put in at build time. */
+declare const STATIC_SCREEN_NAMES: Readonly<Record<string, AccessibleNames>>;
 
 const screen = document.getElementById(STATIC_SCREEN_ID);
 if (screen && document.documentElement.classList.contains(STATIC_SCREEN_SHOWN)) {
@@ -20,7 +23,9 @@ if (screen && document.documentElement.classList.contains(STATIC_SCREEN_SHOWN)) 
   }
   const tag = navigator.language ?? '';
   const { pair } = resolveDelimiter(tag);
-  const texts = STATIC_KEYPAD_TEXTS[catalogueLanguage(tag)] ?? STATIC_KEYPAD_TEXTS['en']!;
+  const language = catalogueLanguage(tag);
+  const texts = STATIC_KEYPAD_TEXTS[language] ?? STATIC_KEYPAD_TEXTS['en']!;
+  nameInLanguage(screen, STATIC_SCREEN_NAMES[language] ?? {});
   const keypad = new StaticKeypad({
     screen,
     settings: parseKeypadMirror(stored).settings?.calc,

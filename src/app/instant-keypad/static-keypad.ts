@@ -33,10 +33,15 @@ export interface StaticKeypadHandoff {
   readonly action: TitleBarAction | undefined;
   /**
    * The calculator for the app, working with `options` from now on: the one the keys drove (lines it
-   * logged meanwhile go to the app's log now, in order), or a new one that has taken the keys that
-   * waited for the settings. The static keys drive it too until `remove`.
+   * logged meanwhile go to the app's log now, in order), or a new one for the keys that wait for the
+   * settings (see `playWaitingKeys`). The static keys drive it too until `remove`.
    */
   adopt(options: CalculatorOptions): Calculator;
+  /**
+   * Once the app's settings are in force: the keys that waited for them go to the adopted calculator,
+   * in tap order, and later keys go straight to it. Does nothing before `adopt` or a second time.
+   */
+  playWaitingKeys(): void;
   /** Takes the static screen out of the page. */
   remove(): void;
 }
@@ -49,6 +54,8 @@ export class StaticKeypad implements StaticKeypadHandoff {
   private calculator: Calculator | undefined;
   /** Key codes tapped while no calculator could run, in tap order. */
   private readonly waitingKeys: number[] = [];
+  /** Whether keys wait for the settings: from the start when none were mirrored, until `playWaitingKeys`. */
+  private waiting: boolean;
   /** Lines logged before the app took over, in order. */
   private readonly waitingLines: string[] = [];
   /** The app's side of the calculator, once it has taken over. */
@@ -68,6 +75,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
     this.display = screen.querySelector('.instant-display');
     this.tape = screen.querySelector('.instant-tape');
     this.cells = new Map(Array.from(screen.querySelectorAll<HTMLElement>('[data-cell]'), (cell) => [cell.dataset['cell']!, cell]));
+    this.waiting = !setup.settings;
     if (setup.settings) {
       const settings = setup.settings;
       this.calculator = this.newCalculator({
@@ -88,7 +96,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
     }
     const code = Number(tap);
     if (!Number.isInteger(code)) return;
-    if (this.calculator) {
+    if (this.calculator && !this.waiting) {
       this.calculator.operateButton(code);
       this.draw();
     } else {
@@ -98,13 +106,18 @@ export class StaticKeypad implements StaticKeypadHandoff {
 
   adopt(options: CalculatorOptions): Calculator {
     this.adopted = options;
-    if (!this.calculator) {
-      this.calculator = this.newCalculator(options);
-      for (const code of this.waitingKeys.splice(0)) this.calculator.operateButton(code);
-      this.draw();
-    }
+    // The app's side may not be complete yet (it is being built around this calculator), so waiting keys wait on.
+    this.calculator ??= this.newCalculator(options);
     for (const line of this.waitingLines.splice(0)) options.addCalcHistory(line);
     return this.calculator;
+  }
+
+  playWaitingKeys(): void {
+    const calculator = this.calculator;
+    if (!calculator || !this.adopted || !this.waiting) return;
+    this.waiting = false;
+    for (const code of this.waitingKeys.splice(0)) calculator.operateButton(code);
+    this.draw();
   }
 
   remove(): void {

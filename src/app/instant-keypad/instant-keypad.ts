@@ -1,6 +1,7 @@
 // The static keypad's script: binds the static screen's keys to a calculator the moment it runs
 // (taps made before are taken first, in order) and leaves the keypad for the app to adopt.
 import { resolveDelimiter, catalogueLanguage, groupingPattern } from '../services/locale-rules';
+import { DEFAULT_SHOP_OPTIONS, engineSettings } from '../settings/shop-options';
 import { nameInLanguage, type AccessibleNames } from './accessible-names';
 import { EARLY_TAPS_GLOBAL, type EarlyTaps } from './early-taps';
 import { hideLaunchSplash } from './launch-splash';
@@ -26,9 +27,11 @@ if (screen && document.documentElement.classList.contains(STATIC_SCREEN_SHOWN)) 
   const language = catalogueLanguage(tag);
   const texts = STATIC_KEYPAD_TEXTS[language] ?? STATIC_KEYPAD_TEXTS['en']!;
   nameInLanguage(screen, STATIC_SCREEN_NAMES[language] ?? {});
+  const mirror = parseKeypadMirror(stored);
   const keypad = new StaticKeypad({
     screen,
-    settings: parseKeypadMirror(stored).settings?.calc,
+    // What the app's calculator reads: the settings with the shop options that are on.
+    settings: mirror.settings && engineSettings(mirror.settings.calc, mirror.shop ?? DEFAULT_SHOP_OPTIONS),
     texts,
     separators: { groupingExp: groupingPattern(pair.thousands), decimal: pair.decimal, grouping: pair.thousands },
   });

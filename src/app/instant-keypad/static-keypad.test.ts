@@ -48,7 +48,11 @@ describe('StaticKeypad', () => {
     const calculator = keypad.adopt(app.options);
     expect(calculator.state.display).toBe('5');
     expect(app.lines).toEqual(['2+3=5']);
-    // Until the static screen goes, its keys drive the adopted calculator, with the app's settings and log.
+    // Until the static screen goes, its keys drive the adopted calculator, with the app's log, and with
+    // the mirrored settings until the app's are in force.
+    press('button_clear', 'button_clear', 'button_1', 'button_0', 'button_0', 'button_tax');
+    expect(shown().display).toBe('108');
+    keypad.takeAppSettings();
     press('button_clear', 'button_clear', 'button_1', 'button_0', 'button_0', 'button_tax');
     expect(shown().display).toBe('110');
     press('button_4', 'button_plus', 'button_1', 'button_equal');
@@ -80,10 +84,10 @@ describe('StaticKeypad', () => {
     press('button_plus', 'button_5', 'button_equal');
     expect([calculator.state.display, app.lines, shown().display]).toEqual(['0', [], '0']);
 
-    keypad.playWaitingKeys();
+    keypad.takeAppSettings();
     expect([calculator.state.display, app.lines]).toEqual(['20', ['12+3=15', '15+5=20']]);
     expect(shown()).toMatchObject({ display: '20', tape: '15+5=20' });
-    keypad.playWaitingKeys();
+    keypad.takeAppSettings();
     press('button_clear', 'button_7');
     expect(keypad.adopt(app.options)).toBe(calculator);
     expect([calculator.state.display, app.lines]).toEqual(['7', ['12+3=15', '15+5=20']]);

@@ -32,16 +32,18 @@ export interface StaticKeypadHandoff {
   /** The title bar button tapped last before the app took over, if any. */
   readonly action: TitleBarAction | undefined;
   /**
-   * The calculator for the app, working with `options` from now on: the one the keys drove (lines it
-   * logged meanwhile go to the app's log now, in order), or a new one for the keys that wait for the
-   * settings (see `playWaitingKeys`). The static keys drive it too until `remove`.
+   * The calculator for the app, logging and vibrating through `options` from now on: the one the keys
+   * drove (lines it logged meanwhile go to the app's log now, in order), or a new one for the keys that
+   * wait for the settings. It reads the app's settings from `takeAppSettings` on. The static keys drive
+   * it too until `remove`.
    */
   adopt(options: CalculatorOptions): Calculator;
   /**
-   * Once the app's settings are in force: the keys that waited for them go to the adopted calculator,
-   * in tap order, and later keys go straight to it. Does nothing before `adopt` or a second time.
+   * Once the app's settings are in force: the adopted calculator reads them from now on (the mirrored
+   * ones until then), and the keys that waited for settings go to it, in tap order. Does nothing before
+   * `adopt` or a second time.
    */
-  playWaitingKeys(): void;
+  takeAppSettings(): void;
   /** Takes the static screen out of the page. */
   remove(): void;
 }
@@ -54,8 +56,8 @@ export class StaticKeypad implements StaticKeypadHandoff {
   private calculator: Calculator | undefined;
   /** Key codes tapped while no calculator could run, in tap order. */
   private readonly waitingKeys: number[] = [];
-  /** Whether keys wait for the settings: from the start when none were mirrored, until `playWaitingKeys`. */
-  private waiting: boolean;
+  /** Whether the app's settings are in force (see `takeAppSettings`). */
+  private appSettings = false;
   /** Lines logged before the app took over, in order. */
   private readonly waitingLines: string[] = [];
   /** The app's side of the calculator, once it has taken over. */
@@ -75,11 +77,10 @@ export class StaticKeypad implements StaticKeypadHandoff {
     this.display = screen.querySelector('.instant-display');
     this.tape = screen.querySelector('.instant-tape');
     this.cells = new Map(Array.from(screen.querySelectorAll<HTMLElement>('[data-cell]'), (cell) => [cell.dataset['cell']!, cell]));
-    this.waiting = !setup.settings;
     if (setup.settings) {
       const settings = setup.settings;
       this.calculator = this.newCalculator({
-        settings: () => this.adopted?.settings() ?? settings,
+        settings: () => (this.appSettings && this.adopted ? this.adopted.settings() : settings),
         addCalcHistory: (line) => (this.adopted ? this.adopted.addCalcHistory(line) : this.waitingLines.push(line)),
         vibrate: () => this.adopted?.vibrate?.(),
       });
@@ -96,7 +97,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
     }
     const code = Number(tap);
     if (!Number.isInteger(code)) return;
-    if (this.calculator && !this.waiting) {
+    if (this.calculator && (this.appSettings || this.setup.settings)) {
       this.calculator.operateButton(code);
       this.draw();
     } else {
@@ -112,10 +113,10 @@ export class StaticKeypad implements StaticKeypadHandoff {
     return this.calculator;
   }
 
-  playWaitingKeys(): void {
+  takeAppSettings(): void {
     const calculator = this.calculator;
-    if (!calculator || !this.adopted || !this.waiting) return;
-    this.waiting = false;
+    if (!calculator || !this.adopted || this.appSettings) return;
+    this.appSettings = true;
     for (const code of this.waitingKeys.splice(0)) calculator.operateButton(code);
     this.draw();
   }

@@ -107,7 +107,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
 
   adopt(options: CalculatorOptions): Calculator {
     this.adopted = options;
-    // The app's side may not be complete yet (it is being built around this calculator), so waiting keys wait on.
+    // The app's side may not be complete yet (it is being built around this calculator): waiting keys wait for `takeAppSettings`.
     this.calculator ??= this.newCalculator(options);
     for (const line of this.waitingLines.splice(0)) options.addCalcHistory(line);
     return this.calculator;

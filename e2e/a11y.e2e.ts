@@ -139,6 +139,7 @@ test('the first-run privacy policy dialog', async (t) => {
   await context.close();
 });
 
-test('keypad contrast exceptions, as measured', (t) => {
-  for (const [key, ratio] of keyContrast) t.diagnostic(`${key}: ${ratio}`);
+// The keypad's contrast follows the chosen colour pattern, so it is reported, not judged.
+after(() => {
+  for (const [key, ratio] of keyContrast) console.log(`keypad contrast ${key}: ${ratio}`);
 });

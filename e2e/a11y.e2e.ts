@@ -3,47 +3,23 @@
 // patterns fix; each such key is reported with its measured ratio instead.
 import { after, before, test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { screensOf } from './app.ts';
+import { axeScan } from './axe-scan.ts';
 import { launchBrowser, openApp, phoneContext, skipFirstRun } from './browser.ts';
 import { waitForStored } from './stored-state.ts';
-
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
 after(async () => { await browser?.close(); });
-
-interface AxeNode { target: string[]; failureSummary?: string; any: { data?: { contrastRatio?: number; fgColor?: string; bgColor?: string } }[] }
-interface AxeFinding { id: string; impact: string | null; help: string; nodes: AxeNode[] }
-
-/** A key of the keypad: its contrast comes from the chosen colour pattern. */
-const isKeypadKey = (node: AxeNode) => node.target.some((selector) => /^#button_[a-z0-9]+$/.test(selector));
 
 /** Keypad contrast ratios measured across the screens, by key. */
 const keyContrast = new Map<string, string>();
 
 /** Runs axe on the page as shown and fails on serious or critical findings other than the keypad's contrast. */
 async function checkScreen(t: TestContext, page: Page, screen: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const findings = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: unknown[] }> } }).axe;
-    return (await axe.run(document)).violations;
-  }) as AxeFinding[];
-  const failures: string[] = [];
-  for (const finding of findings) {
-    if (finding.impact !== 'serious' && finding.impact !== 'critical') continue;
-    let nodes = finding.nodes;
-    if (finding.id === 'color-contrast') {
-      for (const node of nodes.filter(isKeypadKey)) {
-        const data = node.any[0]?.data;
-        keyContrast.set(node.target.join(' '), `${data?.contrastRatio}:1 (${data?.fgColor} on ${data?.bgColor})`);
-      }
-      nodes = nodes.filter((node) => !isKeypadKey(node));
-    }
-    for (const node of nodes) failures.push(`${finding.id} (${finding.impact}): ${finding.help} at ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ')}`);
-  }
+  const { failures, keypadContrast } = await axeScan(page);
+  for (const [key, ratio] of keypadContrast) keyContrast.set(key, ratio);
   t.diagnostic(`${screen}: ${failures.length} finding(s)`);
   assert.deepEqual(failures, [], `on ${screen}`);
 }

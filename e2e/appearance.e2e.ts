@@ -28,7 +28,7 @@ function keyColours(page: Page, id: string): Promise<string[]> {
 
 /** Chooses an appearance in the settings screen's selector. */
 async function chooseAppearance(page: Page, choice: string): Promise<void> {
-  await page.locator('app-appearance-row ion-select').click();
+  await page.locator('ion-select', { has: page.getByRole('button', { name: /^Appearance,/ }) }).click();
   const popover = page.locator('ion-popover');
   await popover.getByRole('radio', { name: choice, exact: true }).click();
   await popover.waitFor({ state: 'detached' });

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { calculatorContext, display, historyLines, openCalculator, tap } from './keypad.ts';
+import { eventually } from './eventually.ts';
 import { readStored, waitForStored } from './stored-state.ts';
 
 let browser: Browser;
@@ -98,7 +99,7 @@ test('the shop tools section stores its options on their own; shop percent and m
 test('a long press on a tax key switches to the second rate, and the tax cell names the rate a result used', async () => {
   const page = await freshCalculator();
   await openSettings(page);
-  const field = page.getByRole('spinbutton', { name: 'Second tax rate' });
+  const field = page.getByRole('textbox', { name: 'Second tax rate' });
   await field.fill('8');
   await field.press('Tab');
   await waitForStored(page, OPTIONS, 8, 'secondTax');
@@ -122,6 +123,23 @@ test('a long press on a tax key switches to the second rate, and the tax cell na
   await tap(page, '1 0 8 0 -tax');
   await displayShows(page, '1,000');
   assert.equal((await page.locator('#view_nontax:visible').innerText()).trim(), '-tax 8%');
+});
+
+test('the second rate field reads the device\'s decimal mark and refuses other text, as the tax rate dialog does', async () => {
+  const page = await freshCalculator({ locale: 'de-DE' });
+  await openSettings(page);
+  const field = page.getByRole('textbox', { name: 'Second tax rate' });
+  for (const [typed, stored, shown] of [
+    ['8,5', 8.5, '8,5'],
+    ['1.2.3', 8.5, '8,5'],
+    ['7.25', 7.25, '7,25'],
+    ['', null, ''],
+  ] as const) {
+    await field.fill(typed);
+    await field.press('Tab');
+    await waitForStored(page, OPTIONS, stored, 'secondTax');
+    await eventually(() => field.inputValue(), shown, { message: `the field after "${typed}"` });
+  }
 });
 
 test('tapping the display copies it, Ctrl+C too; Ctrl+V and a long press paste a number and refuse other text', async () => {

@@ -1,4 +1,4 @@
-import { DEFAULT_SHOP_OPTIONS, activeRate, engineSettings, secondTaxFromField, shopOptionsFromStored } from './shop-options';
+import { DEFAULT_SHOP_OPTIONS, activeRate, engineSettings, shopOptionsFromStored } from './shop-options';
 
 const SETTINGS = Object.freeze({ isExpDisplay: false, fractionDigits: 13, roundingProcessing: 1, tax: 10 });
 
@@ -33,17 +33,5 @@ describe('shop options', () => {
     [8, 1, 8],
   ] as const)('second rate %s, chosen %i: the rate in use is %i', (secondTax, activeTax, rate) => {
     expect(activeRate(SETTINGS, { ...DEFAULT_SHOP_OPTIONS, secondTax, activeTax })).toBe(rate);
-  });
-
-  it.each([
-    ['8', 8],
-    [' 8.5 ', 8.5],
-    [0, 0],
-    ['', null],
-    [null, null],
-    ['1e', undefined],
-    ['Infinity', undefined],
-  ])('the second rate field %j gives %s', (field, rate) => {
-    expect(secondTaxFromField(field)).toBe(rate);
   });
 });

@@ -58,11 +58,3 @@ export function engineSettings(settings: CalcSettingsView, options: Readonly<Sho
 export function activeRate(settings: Pick<CalcSettingsView, 'tax'>, options: Readonly<ShopOptions>): number {
   return options.activeTax === 1 && options.secondTax !== null ? options.secondTax : settings.tax;
 }
-
-/** A second tax rate typed into its field: a number, null for an empty field, undefined for anything else. */
-export function secondTaxFromField(value: unknown): number | null | undefined {
-  const text = String(value ?? '').trim();
-  if (text === '') return null;
-  const rate = Number(text);
-  return Number.isFinite(rate) ? rate : undefined;
-}

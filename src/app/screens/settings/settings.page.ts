@@ -1,5 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import type { CheckboxCustomEvent, SelectCustomEvent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,24 +7,22 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { defineFormFields } from '../../form-fields';
 import { CalcSettings, Option } from '../../services/app-constants';
-import { AppearanceRow } from '../../settings/appearance-row';
+import { APPEARANCES, AppearanceService, type Appearance } from '../../settings/appearance.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { LocaleService } from '../../services/locale.service';
 import { SettingsStore } from '../../settings/settings-store';
 import { SelectColorPage, SelectColorResult } from '../select-color/select-color.page';
+import { ChoiceRow, type RowChoice } from './choice-row';
 import { colorChoicePatch } from './color-choice';
 import { displayModes } from './display-modes';
 import { ShopToolsSection } from './shop-tools-section';
 import { TAX_RATE_DIALOG_CLASS, TAX_RATE_REGISTERED, TaxRateDialog } from './tax-rate-dialog';
 import { taxRateText } from './tax-rate-input';
-
-defineFormFields();
+import { ToggleRow } from './toggle-row';
 
 type RoundingKey = 'TYPE_ROUND_ROUND' | 'TYPE_ROUND_CEIL' | 'TYPE_ROUND_FLOOR';
 
@@ -35,8 +32,23 @@ const TEXTS = [
   'SETTINGS_DECIMAL_MODE', 'SETTINGS_CATEGORY_CALCULATE', 'SETTINGS_TAX_RATE', 'SETTINGS_ROUNDING',
   'TYPE_ROUND_ROUND', 'TYPE_ROUND_CEIL', 'TYPE_ROUND_FLOOR', 'SETTINGS_CATEGORY_APP',
   'SETTINGS_VIBRATION', 'SETTINGS_SLEEP', 'SETTINGS_CATEGORY_COLOR', 'SETTINGS_TITLE_BAR_COLOR',
-  'SETTINGS_BUTTONS_COLOR_PATTERN',
+  'SETTINGS_BUTTONS_COLOR_PATTERN', 'SETTINGS_APPEARANCE', 'SETTINGS_APPEARANCE_LIGHT', 'SETTINGS_APPEARANCE_DARK',
+  'SETTINGS_APPEARANCE_SYSTEM',
 ] as const;
+
+/** The rounding choices in the order they are offered, each with its catalogue key. */
+const ROUNDINGS: readonly { key: RoundingKey; value: number }[] = [
+  { key: 'TYPE_ROUND_ROUND', value: Option.TYPE_ROUND_ROUND },
+  { key: 'TYPE_ROUND_CEIL', value: Option.TYPE_ROUND_CEIL },
+  { key: 'TYPE_ROUND_FLOOR', value: Option.TYPE_ROUND_FLOOR },
+];
+
+/** Each appearance's catalogue key. */
+const APPEARANCE_TEXTS: Readonly<Record<Appearance, (typeof TEXTS)[number]>> = {
+  light: 'SETTINGS_APPEARANCE_LIGHT',
+  dark: 'SETTINGS_APPEARANCE_DARK',
+  system: 'SETTINGS_APPEARANCE_SYSTEM',
+};
 
 /**
  * The settings screen: draws the settings record and hands each change to the settings store, which
@@ -55,12 +67,10 @@ const TEXTS = [
     IonListHeader,
     IonItem,
     IonLabel,
-    IonSelectOption,
     ShopToolsSection,
-    AppearanceRow,
+    ChoiceRow,
+    ToggleRow,
   ],
-  // ion-select and ion-checkbox are plain elements here (see form-fields.ts).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar color="theme">
@@ -73,32 +83,18 @@ const TEXTS = [
         <ion-label>{{ text().SETTINGS_CATEGORY_DISPLAY }}</ion-label>
       </ion-list-header>
       <ion-list>
-        <ion-item>
-          <ion-select
-            interface="popover"
-            justify="space-between"
-            [label]="text().SETTINGS_DISPLAY_MODE"
-            [value]="settings().isExpDisplay"
-            (ionChange)="chooseDisplayMode($event)"
-          >
-            @for (mode of displayModeList(); track mode.value) {
-              <ion-select-option [value]="mode.value">{{ mode.name }}</ion-select-option>
-            }
-          </ion-select>
-        </ion-item>
-        <ion-item>
-          <ion-select
-            interface="popover"
-            justify="space-between"
-            [value]="settings().fractionDigits"
-            (ionChange)="chooseFractionDigits($event)"
-          >
-            <div slot="label" class="select-label">{{ text().SETTINGS_DECIMAL_MODE }}</div>
-            @for (digits of fractionDigitsList; track digits) {
-              <ion-select-option [value]="digits">{{ digits }}</ion-select-option>
-            }
-          </ion-select>
-        </ion-item>
+        <app-choice-row
+          [label]="text().SETTINGS_DISPLAY_MODE"
+          [value]="settings().isExpDisplay"
+          [choices]="displayModeList()"
+          (chosen)="chooseDisplayMode($event)"
+        />
+        <app-choice-row
+          [label]="text().SETTINGS_DECIMAL_MODE"
+          [value]="settings().fractionDigits"
+          [choices]="fractionDigitsList"
+          (chosen)="chooseFractionDigits($event)"
+        />
       </ion-list>
 
       <ion-list-header role="heading" aria-level="2">
@@ -109,43 +105,20 @@ const TEXTS = [
           <ion-label>{{ text().SETTINGS_TAX_RATE }}</ion-label>
           <span slot="end" class="tax-rate">{{ taxRateShown() }}</span>
         </ion-item>
-        <ion-item>
-          <ion-select
-            interface="popover"
-            justify="space-between"
-            [label]="text().SETTINGS_ROUNDING"
-            [value]="settings().roundingProcessing"
-            (ionChange)="chooseRounding($event)"
-          >
-            @for (choice of roundingProcessingList; track choice.value) {
-              <ion-select-option [value]="choice.value">{{ text()[choice.key] }}</ion-select-option>
-            }
-          </ion-select>
-        </ion-item>
+        <app-choice-row
+          [label]="text().SETTINGS_ROUNDING"
+          [value]="settings().roundingProcessing"
+          [choices]="roundingChoices()"
+          (chosen)="chooseRounding($event)"
+        />
       </ion-list>
 
       <ion-list-header role="heading" aria-level="2">
         <ion-label>{{ text().SETTINGS_CATEGORY_APP }}</ion-label>
       </ion-list-header>
       <ion-list>
-        <ion-item>
-          <ion-checkbox
-            label-placement="start"
-            justify="space-between"
-            [checked]="settings().isVibrate"
-            (ionChange)="tickVibration($event)"
-            >{{ text().SETTINGS_VIBRATION }}</ion-checkbox
-          >
-        </ion-item>
-        <ion-item>
-          <ion-checkbox
-            label-placement="start"
-            justify="space-between"
-            [checked]="settings().isDisableSleep"
-            (ionChange)="tickSleepDisabled($event)"
-            >{{ text().SETTINGS_SLEEP }}</ion-checkbox
-          >
-        </ion-item>
+        <app-toggle-row [label]="text().SETTINGS_VIBRATION" [checked]="settings().isVibrate" (toggled)="tickVibration($event)" />
+        <app-toggle-row [label]="text().SETTINGS_SLEEP" [checked]="settings().isDisableSleep" (toggled)="tickSleepDisabled($event)" />
       </ion-list>
 
       <ion-list-header role="heading" aria-level="2">
@@ -164,15 +137,17 @@ const TEXTS = [
             >■</span
           >
         </ion-item>
-        <app-appearance-row />
+        <app-choice-row
+          [label]="text().SETTINGS_APPEARANCE"
+          [value]="appearances.appearance()"
+          [choices]="appearanceChoices()"
+          (chosen)="chooseAppearance($event)"
+        />
       </ion-list>
-      <app-shop-tools-section />
+      <app-shop-tools-section [decimalMark]="decimalMark()" />
     </ion-content>
   `,
   styles: `
-    .select-label {
-      white-space: normal;
-    }
     .tax-rate {
       margin-inline-start: 16px;
     }
@@ -194,17 +169,21 @@ export class SettingsPage {
   /** The settings record in force. */
   readonly settings = this.settingsStore.settings;
   /** The device's decimal mark; empty until the separators arrive. */
-  private readonly decimalMark = signal('');
+  protected readonly decimalMark = signal('');
   /** The display mode choices; empty until the device's decimal mark is known. */
   readonly displayModeList = computed(() => (this.decimalMark() === '' ? [] : displayModes(this.decimalMark())));
   /** The decimal places choices, 0 to 13. */
-  readonly fractionDigitsList: readonly number[] = Array.from({ length: 14 }, (_, digits) => digits);
+  readonly fractionDigitsList: readonly RowChoice[] = Array.from({ length: 14 }, (_, digits) => ({ value: digits, name: String(digits) }));
   /** The rounding choices in the order they are offered. */
-  readonly roundingProcessingList: readonly { key: RoundingKey; value: number }[] = [
-    { key: 'TYPE_ROUND_ROUND', value: Option.TYPE_ROUND_ROUND },
-    { key: 'TYPE_ROUND_CEIL', value: Option.TYPE_ROUND_CEIL },
-    { key: 'TYPE_ROUND_FLOOR', value: Option.TYPE_ROUND_FLOOR },
-  ];
+  readonly roundingChoices = computed<readonly RowChoice[]>(() =>
+    ROUNDINGS.map((choice) => ({ value: choice.value, name: this.text()[choice.key] })),
+  );
+  /** The app's appearance. */
+  protected readonly appearances = inject(AppearanceService);
+  /** The appearance choices, in order. */
+  readonly appearanceChoices = computed<readonly RowChoice[]>(() =>
+    APPEARANCES.map((choice) => ({ value: choice, name: this.text()[APPEARANCE_TEXTS[choice]] })),
+  );
   /** The tax rate as the row shows it, with the device's decimal mark. */
   readonly taxRateShown = computed(() => taxRateText(this.settings().tax, this.decimalMark()));
 
@@ -219,33 +198,35 @@ export class SettingsPage {
   }
 
   /** The display mode selector's choice. */
-  chooseDisplayMode(change: Event): void {
-    const event = change as SelectCustomEvent<boolean>;
-    this.change('isExpDisplay', event.detail.value === true);
+  chooseDisplayMode(value: unknown): void {
+    this.change('isExpDisplay', value === true);
   }
 
   /** The decimal places selector's choice (0 to 13). */
-  chooseFractionDigits(change: Event): void {
-    const event = change as SelectCustomEvent<number>;
-    const digits = Number(event.detail.value);
+  chooseFractionDigits(value: unknown): void {
+    const digits = Number(value);
     if (Number.isInteger(digits)) this.change('fractionDigits', digits);
   }
 
   /** The rounding selector's choice (1, 3 or 0). */
-  chooseRounding(change: Event): void {
-    const event = change as SelectCustomEvent<number>;
-    const rounding = Number(event.detail.value);
-    if (this.roundingProcessingList.some((choice) => choice.value === rounding)) this.change('roundingProcessing', rounding);
+  chooseRounding(value: unknown): void {
+    const rounding = Number(value);
+    if (ROUNDINGS.some((choice) => choice.value === rounding)) this.change('roundingProcessing', rounding);
+  }
+
+  /** The appearance selector's choice: light, dark or the system's. */
+  chooseAppearance(value: unknown): void {
+    if (APPEARANCES.includes(value as Appearance)) this.appearances.choose(value as Appearance);
   }
 
   /** The vibration tick box. */
-  tickVibration(change: Event): void {
-    this.change('isVibrate', (change as CheckboxCustomEvent).detail.checked);
+  tickVibration(checked: boolean): void {
+    this.change('isVibrate', checked);
   }
 
   /** The sleep tick box: keep-awake follows at once. */
-  tickSleepDisabled(change: Event): void {
-    this.change('isDisableSleep', (change as CheckboxCustomEvent).detail.checked);
+  tickSleepDisabled(checked: boolean): void {
+    this.change('isDisableSleep', checked);
   }
 
   /** Opens the tax rate dialog on the current rate; a registered rate is stored, anything else changes nothing. */

@@ -1,16 +1,16 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import type { CheckboxCustomEvent, InputCustomEvent, SelectCustomEvent } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import type { InputCustomEvent } from '@ionic/angular';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import type { PercentMode } from '../../engine';
 import { defineFormFields } from '../../form-fields';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { ShopOptionsService } from '../../services/shop-options.service';
-import { secondTaxFromField } from '../../settings/shop-options';
+import { ChoiceRow, type RowChoice } from './choice-row';
+import { readTaxRate, taxRateText } from './tax-rate-input';
+import { ToggleRow } from './toggle-row';
 
 defineFormFields();
 
@@ -24,42 +24,27 @@ const TEXTS = [
 /** The settings screen's section of the shop tools; each control stores its option at once. */
 @Component({
   selector: 'app-shop-tools-section',
-  imports: [IonList, IonListHeader, IonItem, IonLabel, IonNote, IonSelectOption],
-  // ion-select, ion-checkbox and ion-input are plain elements here (see form-fields.ts).
+  imports: [IonList, IonListHeader, IonItem, IonLabel, IonNote, ChoiceRow, ToggleRow],
+  // ion-input is a plain element here (see form-fields.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-list-header role="heading" aria-level="2">
       <ion-label>{{ text().SETTINGS_CATEGORY_SHOP }}</ion-label>
     </ion-list-header>
     <ion-list>
-      <ion-item>
-        <ion-select
-          interface="popover"
-          justify="space-between"
-          [label]="text().SETTINGS_PERCENT_MODE"
-          [value]="options().percentMode"
-          (ionChange)="selectPercentMode($event)"
-        >
-          <ion-select-option value="divide">{{ text().SETTINGS_PERCENT_DIVIDE }}</ion-select-option>
-          <ion-select-option value="shop">{{ text().SETTINGS_PERCENT_SHOP }}</ion-select-option>
-        </ion-select>
-      </ion-item>
-      <ion-item>
-        <ion-checkbox
-          label-placement="start"
-          justify="space-between"
-          [checked]="options().fixedDecimals"
-          (ionChange)="tickMoneyFormat($event)"
-          >{{ text().SETTINGS_MONEY_FORMAT }}</ion-checkbox
-        >
-      </ion-item>
+      <app-choice-row
+        [label]="text().SETTINGS_PERCENT_MODE"
+        [value]="options().percentMode"
+        [choices]="percentModeChoices()"
+        (chosen)="selectPercentMode($event)"
+      />
+      <app-toggle-row [label]="text().SETTINGS_MONEY_FORMAT" [checked]="options().fixedDecimals" (toggled)="tickMoneyFormat($event)" />
       <ion-item>
         <ion-input
-          type="number"
           inputmode="decimal"
           class="second-tax"
           [label]="text().SETTINGS_SECOND_TAX_RATE"
-          [value]="options().secondTax ?? ''"
+          [value]="secondTaxShown()"
           (ionChange)="enterSecondTax($event)"
         ></ion-input>
       </ion-item>
@@ -68,15 +53,7 @@ const TEXTS = [
           <ion-note class="hint">{{ text().SETTINGS_SECOND_TAX_RATE_HINT }}</ion-note>
         </ion-item>
       }
-      <ion-item>
-        <ion-checkbox
-          label-placement="start"
-          justify="space-between"
-          [checked]="options().keepMemory"
-          (ionChange)="tickKeepMemory($event)"
-          >{{ text().SETTINGS_KEEP_MEMORY }}</ion-checkbox
-        >
-      </ion-item>
+      <app-toggle-row [label]="text().SETTINGS_KEEP_MEMORY" [checked]="options().keepMemory" (toggled)="tickKeepMemory($event)" />
       <ion-item lines="none">
         <ion-note class="hint">{{ text().SETTINGS_DISPLAY_GESTURES_HINT }}</ion-note>
       </ion-item>
@@ -98,31 +75,47 @@ export class ShopToolsSection {
   readonly text = catalogueTexts(TEXTS);
   /** The options as stored. */
   readonly options = this.shopOptions.options;
+  /** The device's decimal mark; empty until the separators arrive. */
+  readonly decimalMark = input.required<string>();
+  /** The second tax rate as its field shows it, with the device's decimal mark; empty for none. */
+  readonly secondTaxShown = computed(() => {
+    const rate = this.options().secondTax;
+    return rate === null ? '' : taxRateText(rate, this.decimalMark());
+  });
+
+  /** The percent key's choices, in order. */
+  readonly percentModeChoices = computed<readonly RowChoice[]>(() => [
+    { value: 'divide', name: this.text().SETTINGS_PERCENT_DIVIDE },
+    { value: 'shop', name: this.text().SETTINGS_PERCENT_SHOP },
+  ]);
 
   /** The percent key's choice: plain or shop. */
-  selectPercentMode(change: Event): void {
-    const mode = (change as SelectCustomEvent<PercentMode>).detail.value;
+  selectPercentMode(mode: unknown): void {
     if (mode === 'divide' || mode === 'shop') this.shopOptions.update({ percentMode: mode });
   }
 
   /** The money format tick box. */
-  tickMoneyFormat(change: Event): void {
-    this.shopOptions.update({ fixedDecimals: (change as CheckboxCustomEvent).detail.checked });
+  tickMoneyFormat(checked: boolean): void {
+    this.shopOptions.update({ fixedDecimals: checked });
   }
 
-  /** The second tax rate field: a number sets it, an empty field removes it, anything else puts the stored rate back. */
+  /**
+   * The second tax rate field, read as the tax rate dialog reads its field (the device's decimal mark
+   * or "."): a rate sets it, an empty field removes it, anything else puts the stored rate back.
+   */
   enterSecondTax(change: Event): void {
     const event = change as InputCustomEvent;
-    const rate = secondTaxFromField(event.detail.value);
-    if (rate === undefined) {
-      event.target.value = this.options().secondTax ?? '';
+    const reading = readTaxRate(event.detail.value, this.decimalMark());
+    if (reading.problem === 'notNumber') {
+      event.target.value = this.secondTaxShown();
       return;
     }
+    const rate = reading.problem === 'empty' ? null : reading.rate;
     this.shopOptions.update({ secondTax: rate, ...(rate === null ? { activeTax: 0 } : {}) });
   }
 
   /** The keep-memory tick box. */
-  tickKeepMemory(change: Event): void {
-    this.shopOptions.update({ keepMemory: (change as CheckboxCustomEvent).detail.checked });
+  tickKeepMemory(checked: boolean): void {
+    this.shopOptions.update({ keepMemory: checked });
   }
 }

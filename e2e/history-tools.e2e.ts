@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchBrowser, openApp } from './browser.ts';
 import { calculatorContext, display, openCalculator, tap } from './keypad.ts';
+import { csvRows } from './csv-rows.ts';
 import { readStored, seedStore, waitForStored } from './stored-state.ts';
 
 let browser: Browser;
@@ -74,35 +75,6 @@ async function toastSays(page: Page, message: string): Promise<void> {
   await toast.waitFor();
   await toast.evaluate((element) => (element as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
   await toast.waitFor({ state: 'detached' });
-}
-
-/** The rows of a CSV text as RFC 4180 reads them. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const char = text[i];
-    if (quoted && char === '"' && text[i + 1] === '"') {
-      field += '"';
-      i++;
-    } else if (char === '"') {
-      quoted = !quoted;
-    } else if (!quoted && char === ',') {
-      row.push(field);
-      field = '';
-    } else if (!quoted && char === '\r' && text[i + 1] === '\n') {
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-      i++;
-    } else {
-      field += char;
-    }
-  }
-  return rows;
 }
 
 for (const [locale, headings, times] of [
@@ -212,7 +184,7 @@ test('share sends the shown lines as text; export downloads a CSV that parses ba
   assert.equal(download.suggestedFilename(), 'marvoli-history-2026-12-23.csv');
   const text = await readFile((await download.path())!, 'utf8');
   assert.ok(text.startsWith('\uFEFF'), 'UTF-8 with its byte order mark');
-  const rows = parseCsv(text.slice(1));
+  const rows = csvRows(text.slice(1));
   assert.deepEqual(rows, [
     ['time', 'line', 'result'],
     ['2026-12-23 09:15:30', lines[0], '1200'],

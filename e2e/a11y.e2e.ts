@@ -5,7 +5,7 @@ import { after, before, test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { screensOf } from './app.ts';
-import { axeScan } from './axe-scan.ts';
+import { axeScan, openOverlay } from './axe-scan.ts';
 import { launchBrowser, openApp, phoneContext, skipFirstRun } from './browser.ts';
 import { waitForStored } from './stored-state.ts';
 
@@ -29,17 +29,6 @@ async function newPage(): Promise<Page> {
   const context = await phoneContext(browser, { bypassCSP: true });
   await skipFirstRun(context);
   return context.newPage();
-}
-
-/** Does `open` and waits until Ionic reports the overlay (or menu) fully shown by `event`, e.g. ionModalDidPresent. */
-async function openOverlay(page: Page, event: string, open: () => Promise<void>): Promise<void> {
-  await page.evaluate((name) => {
-    const flags = window as unknown as { overlayShown: boolean };
-    flags.overlayShown = false;
-    document.addEventListener(name, () => { flags.overlayShown = true; }, { once: true });
-  }, event);
-  await open();
-  await page.waitForFunction(() => (window as unknown as { overlayShown: boolean }).overlayShown);
 }
 
 test('the calculator screen, its header menu, the side menu and the history screen with its alert', async (t) => {

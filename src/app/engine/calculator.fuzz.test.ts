@@ -1,17 +1,7 @@
 import { STR_ERR } from './calculator';
 import { marksOf, remarkNumber, stringToBig } from './display-format';
-import { makeCalculator } from './key-sequence.testing';
+import { makeCalculator, seededRandom } from './key-sequence.testing';
 import { DEFAULT_SEPARATORS, type Separators } from './types';
-
-/** Small seeded generator (mulberry32), so every run throws the same keys. */
-function random(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const SEPARATORS: Separators[] = [
   DEFAULT_SEPARATORS,
@@ -26,7 +16,7 @@ describe('random key sequences', () => {
   // separators now and then. The separators decide only how numbers are written: the second must
   // always show the first one's display under its own marks, the same cells and the same memory.
   it('show the same numbers under any separators, also when they change on the way', () => {
-    const next = random(20240601);
+    const next = seededRandom(20240601);
     const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)];
     for (let run = 0; run < 400; run++) {
       const plain = makeCalculator();

@@ -1,5 +1,5 @@
 import { STR_ERR } from './calculator';
-import { makeCalculator } from './key-sequence.testing';
+import { makeCalculator, seededRandom } from './key-sequence.testing';
 
 /** The entries as "number [steps] operand operator", one text each. */
 function itemised(entries: ReturnType<ReturnType<typeof makeCalculator>['calc']['entries']>): string[] {
@@ -144,21 +144,11 @@ describe('undoing a correction', () => {
 });
 
 describe('random chains', () => {
-  /** Small seeded generator (mulberry32), so every run throws the same keys. */
-  function random(seed: number): () => number {
-    return () => {
-      seed = (seed + 0x6d2b79f5) | 0;
-      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
   // Correcting a typed entry to the number it already has must change nothing the screen shows:
   // the replay is the same keys again, whatever came before it. (With an empty tape the entries may
   // be those of a chain finished before a clear, and replaying that one rightly brings it back.)
   it('correcting an entry to its own number leaves display, tape and cells as they were', () => {
-    const next = random(77);
+    const next = seededRandom(77);
     for (let run = 0; run < 300; run++) {
       const t = makeCalculator();
       const pressed: number[] = [];

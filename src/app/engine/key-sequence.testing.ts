@@ -65,3 +65,13 @@ export function makeCalculator(overrides: Partial<TestSettings> = {}, separators
   };
   return fixture;
 }
+
+/** Small seeded generator (mulberry32), so every run throws the same keys. */
+export function seededRandom(seed: number): () => number {
+  return () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

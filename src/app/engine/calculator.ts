@@ -181,17 +181,20 @@ export class Calculator {
 
   /**
    * Takes a pasted number as typed entry, as if its digits had been typed after a key that starts a new
-   * number; false, and nothing changed, for any other text or one longer than a typed entry may be.
+   * number, and records it as an entry a correction can change; false, and nothing changed, for any
+   * other text or one longer than a typed entry may be.
    */
   enterNumber(text: string): boolean {
     const typed = pastedEntry(text, this.entry.marks);
     if (typed === null) return false;
     const key = typed.indexOf(this.entry.marks.decimal) >= 0 ? BTN_DOT : BTN_9;
     if (this.entry.result === STR_ERR) this.entry.result = '0';
+    this.correction.beforeKey(key, true);
     this.preDispatch(key);
     this.entry.result = typed;
     this.entry.isProfit = false;
     this.entry.beforeStatus = key;
+    this.correction.afterKey(key, typed);
     this.publish();
     return true;
   }

@@ -121,6 +121,34 @@ describe('removing an entry', () => {
   });
 });
 
+describe('a pasted number in a chain', () => {
+  /** Presses the keys of `sequence`, pasting each number written in ⟨ ⟩ instead of typing it. */
+  function keyAndPaste(sequence: string): ReturnType<typeof makeCalculator> {
+    const t = makeCalculator();
+    for (const part of sequence.split(/(⟨[^⟩]*⟩)/)) {
+      if (part.startsWith('⟨')) t.calc.enterNumber(part.slice(1, -1));
+      else if (part.trim() !== '') t.press(part.trim());
+    }
+    return t;
+  }
+
+  // keys (⟨pasted⟩), entries, then the entry corrected (or removed: null), to what, display and tape after
+  it.each([
+    ['5 + ⟨1.5⟩ 0 =', ['5 5 +', '1.50 1.50 ='], 0, '6', '7.5', '6+1.50=7.5'],
+    ['5 + 1 2 ⟨40⟩ =', ['5 5 +', '40 40 ='], 1, '3', '8', '5+3=8'],
+    ['⟨40⟩ + 2 =', ['40 40 +', '2 2 ='], 1, '3', '43', '40+3=43'],
+    ['1 + 2 = ⟨40⟩ × 3 =', ['40 40 ×', '3 3 ='], 0, '5', '15', '5×3=15'],
+    ['12 + ⟨30⟩ + 45 =', ['12 12 +', '30 30 +', '45 45 ='], 1, null, '57', '12+45=57'],
+    ['12 + ⟨30⟩ + 45 =', ['12 12 +', '30 30 +', '45 45 ='], 0, '1', '76', '1+30+45=76'],
+    ['5 + 1 2 MRC =', ['5 5 +', '0 [MRC → 0] 0 ='], 1, '3', '8', '5+3=8'],
+  ])('%s: is an entry like a typed one, corrected and removed by replaying it', (keys, entries, index, text, display, tape) => {
+    const t = keyAndPaste(keys);
+    expect(itemised(t.calc.entries())).toEqual(entries);
+    expect(text === null ? t.calc.removeEntry(index) : t.calc.correctEntry(index, text)).toBe(true);
+    expect([t.display, t.tape]).toEqual([display, tape]);
+  });
+});
+
 describe('undoing a correction', () => {
   it('puts back the display, the tape, the entries and the memory; the logged line stays', () => {
     const t = makeCalculator().press('3 M+ 5 + MRC × 2 =');

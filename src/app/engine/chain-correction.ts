@@ -28,6 +28,7 @@ export interface CorrectedCalculator {
   isShown(name: string): boolean;
   cellText(name: string): string;
   operateButton(code: number): void;
+  enterNumber(text: string): boolean;
 }
 
 /** The fields of the calculator and of each of its parts, by object, to be put back as they were. */
@@ -122,6 +123,14 @@ function copyChain(chain: RecordedChain | null): RecordedChain | null {
   return chain && { ...chain, presses: chain.presses.slice() };
 }
 
+/** One step of a replay: a key, or the text of a paste. */
+type Replayed = KeyCode | string;
+
+/** What replays a recorded press: its paste, or its key. */
+function replayedOf(press: Press): Replayed {
+  return press.pasted ?? press.code;
+}
+
 /** The cells of the margin keys, by key code less 25. */
 const MARGIN_CELLS = [VIEW_COST, VIEW_SELLPRICE, VIEW_PROFITRATE];
 
@@ -162,10 +171,11 @@ export class ChainCorrection {
   }
 
   /**
-   * Before a key is handled: a key after "Err" is not recorded; a new number with nothing pending and no
-   * margin value waiting for its pair begins a new chain; the first key of a chain records the state.
+   * Before a key (or a paste, recorded as `code`) is handled: a key after "Err" is not recorded; a new
+   * number with nothing pending and no margin value waiting for its pair begins a new chain; the first
+   * key of a chain records the state.
    */
-  beforeKey(code: KeyCode): void {
+  beforeKey(code: KeyCode, isPaste = false): void {
     const calc = this.calc;
     if (!this.heldLines) this.undoRecord = null;
     if (calc.result === STR_ERR) {
@@ -179,13 +189,14 @@ export class ChainCorrection {
       operand: (calc.isSqroot ? '√' : '') + calc.result + (calc.isProfit ? '%' : ''),
       logged: this.loggedCount,
     };
-    if (!read.stacked && !isMarginKey(calc.priceStatus) && this.startsNumber(code, read)) this.current = null;
+    const startsNumber = isPaste || this.startsNumber(code, read);
+    if (!read.stacked && !isMarginKey(calc.priceStatus) && startsNumber) this.current = null;
     this.current ??= { start: copyState(calc, this), presses: [], result: '' };
     this.reading = read;
   }
 
-  /** After a key was handled: records it, and ends the chain when it was finished, cleared or failed. */
-  afterKey(code: KeyCode): void {
+  /** After a key (or the paste of `pasted`) was handled: records it, and ends the chain when it was finished, cleared or failed. */
+  afterKey(code: KeyCode, pasted?: string): void {
     const read = this.reading;
     const chain = this.current;
     this.reading = null;
@@ -194,12 +205,13 @@ export class ChainCorrection {
     const failed = calc.result === STR_ERR;
     chain.presses.push({
       code,
-      startsNumber: this.startsNumber(code, read),
+      startsNumber: pasted !== undefined || this.startsNumber(code, read),
       clears: code === BTN_CLEAR || (code === BTN_BACK && read.display.length === 1),
       afterOperator: isOperatorKey(read.before),
       operand: read.operand,
       step: failed ? '' : this.stepOf(code, read),
       display: calc.result,
+      ...(pasted === undefined ? {} : { pasted }),
     });
     if (failed) {
       this.current = null;
@@ -244,10 +256,10 @@ export class ChainCorrection {
     const { presses } = shown.chain;
     const at = entry.numberKeys.length > 0 ? entry.numberKeys[0] : insertionPoint(entry, presses);
     const dropped = new Set(entry.numberKeys);
-    const codes: KeyCode[] = [];
+    const codes: Replayed[] = [];
     presses.forEach((press, i) => {
       if (i === at) codes.push(...keys);
-      if (!dropped.has(i)) codes.push(press.code);
+      if (!dropped.has(i)) codes.push(replayedOf(press));
     });
     if (at >= presses.length) codes.push(...keys);
     return this.replay(shown.chain, codes);
@@ -267,7 +279,7 @@ export class ChainCorrection {
       dropped.delete(closing);
       for (const key of previous.operatorKeys) dropped.add(key);
     }
-    return this.replay(shown.chain, presses.map((press) => press.code).filter((_, i) => !dropped.has(i)));
+    return this.replay(shown.chain, presses.map(replayedOf).filter((_, i) => !dropped.has(i)));
   }
 
   /** Puts the calculator back as it was before the last correction; false when there is none to undo (a key was pressed since). */
@@ -288,8 +300,8 @@ export class ChainCorrection {
     return this.finished && { chain: this.finished, entries: entriesOf(this.finished.presses, false) };
   }
 
-  /** Presses `codes` from the start of `chain`; keeps the outcome and logs its lines unless a key fails on the way. */
-  private replay(chain: RecordedChain, codes: KeyCode[]): boolean {
+  /** Presses `codes` (and pastes the texts among them) from the start of `chain`; keeps the outcome and logs its lines unless a key fails on the way. */
+  private replay(chain: RecordedChain, codes: readonly Replayed[]): boolean {
     const before = this.save();
     restoreState(chain.start);
     if (chain === this.finished) this.finished = null;
@@ -297,7 +309,8 @@ export class ChainCorrection {
     this.heldLines = [];
     let failed = false;
     for (const code of codes) {
-      this.calc.operateButton(code);
+      if (typeof code === 'string') failed ||= !this.calc.enterNumber(code);
+      else this.calc.operateButton(code);
       // A failure on the way counts even when later keys clear it.
       failed ||= this.calc.result === STR_ERR;
     }

@@ -19,6 +19,8 @@ export interface Press {
   readonly step: string;
   /** The display after the key. */
   readonly display: string;
+  /** The number a paste put on the display, replayed as that paste; absent for a key. */
+  readonly pasted?: string;
 }
 
 /** One item of the itemised tape: an operand with the operator that followed it. */
@@ -85,10 +87,16 @@ export function entriesOf(presses: readonly Press[], open: boolean): PlacedEntry
       // The entry is gone; the keys that typed it stay, for the next number replaces it anyway.
       current = null;
     } else if (press.startsNumber) {
-      // A number nobody took and nothing was done to is gone once another begins; a √ waiting for it stays.
+      // A number nobody took and nothing was done to is gone once another begins (a recall or a paste
+      // over it): its keys go with the new number, replaced or removed with it; a √ waiting for it stays.
       const waiting: Gathering | null = current && current.numberKeys.length === 0 && current.steps.length === 0 ? current : null;
       if (current && !waiting && current.steps.length > 0) entries.push(place(current, current.shown, '', []));
+      const replaced = current && !waiting && current.steps.length === 0 ? current : null;
       current = waiting ?? begin(press.display);
+      if (replaced) {
+        current.numberKeys.push(...replaced.numberKeys);
+        current.otherKeys.push(...replaced.otherKeys);
+      }
       current.number = press.display;
       current.numberKeys.push(i);
       current.typing = isEntryKey(code);

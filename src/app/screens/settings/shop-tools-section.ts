@@ -18,7 +18,7 @@ defineFormFields();
 const TEXTS = [
   'SETTINGS_CATEGORY_SHOP', 'SETTINGS_PERCENT_MODE', 'SETTINGS_PERCENT_DIVIDE', 'SETTINGS_PERCENT_SHOP',
   'SETTINGS_MONEY_FORMAT', 'SETTINGS_SECOND_TAX_RATE', 'SETTINGS_KEEP_MEMORY', 'SETTINGS_SECOND_TAX_RATE_HINT',
-  'SETTINGS_DISPLAY_GESTURES_HINT',
+  'SETTINGS_DISPLAY_GESTURES_HINT', 'SETTINGS_HISTORY_BESIDE',
 ] as const;
 
 /** The settings screen's section of the shop tools; each control stores its option at once. */
@@ -77,6 +77,15 @@ const TEXTS = [
           >{{ text().SETTINGS_KEEP_MEMORY }}</ion-checkbox
         >
       </ion-item>
+      <ion-item>
+        <ion-checkbox
+          label-placement="start"
+          justify="space-between"
+          [checked]="options().historyBeside"
+          (ionChange)="tickHistoryBeside($event)"
+          >{{ text().SETTINGS_HISTORY_BESIDE }}</ion-checkbox
+        >
+      </ion-item>
       <ion-item lines="none">
         <ion-note class="hint">{{ text().SETTINGS_DISPLAY_GESTURES_HINT }}</ion-note>
       </ion-item>
@@ -124,5 +133,10 @@ export class ShopToolsSection {
   /** The keep-memory tick box. */
   tickKeepMemory(change: Event): void {
     this.shopOptions.update({ keepMemory: (change as CheckboxCustomEvent).detail.checked });
+  }
+
+  /** The tick box of the history list beside the keypad on wide windows. */
+  tickHistoryBeside(change: Event): void {
+    this.shopOptions.update({ historyBeside: (change as CheckboxCustomEvent).detail.checked });
   }
 }

@@ -7,8 +7,9 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { screensOf, startApp } from './app.ts';
+import { axeScan } from './axe-scan.ts';
 import { launchBrowser, openApp } from './browser.ts';
-import { eventuallyMatching } from './eventually.ts';
+import { eventually, eventuallyMatching } from './eventually.ts';
 import { HistoryBesideList } from './screens/history-beside.ts';
 import { readStored, waitForStored } from './stored-state.ts';
 import { clippedTexts, keypadFaults, overlaysOutside } from './window-checks.ts';
@@ -48,8 +49,11 @@ function keyBoxes(page: Page): Promise<Record<string, number[]>> {
   );
 }
 
-/** Asserts that the keypad keeps its rules beside the list, no text is cut and the list stays clear of the calculator. */
+/** Asserts that the keypad keeps its rules beside the list, no text is cut, the list stays clear of the calculator and the scan finds nothing serious. */
 async function assertDrawnWell(page: Page, list: HistoryBesideList, where: string): Promise<void> {
+  // The keypad keys' names are the calculator's own, not the list's: left to its own test.
+  const failures = (await axeScan(page)).failures.filter((failure) => !/ at #button_[a-z0-9]+:/.test(failure));
+  assert.deepEqual(failures, [], `${where}: accessibility`);
   assert.deepEqual(await keypadFaults(page), [], `${where}: keypad`);
   assert.deepEqual(await clippedTexts(page), [], `${where}: texts cut`);
   assert.deepEqual(await list.layoutFaults(), [], `${where}: the list`);
@@ -87,7 +91,8 @@ describe('with the option on, in each language', { concurrency: 3 }, () => {
     test(`in ${lang}: listed beside the keypad on a tablet sideways and a desktop, named and read in the language; not on a phone or an upright tablet`, async () => {
       const texts = catalogue(lang);
       const { context, page, calculator } = await startApp(browser, {
-        context: { viewport: TABLET_SIDEWAYS, deviceScaleFactor: 1, hasTouch: true, locale },
+        // The accessibility scan is added to the page as a script of its own.
+        context: { viewport: TABLET_SIDEWAYS, deviceScaleFactor: 1, hasTouch: true, locale, bypassCSP: true },
         stored: { [OPTIONS]: { historyBeside: true }, [HISTORY]: ['1 + 2 = 3'] },
       });
       const list = new HistoryBesideList(page);
@@ -119,10 +124,30 @@ describe('with the option on, in each language', { concurrency: 3 }, () => {
       await list.shows([line, '1 + 2 = 3']);
 
       await openApp(page, 'settings');
-      assert.equal(await page.getByRole('checkbox', { name: texts['SETTINGS_HISTORY_BESIDE'], exact: true }).isChecked(), true);
+      const row = page.getByRole('checkbox', { name: texts['SETTINGS_HISTORY_BESIDE'], exact: true });
+      await eventually(() => row.isChecked(), true, { message: 'the settings row shows the option on' });
       await context.close();
     });
   }
+});
+
+test('a log of 200 lines scrolls within the list: the screen stays still and the keypad whole', async () => {
+  const stored = Array.from({ length: 200 }, (_, n) => `${n} + 1 = ${n + 1}`);
+  const { context, page } = await startApp(browser, {
+    // The accessibility scan is added to the page as a script of its own.
+    context: { viewport: TABLET_SIDEWAYS, deviceScaleFactor: 1, hasTouch: true, bypassCSP: true },
+    stored: { [OPTIONS]: { historyBeside: true }, [HISTORY]: stored },
+  });
+  const list = new HistoryBesideList(page);
+  await list.shows([...stored].reverse());
+  assert.ok(await list.scrollToEnd(), 'the list holds more lines than it shows');
+  await page.getByText('0 + 1 = 1', { exact: true }).waitFor();
+  assert.ok(await page.getByText('0 + 1 = 1', { exact: true }).evaluate((line) => {
+    const r = line.getBoundingClientRect();
+    return r.top >= 0 && r.bottom <= innerHeight;
+  }), 'the oldest line is in the window');
+  await assertDrawnWell(page, list, 'scrolled to the end');
+  await context.close();
 });
 
 test('live: a line shows as "=" is pressed, and a line finished in another window shows too', async () => {

@@ -95,4 +95,13 @@ export class HistoryBesideList {
       return faults;
     });
   }
+
+  /** Scrolls the list to its end; answers whether it had more lines than it shows at once. */
+  scrollToEnd(): Promise<boolean> {
+    return this.panel().locator('.panel-lines').evaluate((lines) => {
+      const longer = lines.scrollHeight > lines.clientHeight;
+      lines.scrollTop = lines.scrollHeight;
+      return longer;
+    });
+  }
 }

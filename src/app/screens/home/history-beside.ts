@@ -45,7 +45,8 @@ const TEXTS = ['TITLE_CALC_HISTORY_PAGE', 'HISTORY_DELETE_ALL'] as const;
       flex-direction: column;
       box-sizing: border-box;
       height: 100%;
-      border-top: 1px solid var(--ion-border-color, #c8c7cc);
+      /* The same line as between the rows of the list. */
+      border-top: 1px solid var(--ion-item-border-color, var(--ion-border-color, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13))));
     }
     .panel-bar {
       display: flex;

@@ -214,4 +214,22 @@ describe('HistoryService', () => {
     await expect(history.deleteEntry(older)).resolves.toBe(false);
     expect((await history.entries()).map((entry) => entry.time)).toEqual([newest.time, 1_000]);
   });
+
+  it('its revision moves with each change this window makes, and not for a read or a delete that removed nothing', async () => {
+    const { history } = setUp();
+    const moves: [string, number][] = [];
+    const note = (what: string) => moves.push([what, history.revision()]);
+    note('start');
+    history.append('a=1');
+    note('append queued');
+    const [line] = await history.entries();
+    note('read');
+    await history.deleteEntry(line);
+    note('line deleted');
+    await history.deleteEntry(line);
+    note('line gone already');
+    await history.delete();
+    note('log deleted');
+    expect(moves).toEqual([['start', 0], ['append queued', 1], ['read', 1], ['line deleted', 2], ['line gone already', 2], ['log deleted', 3]]);
+  });
 });

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import type { ExclusiveRunner } from '../engine';
 import { StorageKey } from '../services/app-constants';
 import { DialogsService } from '../services/dialogs.service';
@@ -73,6 +73,10 @@ export class HistoryService {
   private readonly store = crossWindowHistoryStore(this.deviceStore, this.sharing);
   /** The changes queued so far, in key-press order; a failed one is dropped and the queue goes on. */
   private queue: Promise<void> = Promise.resolve();
+  /** Counts this window's changes of the log: each append as it is queued, each delete once done. */
+  private readonly changeCount = signal(0);
+  /** Moves at each change this window makes to the log; a list that follows the log reads it again then. */
+  readonly revision = this.changeCount.asReadonly();
 
   /** Appends one finished line with the time now; returns at once, and the line is stored after the earlier ones. */
   append(line: string): void {
@@ -83,6 +87,7 @@ export class HistoryService {
         if (log) await this.writeLog(appendLine(log, line, at));
       }))
       .catch((reason: unknown) => console.warn('History line not stored', reason));
+    this.changeCount.update((count) => count + 1);
   }
 
   /** The stored lines, newest first with their times, once this window's queued appends are stored; rejects when the store cannot be read. */
@@ -97,13 +102,15 @@ export class HistoryService {
   /** Removes the one shown line (with its time) after this window's queued appends; false when it is gone already or the log is unreadable; rejects when the store keeps it. */
   async deleteEntry(entry: HistoryEntry): Promise<boolean> {
     await this.queue;
-    return this.exclusive(async () => {
+    const removed = await this.exclusive(async () => {
       const log = await this.readLog();
       const place = log ? placeOf(log, entry) : -1;
       if (!log || place < 0) return false;
       await this.writeLog(removeLine(log, place));
       return true;
     });
+    if (removed) this.changeCount.update((count) => count + 1);
+    return removed;
   }
 
   /** Removes the stored log and its times after this window's queued appends; rejects when the store keeps the log. */
@@ -114,6 +121,7 @@ export class HistoryService {
       // Times left behind by a failure here belong to no later log, and so are never shown.
       await this.store.remove(HISTORY_TIMES_KEY).catch((reason: unknown) => console.warn('History times not removed', reason));
     });
+    this.changeCount.update((count) => count + 1);
   }
 
   /** Runs `fn` holding the one shared lock, once the store is open, so a window whose store never opens never holds it. */

@@ -6,9 +6,10 @@ describe('shop options', () => {
   it.each([
     ['nothing stored', undefined, {}],
     ['a list', [1], {}],
-    ['every option on', { percentMode: 'shop', fixedDecimals: true, secondTax: 8, activeTax: 1, keepMemory: true },
-      { percentMode: 'shop', fixedDecimals: true, secondTax: 8, activeTax: 1, keepMemory: true }],
-    ['values of the wrong kind', { percentMode: 'SHOP', fixedDecimals: 'yes', secondTax: '8', activeTax: 1, keepMemory: 1 }, {}],
+    ['every option on', { percentMode: 'shop', fixedDecimals: true, secondTax: 8, activeTax: 1, keepMemory: true, historyBeside: true },
+      { percentMode: 'shop', fixedDecimals: true, secondTax: 8, activeTax: 1, keepMemory: true, historyBeside: true }],
+    ['values of the wrong kind',
+      { percentMode: 'SHOP', fixedDecimals: 'yes', secondTax: '8', activeTax: 1, keepMemory: 1, historyBeside: 'true' }, {}],
     ['a rate that is no number', { secondTax: Number.NaN }, {}],
     ['the second rate chosen with none set', { secondTax: null, activeTax: 1 }, {}],
   ])('read from %s', (_name, stored, expected) => {
@@ -17,7 +18,7 @@ describe('shop options', () => {
 
   it('hands the calculator the settings record itself while every option is off', () => {
     expect(engineSettings(SETTINGS, DEFAULT_SHOP_OPTIONS)).toBe(SETTINGS);
-    expect(engineSettings(SETTINGS, { ...DEFAULT_SHOP_OPTIONS, keepMemory: true })).toBe(SETTINGS);
+    expect(engineSettings(SETTINGS, { ...DEFAULT_SHOP_OPTIONS, keepMemory: true, historyBeside: true })).toBe(SETTINGS);
   });
 
   it('adds only the options that are on, with the settings rate first', () => {

@@ -17,6 +17,8 @@ export interface ShopOptions {
   activeTax: 0 | 1;
   /** The memory is kept across restarts. */
   keepMemory: boolean;
+  /** On a window wide enough for two columns, the history list is shown beside the keypad. */
+  historyBeside: boolean;
 }
 
 /** Every option off. */
@@ -26,6 +28,7 @@ export const DEFAULT_SHOP_OPTIONS: Readonly<ShopOptions> = Object.freeze({
   secondTax: null,
   activeTax: 0,
   keepMemory: false,
+  historyBeside: false,
 });
 
 /** Options from a stored record: each field kept when valid, else off; anything but an object gives the defaults. */
@@ -39,6 +42,7 @@ export function shopOptionsFromStored(stored: unknown): ShopOptions {
   if (typeof second === 'number' && Number.isFinite(second)) options.secondTax = second;
   if (record['activeTax'] === 1 && options.secondTax !== null) options.activeTax = 1;
   if (record['keepMemory'] === true) options.keepMemory = true;
+  if (record['historyBeside'] === true) options.historyBeside = true;
   return options;
 }
 

@@ -18,7 +18,7 @@ defineFormFields();
 const TEXTS = [
   'SETTINGS_CATEGORY_SHOP', 'SETTINGS_PERCENT_MODE', 'SETTINGS_PERCENT_DIVIDE', 'SETTINGS_PERCENT_SHOP',
   'SETTINGS_MONEY_FORMAT', 'SETTINGS_SECOND_TAX_RATE', 'SETTINGS_KEEP_MEMORY', 'SETTINGS_SECOND_TAX_RATE_HINT',
-  'SETTINGS_DISPLAY_GESTURES_HINT',
+  'SETTINGS_DISPLAY_GESTURES_HINT', 'SETTINGS_HISTORY_BESIDE',
 ] as const;
 
 /** The settings screen's section of the shop tools; each control stores its option at once. */
@@ -54,6 +54,11 @@ const TEXTS = [
         </ion-item>
       }
       <app-toggle-row [label]="text().SETTINGS_KEEP_MEMORY" [checked]="options().keepMemory" (toggled)="tickKeepMemory($event)" />
+      <app-toggle-row
+        [label]="text().SETTINGS_HISTORY_BESIDE"
+        [checked]="options().historyBeside"
+        (toggled)="tickHistoryBeside($event)"
+      />
       <ion-item lines="none">
         <ion-note class="hint">{{ text().SETTINGS_DISPLAY_GESTURES_HINT }}</ion-note>
       </ion-item>
@@ -117,5 +122,10 @@ export class ShopToolsSection {
   /** The keep-memory tick box. */
   tickKeepMemory(checked: boolean): void {
     this.shopOptions.update({ keepMemory: checked });
+  }
+
+  /** The tick box of the history list beside the keypad on wide windows. */
+  tickHistoryBeside(checked: boolean): void {
+    this.shopOptions.update({ historyBeside: checked });
   }
 }

@@ -1,0 +1,36 @@
+import { DestroyRef, computed, effect, inject, signal, untracked, type Signal, type Type } from '@angular/core';
+import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
+import { ShopOptionsService } from '../../services/shop-options.service';
+
+/**
+ * A window wide enough for two columns: lying sideways, with room for the list under the readout
+ * and the keypad beside it (a tablet turned sideways, a desktop window; not a phone turned sideways).
+ */
+export const TWO_COLUMN_WINDOW = '(orientation: landscape) and (min-width: 960px) and (min-height: 600px)';
+
+/**
+ * The component of the history list beside the keypad while it is shown (its option on, a window
+ * with two columns), else null. Its code loads, off the start route, when it is first shown. Call
+ * in an injection context.
+ */
+export function historyBesidePanel(): Signal<Type<unknown> | null> {
+  const options = inject(ShopOptionsService).options;
+  const query = matchMedia(TWO_COLUMN_WINDOW);
+  const wide = signal(query.matches);
+  const follow = (change: MediaQueryListEvent) => wide.set(change.matches);
+  query.addEventListener('change', follow);
+  inject(DestroyRef).onDestroy(() => query.removeEventListener('change', follow));
+
+  const shown = computed(() => options().historyBeside && wide());
+  const panel = signal<Type<unknown> | null>(null);
+  const loading = effect(() => {
+    if (!shown()) return;
+    untracked(() => {
+      loading.destroy();
+      reloadOnLoadFailure(() => import('./history-beside'))()
+        .then(({ HistoryBeside }) => panel.set(HistoryBeside))
+        .catch((reason: unknown) => console.warn('History list unavailable', reason));
+    });
+  });
+  return computed(() => (shown() ? panel() : null));
+}

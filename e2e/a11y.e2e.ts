@@ -24,9 +24,9 @@ async function checkScreen(t: TestContext, page: Page, screen: string): Promise<
   assert.deepEqual(failures, [], `on ${screen}`);
 }
 
-/** A blank page whose profile is past the first-run dialogs and which takes axe's script despite the app's policy. */
-async function newPage(): Promise<Page> {
-  const context = await phoneContext(browser, { bypassCSP: true });
+/** A blank page in `locale` whose profile is past the first-run dialogs and which takes axe's script despite the app's policy. */
+async function newPage(locale = 'en-US'): Promise<Page> {
+  const context = await phoneContext(browser, { bypassCSP: true, locale });
   await skipFirstRun(context);
   return context.newPage();
 }
@@ -77,6 +77,21 @@ test('the settings screen with its tax rate dialog and colour picker', async (t)
   await checkScreen(t, page, 'colour picker');
   await page.context().close();
 });
+
+for (const [locale, settingsTitle] of [['ja-JP', '設定'], ['ko-KR', '설정']] as const) {
+  test(`in ${locale}: the calculator screen with every key named as labelled, and the settings screen`, async (t) => {
+    const page = await newPage(locale);
+    const { calculator } = screensOf(page);
+    await openApp(page);
+    await calculator.shown();
+    await calculator.press('1 2 + 3 4 =');
+    await calculator.shows({ display: '46', tape: '12+34=46', cells: [] });
+    await checkScreen(t, page, `calculator (${locale})`);
+    await openApp(page, 'settings');
+    await page.getByRole('heading', { name: settingsTitle }).waitFor();
+    await checkScreen(t, page, `settings (${locale})`);
+  });
+}
 
 test('the tutorial, about, privacy policy and licence screens', async (t) => {
   const page = await newPage();

@@ -51,9 +51,14 @@ export class DialogsService {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
-  /** Alerts and toasts load their code when first shown, so it stays off the start route. */
-  private readonly alertController = lazyService(this.injector, () =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  /**
+   * Alerts and toasts load their code when first shown, so it stays off the start route. An alert is
+   * asked for and cannot be done without, so its failed load reloads into the new version; a toast
+   * is a passing notice, and a window never reloads under the person's hands for one.
+   */
+  private readonly alertController = lazyService(
+    this.injector,
+    reloadOnLoadFailure(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController)),
   );
   private readonly toastController = lazyService(this.injector, () =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),

@@ -1,6 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NativeFeaturesService } from './native-features.service';
-import { reloadOnLoadFailure } from './reload-on-load-failure';
 
 /** The keys of the calculator screen: once one is painted and shown, the splash may go. */
 export const KEYPAD_KEYS = '.keypad button';
@@ -58,7 +57,7 @@ export class SplashScreenService {
     if (this.started || !this.native.isNativeApp()) return;
     this.started = true;
     // The plugin's code loads while the page is still being built.
-    const plugin = reloadOnLoadFailure(() => import('@capacitor/splash-screen'))();
+    const plugin = import('@capacitor/splash-screen');
     const longest = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_LONGEST_MS));
     void Promise.race([keypadPainted(doc), longest]).then(() => this.hide(plugin));
   }

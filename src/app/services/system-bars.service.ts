@@ -4,7 +4,6 @@ import type { CalcSettings } from './app-constants';
 import { findNamedColor } from './color-theme';
 import { CommonService } from './common.service';
 import { NativeFeaturesService } from './native-features.service';
-import { reloadOnLoadFailure } from './reload-on-load-failure';
 
 /** The system bars plugin of Capacitor's core; tests put a fake in its place. */
 export const SYSTEM_BARS_PLUGIN = new InjectionToken<Pick<typeof SystemBars, 'setStyle'>>('SystemBars', {
@@ -129,7 +128,7 @@ export class SystemBarsService {
     this.plugin.setStyle({ style: look.navigationBar.style, bar: SystemBarType.NavigationBar }).catch(failed);
     if (this.native.isAndroid()) {
       // Only Android 14 and older paint the status bar themselves; later ones ignore the colour.
-      reloadOnLoadFailure(() => import('@capacitor/status-bar'))()
+      import('@capacitor/status-bar')
         .then(({ StatusBar }) => StatusBar.setBackgroundColor({ color: look.statusBar.color }))
         .catch(failed);
     }

@@ -6,6 +6,7 @@ import { catalogueTexts } from '../../services/catalogue-texts';
 import { CommonService } from '../../services/common.service';
 import { DialogsService } from '../../services/dialogs.service';
 import { lazyService } from '../../services/lazy-service';
+import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { StorageService } from '../../services/storage.service';
 import { copyDefaultButtonList, type ButtonRecord } from './calc-button-list';
 import { KeypadOrder, isStoredOrder } from './keypad-order';
@@ -28,9 +29,10 @@ export class KeypadSorting {
   private readonly backButton = inject(BackButtonService);
   private readonly storage = inject(StorageService);
   private readonly dialogs = inject(DialogsService);
-  /** The sorting notice's controller, loaded when drag mode first starts. */
-  private readonly toastCtrl = lazyService(inject(Injector), () =>
-    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  /** The sorting notice's controller, loaded when drag mode first starts (reloading into the new version when its code is gone). */
+  private readonly toastCtrl = lazyService(
+    inject(Injector),
+    reloadOnLoadFailure(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController)),
   );
   /** The texts of the notices and the reset question, in the current language. */
   private readonly texts = catalogueTexts(SORTING_TEXTS);

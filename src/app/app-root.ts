@@ -5,6 +5,7 @@ import { BackButtonService } from './services/back-button.service';
 import { TranslateService } from '@ngx-translate/core';
 import { CommonService } from './services/common.service';
 import { DialogHistoryService } from './services/dialog-history.service';
+import { reloadOnLoadFailure } from './services/reload-on-load-failure';
 import { SideMenuService } from './services/side-menu.service';
 import { SplashScreenService } from './services/splash-screen.service';
 import { SystemBarsService } from './services/system-bars.service';
@@ -58,7 +59,10 @@ export class AppRoot {
   private async drawSideMenu(): Promise<void> {
     try {
       // Two steps, each in its own idle period unless the menu button is waiting: fetch and compile, then draw.
-      const { SideMenu } = await import('./side-menu');
+      // A fetch in idle time that fails waits for the menu button; the one it makes then reloads into the new version when it fails too.
+      const { SideMenu } = await import('./side-menu').catch(() =>
+        this.sideMenu.whenAsked().then(reloadOnLoadFailure(() => import('./side-menu'))),
+      );
       await this.sideMenu.nextStep();
       const menu = this.sideMenuSlot().createComponent(SideMenu);
       menu.changeDetectorRef.detectChanges();

@@ -1,5 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { reloadOnLoadFailure } from '../services/reload-on-load-failure';
 
 /** How a share or an export ended: done, given up by the person, or failed. */
 export type ShareOutcome = 'done' | 'cancelled' | 'failed';
@@ -31,7 +32,7 @@ export class HistoryShareService {
   shareText(title: string, text: string): Promise<ShareOutcome> {
     return this.whileOpen(async () => {
       if (Capacitor.isNativePlatform()) {
-        const { Share } = await import('@capacitor/share');
+        const { Share } = await reloadOnLoadFailure(() => import('@capacitor/share'))();
         await Share.share({ title, text, dialogTitle: title });
       } else {
         await navigator.share({ title, text });
@@ -54,7 +55,7 @@ export class HistoryShareService {
         await navigator.share({ files: [file], title: name });
         return;
       }
-      const { Share } = await import('@capacitor/share');
+      const { Share } = await reloadOnLoadFailure(() => import('@capacitor/share'))();
       await Share.share({ title: name, text: csv, dialogTitle: name });
     });
   }

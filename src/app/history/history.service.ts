@@ -56,14 +56,16 @@ export class HistoryService {
   /**
    * The device store; each call waits until the store is open. A stored log that is not a list of
    * texts is kept aside once (the person is told) and the log starts afresh; times that do not parse
-   * are kept aside too, and the lines then show none.
+   * are kept aside too (the person is told), and the lines then show none.
    */
   private readonly deviceStore: LogStore = {
     get: (key) =>
       this.storageReady
         .then(() => this.storage.read(key, key === StorageKey.KEY_CALC_HISTORY ? isTextList : isAnyValue))
         .then((read) => {
-          if (read.kind === 'keptAside' && key === StorageKey.KEY_CALC_HISTORY) this.dialogs.tellUnreadable('TOAST_HISTORY_UNREADABLE');
+          if (read.kind === 'keptAside') {
+            this.dialogs.tellUnreadable(key === StorageKey.KEY_CALC_HISTORY ? 'TOAST_HISTORY_UNREADABLE' : 'TOAST_HISTORY_TIMES_UNREADABLE');
+          }
           return read.kind === 'value' ? read.value : undefined;
         }),
     set: (key, value) => this.storageReady.then(() => this.storage.set(key, value)),

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NativeFeaturesService } from './native-features.service';
+import { reloadOnLoadFailure } from './reload-on-load-failure';
 
 /** Reads the plain text on the clipboard: the phone's clipboard in the app, the browser's elsewhere. */
 @Injectable({ providedIn: 'root' })
@@ -10,7 +11,7 @@ export class ClipboardReaderService {
   async readText(): Promise<string | null> {
     try {
       if (this.native.isNativeApp()) {
-        const { Clipboard } = await import('@capacitor/clipboard');
+        const { Clipboard } = await reloadOnLoadFailure(() => import('@capacitor/clipboard'))();
         const { value, type } = await Clipboard.read();
         return type.startsWith('text') ? value : null;
       }

@@ -4,12 +4,39 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { DialogsService, UNREADABLE_NOTICE_MS } from './dialogs.service';
+import { DialogsService, UNREADABLE_NOTICE_MS, type UnreadableNotice } from './dialogs.service';
+
+/** A toast as the fake controller makes it: shown until dismissed. */
+interface FakeToast {
+  options: ToastOptions;
+  shown: boolean;
+  dismiss(): Promise<boolean>;
+}
 
 /** The service over fakes that note every alert and toast asked for. */
-function setUp(): { dialogs: DialogsService; alerts: AlertOptions[]; toasts: ToastOptions[] } {
+function setUp(): { dialogs: DialogsService; alerts: AlertOptions[]; toasts: ToastOptions[]; made: FakeToast[] } {
   const alerts: AlertOptions[] = [];
   const toasts: ToastOptions[] = [];
+  const made: FakeToast[] = [];
+  /** A toast that notes its options and can be shown and dismissed. */
+  const makeToast = async (options: ToastOptions) => {
+    let dismissed!: () => void;
+    const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
+    const toast: FakeToast & { present(): Promise<void>; onDidDismiss(): Promise<void> } = {
+      options,
+      shown: false,
+      present: async () => void (toast.shown = true),
+      dismiss: async () => {
+        toast.shown = false;
+        dismissed();
+        return true;
+      },
+      onDidDismiss: () => didDismiss,
+    };
+    toasts.push(options);
+    made.push(toast);
+    return toast;
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: TranslateService, useValue: { instant: (key: string) => (key === 'BUTTON_CLOSE' ? 'schließen' : key) } },
@@ -19,12 +46,12 @@ function setUp(): { dialogs: DialogsService; alerts: AlertOptions[]; toasts: Toa
       },
       {
         provide: ToastController,
-        useValue: { create: async (options: ToastOptions) => (toasts.push(options), { present: async () => undefined }) },
+        useValue: { create: makeToast },
       },
       { provide: ModalController, useValue: {} },
     ],
   });
-  return { dialogs: TestBed.inject(DialogsService), alerts, toasts };
+  return { dialogs: TestBed.inject(DialogsService), alerts, toasts, made };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -98,5 +125,29 @@ describe('DialogsService.toast', () => {
     dialogs.tellUnreadable('TOAST_HISTORY_UNREADABLE');
     await settle();
     expect(toasts.map((t) => [t.message, t.duration])).toEqual([['TOAST_HISTORY_UNREADABLE', UNREADABLE_NOTICE_MS]]);
+  });
+
+  type Step = UnreadableNotice | 'settle' | 'close';
+  it.each<[string, Step[], string[], number]>([
+    ['records found together share one toast', ['TOAST_SETTINGS_UNREADABLE', 'TOAST_SHOP_OPTIONS_UNREADABLE', 'settle'],
+      ['TOAST_SETTINGS_UNREADABLE TOAST_SHOP_OPTIONS_UNREADABLE'], 1],
+    ['a record is told of once in a run', ['TOAST_SETTINGS_UNREADABLE', 'settle', 'close', 'TOAST_SETTINGS_UNREADABLE', 'settle'],
+      ['TOAST_SETTINGS_UNREADABLE'], 0],
+    ['a record found while the toast is shown replaces it with one naming both',
+      ['TOAST_SETTINGS_UNREADABLE', 'settle', 'TOAST_KEYPAD_ORDER_UNREADABLE', 'settle'],
+      ['TOAST_SETTINGS_UNREADABLE', 'TOAST_SETTINGS_UNREADABLE TOAST_KEYPAD_ORDER_UNREADABLE'], 1],
+    ['a record found after the toast has gone gets a toast of its own',
+      ['TOAST_SETTINGS_UNREADABLE', 'settle', 'close', 'TOAST_HISTORY_UNREADABLE', 'settle'],
+      ['TOAST_SETTINGS_UNREADABLE', 'TOAST_HISTORY_UNREADABLE'], 1],
+  ])('%s', async (_case, steps, messages, shown) => {
+    const { dialogs, toasts, made } = setUp();
+    for (const step of steps) {
+      if (step === 'settle') await settle();
+      else if (step === 'close') await Promise.all(made.map((toast) => toast.dismiss()));
+      else dialogs.tellUnreadable(step);
+    }
+    await settle();
+    expect(toasts.map((t) => t.message)).toEqual(messages);
+    expect(made.filter((toast) => toast.shown)).toHaveLength(shown);
   });
 });

@@ -3,6 +3,7 @@ import type { AlertButton } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { lazyService } from './lazy-service';
+import { reloadOnLoadFailure } from './reload-on-load-failure';
 
 /** How long a toast stays when no duration is given, in milliseconds. */
 const DEFAULT_TOAST_DURATION = 2000;
@@ -10,7 +11,23 @@ const DEFAULT_TOAST_DURATION = 2000;
 export const UNREADABLE_NOTICE_MS = 8000;
 
 /** Catalogue keys of the notices that a stored record could not be read and was set aside. */
-export type UnreadableNotice = 'TOAST_SETTINGS_UNREADABLE' | 'TOAST_HISTORY_UNREADABLE';
+export type UnreadableNotice =
+  | 'TOAST_SETTINGS_UNREADABLE'
+  | 'TOAST_HISTORY_UNREADABLE'
+  | 'TOAST_HISTORY_TIMES_UNREADABLE'
+  | 'TOAST_KEYPAD_ORDER_UNREADABLE'
+  | 'TOAST_FIRST_RUN_UNREADABLE'
+  | 'TOAST_SHOP_OPTIONS_UNREADABLE'
+  | 'TOAST_APPEARANCE_UNREADABLE'
+  | 'TOAST_KEPT_MEMORY_UNREADABLE';
+
+/** The notice about unreadable records now on screen, with the notices it names. */
+interface UnreadableToast {
+  /** The toast; dismissed when a newer notice replaces it. */
+  toast: HTMLIonToastElement;
+  /** The notices its message names, in the order they were told. */
+  notices: UnreadableNotice[];
+}
 
 /** An alert: its texts, whether it offers cancel, and what each button does (a button without a handler only closes). */
 export interface AlertRequest {
@@ -34,13 +51,26 @@ export class DialogsService {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
-  /** Alerts and toasts load their code when first shown, so it stays off the start route. */
-  private readonly alertController = lazyService(this.injector, () =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  /**
+   * Alerts and toasts load their code when first shown, so it stays off the start route. An alert is
+   * asked for and cannot be done without, so its failed load reloads into the new version; a toast
+   * is a passing notice, and a window never reloads under the person's hands for one.
+   */
+  private readonly alertController = lazyService(
+    this.injector,
+    reloadOnLoadFailure(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController)),
   );
   private readonly toastController = lazyService(this.injector, () =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
+  /** The unreadable-record notices told in this run: each is told once. */
+  private readonly unreadableTold = new Set<UnreadableNotice>();
+  /** Notices told and not yet in a toast. */
+  private unreadableWaiting: UnreadableNotice[] = [];
+  /** The unreadable-record toast on screen, undefined when none is. */
+  private unreadableShown: UnreadableToast | undefined;
+  /** The making of unreadable-record toasts, one after another. */
+  private unreadableQueue: Promise<void> = Promise.resolve();
 
   /**
    * Shows an alert. Buttons: cancel (when shown) then "OK"; the first press decides, so at most one
@@ -64,21 +94,51 @@ export class DialogsService {
 
   /** Shows a dark toast under the title bar (never over the keys) for `duration` ms with the catalogue's close button. */
   toast(message: string, duration = DEFAULT_TOAST_DURATION): void {
-    const buttons = [{ text: this.translate.instant('BUTTON_CLOSE') as string, role: 'cancel' }];
-    this.toastController()
-      .then((controller) => controller.create({ message, duration, position: 'top', cssClass: 'app-toast', buttons }))
+    this.createToast(message, duration)
       .then((toast) => toast.present())
       .catch((reason: unknown) => console.warn('Toast not shown', reason));
   }
 
-  /** Tells the person, in their language, that a stored record could not be read and what is used instead. */
+  /**
+   * Tells the person, in their language, that a stored record could not be read and what is used
+   * instead; once per record kind in a run. Records found unreadable while such a notice is shown
+   * (or being made) join it: one toast names them all.
+   */
   tellUnreadable(notice: UnreadableNotice): void {
-    this.toast(this.translate.instant(notice) as string, UNREADABLE_NOTICE_MS);
+    if (this.unreadableTold.has(notice)) return;
+    this.unreadableTold.add(notice);
+    this.unreadableWaiting.push(notice);
+    this.unreadableQueue = this.unreadableQueue
+      .then(() => this.showUnreadable())
+      .catch((reason: unknown) => console.warn('Toast not shown', reason));
+  }
+
+  /** Replaces the unreadable-record toast on screen by one naming its notices and those waiting; does nothing when none wait. */
+  private async showUnreadable(): Promise<void> {
+    if (this.unreadableWaiting.length === 0) return;
+    const notices = [...(this.unreadableShown?.notices ?? []), ...this.unreadableWaiting];
+    this.unreadableWaiting = [];
+    const message = notices.map((notice) => this.translate.instant(notice) as string).join(' ');
+    const toast = await this.createToast(message, UNREADABLE_NOTICE_MS);
+    const replaced = this.unreadableShown;
+    this.unreadableShown = { toast, notices };
+    void toast.onDidDismiss().then(() => {
+      if (this.unreadableShown?.toast === toast) this.unreadableShown = undefined;
+    });
+    await replaced?.toast.dismiss();
+    await toast.present();
+  }
+
+  /** A dark toast under the title bar (never over the keys) lasting `duration` ms, with the catalogue's close button. */
+  private async createToast(message: string, duration: number): Promise<HTMLIonToastElement> {
+    const buttons = [{ text: this.translate.instant('BUTTON_CLOSE') as string, role: 'cancel' }];
+    const controller = await this.toastController();
+    return controller.create({ message, duration, position: 'top', cssClass: 'app-toast', buttons });
   }
 
   /** Opens the in-app page dialog with a title (catalogue key or finished text) and an address. */
   openPage(title: string, url: string): void {
-    import('../screens/inner-page/inner-page.page')
+    reloadOnLoadFailure(() => import('../screens/inner-page/inner-page.page'))()
       .then(({ InnerPage }) =>
         this.modalController.create({
           component: InnerPage,

@@ -4,6 +4,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
 import { APP_ID_ANDROID, APP_ID_IOS } from './app-constants';
+import { reloadOnLoadFailure } from './reload-on-load-failure';
 
 /** The app version shown when the app does not run as the installed phone app. */
 export const BROWSER_APP_VERSION = '99.99.99';
@@ -86,7 +87,7 @@ export class NativeFeaturesService {
     try {
       if (this.isNativeApp()) {
         // The plugin brings its browser fallback along, so it loads only when first used.
-        const { Clipboard } = await import('@capacitor/clipboard');
+        const { Clipboard } = await reloadOnLoadFailure(() => import('@capacitor/clipboard'))();
         await Clipboard.write({ string: text });
       } else {
         await navigator.clipboard.writeText(text);

@@ -1,36 +1,60 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY, type ShopOptions, shopOptionsFromStored } from '../settings/shop-options';
+import { DialogsService } from './dialogs.service';
 import { StorageService } from './storage.service';
 
-/** The shop tools' options: a signal of the record, read from the store at start, stored whole at every change. */
+/** A stored shop options record as read: its fields are checked one by one when taken. */
+type StoredOptions = Record<string, unknown>;
+
+/** Whether a stored value has the form of the shop options: a record (a field out of range falls back alone). */
+export function isStoredShopOptions(value: unknown): value is StoredOptions {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The shop tools' options: a signal of the record. It takes the stored record once the store is open
+ * and every record another window stores later; a change is set here at once and stored merged into
+ * the latest stored record, so a window never writes back options it did not change.
+ */
 @Injectable({ providedIn: 'root' })
 export class ShopOptionsService {
   private readonly storage = inject(StorageService);
+  private readonly dialogs = inject(DialogsService);
   /** The options in force; every option off until the stored record is read. */
   private readonly current = signal<Readonly<ShopOptions>>(DEFAULT_SHOP_OPTIONS);
   /** The options in force, for reading and drawing. */
   readonly options = this.current.asReadonly();
-  /** Resolves once the stored record has been read (or none was found); stays pending when the read failed. */
+  /** Counts the changes started: the stored record read at start, or a change's write, is put in force only by the latest. */
+  private changesStarted = 0;
+  /**
+   * Resolves once the stored record has been read, found absent or kept aside as unreadable; stays
+   * pending when the store could not be read, and then nothing is ever written over the stored record.
+   */
   readonly loaded: Promise<void>;
-  /** A change made before the stored record arrived wins over it. */
-  private changedEarly = false;
 
   constructor() {
-    this.loaded = this.storage.open()
-      .then(() => this.storage.get(SHOP_OPTIONS_KEY))
-      .then((stored) => {
-        if (!this.changedEarly) this.current.set(shopOptionsFromStored(stored));
-      });
-    this.loaded.catch((reason: unknown) => console.warn('Shop options unreadable', reason));
+    this.loaded = this.storage.open().then(() =>
+      this.takeStored(true).catch((reason: unknown) => {
+        console.warn('Stored shop options could not be read; nothing is written over them', reason);
+        return new Promise<never>(() => undefined);
+      }),
+    );
+    this.storage.changes(SHOP_OPTIONS_KEY).subscribe(() => {
+      this.loaded
+        .then(() => this.takeStored(false))
+        .catch((reason: unknown) => console.warn("Another window's shop options not taken", reason));
+    });
   }
 
-  /** Changes the given options, applies them at once and stores the whole record. */
+  /** Sets the given options at once, then stores them merged into the latest stored record; a failed write is not reported. */
   update(patch: Partial<ShopOptions>): void {
-    const next = shopOptionsFromStored({ ...this.current(), ...patch });
-    this.changedEarly = true;
-    this.current.set(next);
-    this.storage.open()
-      .then(() => this.storage.set(SHOP_OPTIONS_KEY, next))
+    const ticket = ++this.changesStarted;
+    this.current.set(shopOptionsFromStored({ ...this.current(), ...patch }));
+    this.loaded
+      .then(() => this.storage.update(SHOP_OPTIONS_KEY, isStoredShopOptions, (latest) => ({ ...(latest ?? this.current()), ...patch })))
+      .then((written) => {
+        if (ticket === this.changesStarted) this.current.set(shopOptionsFromStored(written));
+      })
       .catch((reason: unknown) => console.warn('Shop options not saved', reason));
   }
 
@@ -39,5 +63,17 @@ export class ShopOptionsService {
     if (this.current().secondTax === null) return false;
     this.update({ activeTax: this.current().activeTax === 1 ? 0 : 1 });
     return true;
+  }
+
+  /**
+   * Takes the stored record; nothing stored leaves the options as they are. At start, a change made
+   * before the record arrived wins over it, and an unreadable record is told of.
+   */
+  private async takeStored(atStart: boolean): Promise<void> {
+    const ticket = this.changesStarted;
+    const stored = await this.storage.read(SHOP_OPTIONS_KEY, isStoredShopOptions);
+    if (stored.kind === 'keptAside') this.dialogs.tellUnreadable('TOAST_SHOP_OPTIONS_UNREADABLE');
+    if (stored.kind !== 'value') return;
+    if (atStart ? this.changesStarted === 0 : ticket === this.changesStarted) this.current.set(shopOptionsFromStored(stored.value));
   }
 }

@@ -15,8 +15,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('SideMenuService', () => {
   it('a tap before the menu is drawn asks for it and opens it once it is drawn', async () => {
     const { sideMenu, opened } = setUp();
+    let asked = false;
+    void sideMenu.whenAsked().then(() => (asked = true));
+    await settle();
+    expect(asked).toBe(false);
     sideMenu.open();
     expect(sideMenu.isWanted()).toBe(true);
+    await settle();
+    expect(asked).toBe(true);
     await settle();
     expect(opened).toEqual([]);
     sideMenu.menuDrawn();

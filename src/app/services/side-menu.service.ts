@@ -56,6 +56,11 @@ export class SideMenuService {
     return Promise.race([idle, this.asked]);
   }
 
+  /** Resolves once the menu button has asked for the side menu (at once when it already has). */
+  whenAsked(): Promise<void> {
+    return this.asked;
+  }
+
   /** Called by the root once the side menu is in the page. */
   menuDrawn(): void {
     this.isDrawn = true;

@@ -1,60 +1,105 @@
 import { TestBed } from '@angular/core/testing';
-import { StorageService } from '../services/storage.service';
-import { APPEARANCE_KEY, AppearanceService, DARK_CLASS, storedAppearance } from './appearance.service';
+import { Preferences } from '@capacitor/preferences';
+import { Platform } from '@ionic/angular/platform';
+import { DialogsService } from '../services/dialogs.service';
+import { APPEARANCE_KEY, AppearanceService, DARK_CLASS } from './appearance.service';
 
-/** The service over a map store (its read held until `answer`) and a system setting the test switches. */
-function setUp(stored?: unknown) {
-  const store = new Map<string, unknown>(stored === undefined ? [] : [[APPEARANCE_KEY, stored]]);
+// The platform store as texts by key (what another window sees too), its reads held until `gate.open`.
+const { texts, gate } = vi.hoisted(() => ({ texts: new Map<string, string>(), gate: { held: Promise.resolve() } }));
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    configure: async () => undefined,
+    get: async ({ key }: { key: string }) => (await gate.held, { value: texts.get(key) ?? null }),
+    set: vi.fn(async ({ key, value }: { key: string; value: string }) => void texts.set(key, value)),
+    remove: async ({ key }: { key: string }) => void texts.delete(key),
+  },
+}));
+
+/** One window's service over the shared texts (reads held until `answer`) and a system setting the test switches. */
+function setUp(stored?: string) {
+  if (stored !== undefined) texts.set(APPEARANCE_KEY, stored);
   let answer!: () => void;
-  const answered = new Promise<void>((resolve) => (answer = resolve));
-  const storage = {
-    get: async (key: string) => (await answered, store.get(key)),
-    set: async (key: string, value: unknown) => void store.set(key, value),
-  };
+  gate.held = new Promise<void>((resolve) => (answer = resolve));
+  const told: string[] = [];
   let systemListener: ((event: { matches: boolean }) => void) | undefined;
   vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener: (_: string, listener: typeof systemListener) => (systemListener = listener) }));
-  TestBed.configureTestingModule({ providers: [{ provide: StorageService, useValue: { ...storage, open: () => Promise.resolve() } }] });
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice) } },
+    ],
+  });
   const appearance = TestBed.inject(AppearanceService);
   const settle = async () => {
     answer();
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve));
   };
   const systemTurns = (dark: boolean) => systemListener?.({ matches: dark });
   const drawnDark = () => document.documentElement.classList.contains(DARK_CLASS);
-  return { appearance, store, settle, systemTurns, drawnDark };
+  return { appearance, told, settle, systemTurns, drawnDark };
+}
+
+/** Another window stores `text` as the appearance: the store changes and this window hears of it. */
+function otherWindowStores(text: string): void {
+  texts.set(APPEARANCE_KEY, text);
+  window.dispatchEvent(new StorageEvent('storage', { key: `CapacitorStorage.${APPEARANCE_KEY}`, storageArea: localStorage }));
 }
 
 describe('AppearanceService', () => {
+  beforeEach(() => texts.clear());
   afterEach(() => {
     vi.unstubAllGlobals();
     document.documentElement.classList.remove(DARK_CLASS);
   });
 
   it.each([
-    ['nothing', undefined, 'light'],
-    ['dark', 'dark', 'dark'],
-    ['system', 'system', 'system'],
-    ['a value of another form', { dark: true }, 'light'],
-  ])('stored %s reads as %s', (_case, stored, appearance) => {
-    expect(storedAppearance(stored)).toBe(appearance);
+    ['nothing', 'light', undefined, [], undefined],
+    ['dark', 'dark', '"dark"', [], undefined],
+    ['system', 'system', '"system"', [], undefined],
+    ['bad JSON', 'light', '"dar', ['TOAST_APPEARANCE_UNREADABLE'], '"dar'],
+    ['a value of another form', 'light', '{"dark":true}', ['TOAST_APPEARANCE_UNREADABLE'], '{"dark":true}'],
+    ['a text that is no appearance', 'light', '"blue"', ['TOAST_APPEARANCE_UNREADABLE'], '"blue"'],
+  ])('stored %s reads as %s; an unreadable one is kept aside and told of', async (_case, expected, stored, told, keptAside) => {
+    const window = setUp(stored);
+    window.appearance.start();
+    await window.settle();
+    expect(window.appearance.appearance()).toBe(expected);
+    expect(window.told).toEqual(told);
+    expect(texts.get(`${APPEARANCE_KEY}.unreadable`)).toBe(keptAside);
   });
 
-  it('draws the stored choice once read; a choice made before the read wins and is stored', async () => {
-    const first = setUp('dark');
-    first.appearance.start();
-    await first.settle();
-    expect(first.drawnDark()).toBe(true);
+  it('a choice made before the read wins and is stored; one made after an unreadable record is stored too', async () => {
+    const early = setUp('"dark"');
+    early.appearance.start();
+    early.appearance.choose('light');
+    await early.settle();
+    expect([early.drawnDark(), texts.get(APPEARANCE_KEY)]).toEqual([false, '"light"']);
 
-    TestBed.resetTestingModule();
-    const second = setUp('dark');
-    second.appearance.start();
-    second.appearance.choose('light');
-    await second.settle();
-    expect([second.drawnDark(), second.store.get(APPEARANCE_KEY)]).toEqual([false, 'light']);
+    const afterDamage = setUp('{');
+    afterDamage.appearance.start();
+    await afterDamage.settle();
+    afterDamage.appearance.choose('dark');
+    await afterDamage.settle();
+    expect([afterDamage.drawnDark(), texts.get(APPEARANCE_KEY), texts.get(`${APPEARANCE_KEY}.unreadable`)]).toEqual([true, '"dark"', '{']);
+  });
+
+  it("takes another window's stored choice at once without writing it back", async () => {
+    const { appearance, settle, drawnDark } = setUp('"light"');
+    appearance.start();
+    await settle();
+    vi.mocked(Preferences.set).mockClear();
+    otherWindowStores('"dark"');
+    await settle();
+    expect([appearance.appearance(), drawnDark()]).toEqual(['dark', true]);
+    otherWindowStores('"system"');
+    await settle();
+    expect(appearance.appearance()).toBe('system');
+    expect(Preferences.set).not.toHaveBeenCalled();
   });
 
   it('following the system switches live; light and dark ignore it', async () => {
-    const { appearance, settle, systemTurns, drawnDark } = setUp('system');
+    const { appearance, settle, systemTurns, drawnDark } = setUp('"system"');
     appearance.start();
     await settle();
     systemTurns(true);

@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { DialogsService } from '../services/dialogs.service';
 import { StorageService } from '../services/storage.service';
 
 /** How the app is drawn: light, dark, or as the system's appearance is at the moment. */
@@ -16,19 +17,21 @@ export const DARK_CLASS = 'ion-palette-dark';
 /** The system's setting, as the browser reports it. */
 const SYSTEM_DARK_QUERY = '(prefers-color-scheme: dark)';
 
-/** The stored appearance; light for anything else (nothing stored: the app as it always looked). */
-export function storedAppearance(stored: unknown): Appearance {
-  return APPEARANCES.includes(stored as Appearance) ? (stored as Appearance) : 'light';
+/** Whether a stored value is one of the appearances. */
+export function isAppearance(value: unknown): value is Appearance {
+  return APPEARANCES.includes(value as Appearance);
 }
 
 /**
  * The app's appearance: light (the default), dark, or following the system's, which switches live
  * when the system's does. The choice is stored under a key of its own and drawn by a class on the
- * root element; the key colour patterns are not touched.
+ * root element; the key colour patterns are not touched. Another window's stored choice is taken as
+ * soon as it is made.
  */
 @Injectable({ providedIn: 'root' })
 export class AppearanceService {
   private readonly storage = inject(StorageService);
+  private readonly dialogs = inject(DialogsService);
 
   /** The chosen appearance. */
   private readonly chosen = signal<Appearance>('light');
@@ -38,10 +41,12 @@ export class AppearanceService {
   private readonly systemDark = signal(false);
   /** Whether the app is drawn dark now. */
   readonly isDark = computed(() => this.chosen() === 'dark' || (this.chosen() === 'system' && this.systemDark()));
-  /** A choice was made in this run: the stored one, read later, no longer counts. */
-  private choiceMade = false;
+  /** Counts the choices made in this run: a stored choice read meanwhile no longer counts. */
+  private choicesMade = 0;
+  /** Resolves once the stored choice has been read (or found absent or unreadable); stays pending when the store could not be read. */
+  private loaded: Promise<void> | undefined;
 
-  /** Starts following the system's appearance and applies the stored choice once the store answers. Call once, at start. */
+  /** Starts following the system's appearance and applies the stored choice once the store answers, and each one another window stores. Call once, at start. */
   start(): void {
     const query = typeof matchMedia === 'function' ? matchMedia(SYSTEM_DARK_QUERY) : undefined;
     if (query) {
@@ -51,24 +56,40 @@ export class AppearanceService {
         this.apply();
       });
     }
-    this.storage.open()
-      .then(() => this.storage.get(APPEARANCE_KEY))
-      .then((stored) => {
-        if (this.choiceMade) return;
-        this.chosen.set(storedAppearance(stored));
-        this.apply();
-      })
-      .catch((reason: unknown) => console.warn('Appearance unreadable', reason));
+    this.apply();
+    const loaded = this.storage.open().then(() =>
+      this.takeStored(0).catch((reason: unknown) => {
+        console.warn('Stored appearance could not be read; nothing is written over it', reason);
+        return new Promise<never>(() => undefined);
+      }),
+    );
+    this.loaded = loaded;
+    this.storage.changes(APPEARANCE_KEY).subscribe(() => {
+      const made = this.choicesMade;
+      loaded.then(() => this.takeStored(made)).catch((reason: unknown) => console.warn("Another window's appearance not taken", reason));
+    });
   }
 
-  /** Makes `appearance` the app's, draws it at once and stores it. */
+  /** Makes `appearance` the app's, draws it at once and stores it once the stored choice has been read. */
   choose(appearance: Appearance): void {
-    this.choiceMade = true;
+    this.choicesMade++;
     this.chosen.set(appearance);
     this.apply();
-    this.storage.open()
-      .then(() => this.storage.set(APPEARANCE_KEY, appearance))
+    (this.loaded ?? this.storage.open())
+      .then(() => this.storage.update(APPEARANCE_KEY, isAppearance, () => appearance))
       .catch((reason: unknown) => console.warn('Appearance not stored', reason));
+  }
+
+  /**
+   * Takes the stored choice unless a choice was made here since `made` choices had been; nothing
+   * stored leaves the appearance as it is; an unreadable one is told of.
+   */
+  private async takeStored(made: number): Promise<void> {
+    const stored = await this.storage.read(APPEARANCE_KEY, isAppearance);
+    if (stored.kind === 'keptAside') this.dialogs.tellUnreadable('TOAST_APPEARANCE_UNREADABLE');
+    if (stored.kind !== 'value' || made !== this.choicesMade) return;
+    this.chosen.set(stored.value);
+    this.apply();
   }
 
   /** Draws the current appearance: the dark class on the root element, and the matching colour scheme for the browser's own controls. */

@@ -2,10 +2,13 @@ import { inject, reflectComponentType, type Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { StorageKey } from '../../services/app-constants';
+import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
+import { DialogsService } from '../../services/dialogs.service';
 import { StorageService } from '../../services/storage.service';
 
-/** The part of the device store the flow reads; `get` rejects when the store cannot be read. */
+/** The part of the device store the flow reads. */
 export interface FirstRunStore {
+  /** The stored value, undefined when none is or it could not be understood; rejects when the store cannot be read. */
   get(key: string): Promise<unknown>;
 }
 
@@ -47,13 +50,13 @@ async function openDialog(modalCtrl: ModalController, component: Type<unknown>, 
 
 /** Opens the privacy policy dialog and waits until it begins to close. */
 export async function openPrivacyPolicy(modalCtrl: ModalController): Promise<void> {
-  const { PrivacyPolicyPage } = await import('../privacy-policy/privacy-policy.page');
+  const { PrivacyPolicyPage } = await reloadOnLoadFailure(() => import('../privacy-policy/privacy-policy.page'))();
   await openDialog(modalCtrl, PrivacyPolicyPage, 'privacy policy');
 }
 
 /** Opens the tutorial dialog and waits until it begins to close. */
 export async function openTutorial(modalCtrl: ModalController): Promise<void> {
-  const { TutorialPage } = await import('../tutorial/tutorial.page');
+  const { TutorialPage } = await reloadOnLoadFailure(() => import('../tutorial/tutorial.page'))();
   await openDialog(modalCtrl, TutorialPage, 'tutorial');
 }
 
@@ -74,10 +77,29 @@ export async function runFirstRunFlow(services: FirstRunServices, modalCtrl: Mod
   }
 }
 
+/** Whether a stored first-run mark has its form: true when confirmed (false is read as not confirmed). */
+export function isFirstRunMark(value: unknown): value is boolean {
+  return typeof value === 'boolean';
+}
+
+/**
+ * The first-run marks in the device store: a mark that cannot be understood is kept aside, the
+ * person is told, and it counts as not confirmed, so its dialog is shown again.
+ */
+function firstRunStore(storage: StorageService, dialogs: DialogsService): FirstRunStore {
+  return {
+    get: async (key) => {
+      const read = await storage.read(key, isFirstRunMark);
+      if (read.kind === 'keptAside') dialogs.tellUnreadable('TOAST_FIRST_RUN_UNREADABLE');
+      return read.kind === 'value' ? read.value : undefined;
+    },
+  };
+}
+
 /** Runs the first-run flow once the platform is ready and the store is open; call in an injection context. */
 export function startFirstRunFlow(): void {
   const storage = inject(StorageService);
   const modalCtrl = inject(ModalController);
-  const services: FirstRunServices = { storage, storageReady: storage.open() };
+  const services: FirstRunServices = { storage: firstRunStore(storage, inject(DialogsService)), storageReady: storage.open() };
   void Promise.all([inject(Platform).ready(), services.storageReady]).then(() => runFirstRunFlow(services, modalCtrl));
 }

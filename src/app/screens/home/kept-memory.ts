@@ -1,11 +1,25 @@
+import { inject } from '@angular/core';
 import { Decimal, type Calculator } from '../../engine';
+import { DialogsService } from '../../services/dialogs.service';
+import { StorageService } from '../../services/storage.service';
 
 /** The stored key of the kept memory: the memory register as a decimal text. */
 export const KEPT_MEMORY_KEY = 'keptMemory';
 
+/** Whether a stored value is a kept memory: a text the decimal type reads. */
+export function isKeptMemory(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    new Decimal(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The part of the device store the kept memory needs. */
 export interface MemoryStore {
-  /** The stored value, undefined when absent. */
+  /** The stored value, undefined when absent or not understood. */
   get(key: string): Promise<unknown>;
   /** Stores the value whole. */
   set(key: string, value: unknown): Promise<void>;
@@ -36,14 +50,12 @@ export class KeptMemory {
     }
     const kept = await this.store.get(KEPT_MEMORY_KEY);
     if (!this.on) return;
-    if (typeof kept === 'string' && this.calc.memoryValue.eq(new Decimal('0'))) {
-      try {
-        this.calc.memoryValue = new Decimal(kept);
-      } catch {
-        console.warn('Kept memory unreadable', kept);
-      }
+    if (!isKeptMemory(kept)) {
+      this.stored = null;
+    } else {
+      if (this.calc.memoryValue.eq(new Decimal('0'))) this.calc.memoryValue = new Decimal(kept);
+      this.stored = kept;
     }
-    this.stored = typeof kept === 'string' ? kept : null;
     await this.save();
   }
 
@@ -55,4 +67,24 @@ export class KeptMemory {
     this.stored = text;
     await this.store.set(KEPT_MEMORY_KEY, text);
   }
+}
+
+/**
+ * The kept memory in the device store, each call once the store is open: a stored memory that is not
+ * a decimal text is kept aside, the person is told, and the memory starts empty. Call in an injection context.
+ */
+export function deviceMemoryStore(): MemoryStore {
+  const storage = inject(StorageService);
+  const dialogs = inject(DialogsService);
+  const ready = storage.open();
+  return {
+    get: async (key) => {
+      await ready;
+      const read = await storage.read(key, isKeptMemory);
+      if (read.kind === 'keptAside') dialogs.tellUnreadable('TOAST_KEPT_MEMORY_UNREADABLE');
+      return read.kind === 'value' ? read.value : undefined;
+    },
+    set: (key, value) => ready.then(() => storage.set(key, value)),
+    remove: (key) => ready.then(() => storage.remove(key)),
+  };
 }

@@ -1,10 +1,13 @@
 import type Sortable from 'sortablejs';
 import { StorageKey } from '../../services/app-constants';
+import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { defaultButtonList, type ButtonRecord } from './calc-button-list';
 
-/** The part of the device store the keypad order needs; `get` rejects when the store cannot be read. */
+/** The part of the device store the keypad order needs. */
 export interface OrderStore {
+  /** The stored value, undefined when none is or it could not be understood; rejects when the store cannot be read. */
   get(key: string): Promise<unknown>;
+  /** Stores the value whole. */
   set(key: string, value: unknown): Promise<void>;
 }
 
@@ -19,6 +22,11 @@ export interface KeypadOrderHost {
   texts(): { confirmTitle: string; confirmMessage: string; confirmCancelText: string; initButtonToast: string };
   /** Calls `changed` whenever another window stores a keypad order; answers the function that stops it. */
   watchStoredOrder(changed: () => void): () => void;
+}
+
+/** Whether a stored value has the form of a keypad order: a list (records without an id are skipped when applied). */
+export function isStoredOrder(value: unknown): value is unknown[] {
+  return Array.isArray(value);
 }
 
 /** The ids of a stored order that can be applied, or undefined when the value is no order at all. */
@@ -75,7 +83,7 @@ export class KeypadOrder {
   private async createSortable(keypad: HTMLElement): Promise<void> {
     let library: typeof Sortable;
     try {
-      library = (await import('sortablejs')).default;
+      library = (await reloadOnLoadFailure(() => import('sortablejs'))()).default;
     } catch (reason) {
       console.warn('Drag library not loaded', reason);
       return;

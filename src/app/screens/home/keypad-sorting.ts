@@ -4,10 +4,12 @@ import { StorageKey } from '../../services/app-constants';
 import { BackButtonService } from '../../services/back-button.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { CommonService } from '../../services/common.service';
+import { DialogsService } from '../../services/dialogs.service';
 import { lazyService } from '../../services/lazy-service';
+import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { StorageService } from '../../services/storage.service';
 import { copyDefaultButtonList, type ButtonRecord } from './calc-button-list';
-import { KeypadOrder } from './keypad-order';
+import { KeypadOrder, isStoredOrder } from './keypad-order';
 
 /** Catalogue keys of the sorting notice, its buttons, the reset question and the notices after. */
 const SORTING_TEXTS = [
@@ -26,9 +28,11 @@ export class KeypadSorting {
   private readonly platform = inject(Platform);
   private readonly backButton = inject(BackButtonService);
   private readonly storage = inject(StorageService);
-  /** The sorting notice's controller, loaded when drag mode first starts. */
-  private readonly toastCtrl = lazyService(inject(Injector), () =>
-    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  private readonly dialogs = inject(DialogsService);
+  /** The sorting notice's controller, loaded when drag mode first starts (reloading into the new version when its code is gone). */
+  private readonly toastCtrl = lazyService(
+    inject(Injector),
+    reloadOnLoadFailure(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController)),
   );
   /** The texts of the notices and the reset question, in the current language. */
   private readonly texts = catalogueTexts(SORTING_TEXTS);
@@ -51,7 +55,13 @@ export class KeypadSorting {
   /** The keys' order on screen and in the store. */
   private readonly order = new KeypadOrder({
     store: {
-      get: (key) => this.storage.open().then(() => this.storage.get(key)),
+      get: (key) =>
+        this.storage.open()
+          .then(() => this.storage.read(key, isStoredOrder))
+          .then((read) => {
+            if (read.kind === 'keptAside') this.dialogs.tellUnreadable('TOAST_KEYPAD_ORDER_UNREADABLE');
+            return read.kind === 'value' ? read.value : undefined;
+          }),
       set: (key, value) => this.storage.open().then(() => this.storage.set(key, value)),
     },
     calcButtonList: this.calcButtonList,

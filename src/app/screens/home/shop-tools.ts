@@ -9,7 +9,7 @@ import { lazyService } from '../../services/lazy-service';
 import { ShopOptionsService } from '../../services/shop-options.service';
 import { ClearUndo, type UndoOffer } from './clear-undo';
 import { DisplayClipboard } from './display-clipboard';
-import { KeptMemory } from './kept-memory';
+import { KeptMemory, deviceMemoryStore } from './kept-memory';
 
 /** Catalogue keys of the shop tools' messages. */
 const TEXTS = [
@@ -63,12 +63,7 @@ export class ShopTools {
       }[message]),
       redraw,
     });
-    const store = this.common;
-    this.memory = new KeptMemory(calc, {
-      get: (key) => store.storageReady.then(() => store.storage.get(key)),
-      set: (key, value) => store.storageReady.then(() => store.storage.set(key, value)),
-      remove: (key) => store.storageReady.then(() => store.storage.remove(key)),
-    });
+    this.memory = new KeptMemory(calc, deviceMemoryStore());
     effect(() => {
       const keep = this.shopOptions.options().keepMemory;
       this.memory.setKeeping(keep).then(redraw, (reason: unknown) => console.warn('Memory not kept', reason));

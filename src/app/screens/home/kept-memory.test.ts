@@ -1,0 +1,17 @@
+import { isKeptMemory } from './kept-memory';
+
+describe('isKeptMemory', () => {
+  it.each<[unknown, boolean]>([
+    ['12', true],
+    ['-0.25', true],
+    ['1e-7', true],
+    ['', false],
+    ['twelve', false],
+    ['1,5', false],
+    [12, false],
+    [null, false],
+    [['12'], false],
+  ])('%j is a kept memory: %s', (value, expected) => {
+    expect(isKeptMemory(value)).toBe(expected);
+  });
+});

@@ -78,7 +78,7 @@ test('the settings screen with its tax rate dialog and colour picker', async (t)
   await page.context().close();
 });
 
-for (const [locale, settingsTitle] of [['ja-JP', '設定'], ['ko-KR', '설정']] as const) {
+for (const [locale, colourHeading] of [['ja-JP', 'カラー設定'], ['ko-KR', '색상 설정']] as const) {
   test(`in ${locale}: the calculator screen with every key named as labelled, and the settings screen`, async (t) => {
     const page = await newPage(locale);
     const { calculator } = screensOf(page);
@@ -88,7 +88,7 @@ for (const [locale, settingsTitle] of [['ja-JP', '設定'], ['ko-KR', '설정']]
     await calculator.shows({ display: '46', tape: '12+34=46', cells: [] });
     await checkScreen(t, page, `calculator (${locale})`);
     await openApp(page, 'settings');
-    await page.getByRole('heading', { name: settingsTitle }).waitFor();
+    await page.getByRole('heading', { name: colourHeading, exact: true }).waitFor();
     await checkScreen(t, page, `settings (${locale})`);
   });
 }

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { axeFailures, openOverlay } from './axe-scan.ts';
 import { launchBrowser, openApp, phoneContext } from './browser.ts';
 import { calculatorContext, openCalculator, tap } from './keypad.ts';
+import { SettingsScreen } from './screens/settings.ts';
 import { readStored, seedStore } from './stored-state.ts';
 
 let browser: Browser;
@@ -26,14 +27,6 @@ function keyColours(page: Page, id: string): Promise<string[]> {
   return page.locator(`#${id}:visible`).evaluate((key) => [getComputedStyle(key).backgroundColor, getComputedStyle(key).color]);
 }
 
-/** Chooses an appearance in the settings screen's selector. */
-async function chooseAppearance(page: Page, choice: string): Promise<void> {
-  await page.locator('ion-select', { has: page.getByRole('button', { name: /^Appearance,/ }) }).click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: choice, exact: true }).click();
-  await popover.waitFor({ state: 'detached' });
-}
-
 /** Scans the page as shown and fails on any serious or critical finding. */
 async function scan(t: TestContext, page: Page, screen: string): Promise<void> {
   const failures = await axeFailures(page);
@@ -49,7 +42,7 @@ test('light by default, even when the system is dark; dark when chosen, stored a
   assert.equal(await isDark(page), false);
 
   await openApp(page, 'settings');
-  await chooseAppearance(page, 'Dark');
+  await new SettingsScreen(page).choose('Appearance', 'Dark');
   await untilDark(page, true);
   assert.equal(await readStored(page, 'appearance'), 'dark');
   assert.equal(await readStored(page, 'calcSettings'), undefined, 'the settings record is not written for it');
@@ -64,7 +57,7 @@ test('"Follow the system" switches live when the system does', async () => {
   const context = await calculatorContext(browser, { colorScheme: 'light' });
   const page = await context.newPage();
   await openApp(page, 'settings');
-  await chooseAppearance(page, 'Follow the system');
+  await new SettingsScreen(page).choose('Appearance', 'Follow the system');
   assert.equal(await readStored(page, 'appearance'), 'system');
   for (const scheme of ['dark', 'light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });

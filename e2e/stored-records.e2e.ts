@@ -192,14 +192,6 @@ async function confirmDialog(page: Page, title: string): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** Chooses an appearance in the settings screen's selector. */
-async function chooseAppearance(page: Page, choice: string): Promise<void> {
-  await page.locator('app-appearance-row ion-select').click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: choice, exact: true }).click();
-  await popover.waitFor({ state: 'detached' });
-}
-
 /** Whether the app is drawn dark (true) or light (false), once it is. */
 async function untilDark(page: Page, dark: boolean): Promise<void> {
   await page.waitForFunction((want) => document.documentElement.classList.contains('ion-palette-dark') === want, dark);
@@ -346,7 +338,7 @@ const DAMAGED_KEYS: DamagedKey[] = [
     },
     change: async ({ page, settings }) => {
       await settings.openFromMenu();
-      await chooseAppearance(page, 'Dark');
+      await new SettingsScreen(page).choose('Appearance', 'Dark');
       await waitForStored(page, 'appearance', 'dark');
     },
     taken: async ({ page }) => {
@@ -439,12 +431,12 @@ const TWO_WINDOW_CASES: TwoWindowCase[] = [
   {
     key: 'appearance',
     changeInA: async (page) => {
-      await chooseAppearance(page, 'Dark');
+      await new SettingsScreen(page).choose('Appearance', 'Dark');
       await untilDark(page, true);
     },
     seenInB: (page) => untilDark(page, true),
     changeInB: async (page) => {
-      await chooseAppearance(page, 'Follow the system');
+      await new SettingsScreen(page).choose('Appearance', 'Follow the system');
       await untilDark(page, false);
     },
     seenInA: (page) => untilDark(page, false),

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { StorageKey } from '../../services/app-constants';
 import { BackButtonService } from '../../services/back-button.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
+import { KeypadMirrorService } from '../../services/keypad-mirror.service';
 import { CommonService } from '../../services/common.service';
 import { lazyService } from '../../services/lazy-service';
 import { StorageService } from '../../services/storage.service';
@@ -26,6 +27,7 @@ export class KeypadSorting {
   private readonly platform = inject(Platform);
   private readonly backButton = inject(BackButtonService);
   private readonly storage = inject(StorageService);
+  private readonly keypadMirror = inject(KeypadMirrorService);
   /** The sorting notice's controller, loaded when drag mode first starts. */
   private readonly toastCtrl = lazyService(inject(Injector), () =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
@@ -70,6 +72,7 @@ export class KeypadSorting {
       const subscription = this.storage.changes(StorageKey.KEY_SORTABLE_LIST).subscribe(changed);
       return () => subscription.unsubscribe();
     },
+    mirrorOrder: (ids) => this.keypadMirror.mirrorOrder(ids),
   });
 
   constructor() {
@@ -83,11 +86,11 @@ export class KeypadSorting {
     this.markAttached();
   }
 
-  /** On every entry of the screen, and on back while sorting: drag mode off, the notice gone and the stored order applied. */
-  enterScreen(): void {
+  /** On every entry of the screen, and on back while sorting: drag mode off, the notice gone and the stored order applied (settles then). */
+  enterScreen(): Promise<void> {
     this.setDragMode(false);
     void this.sortingNotice?.dismiss();
-    Promise.all([this.platform.ready(), this.attached])
+    return Promise.all([this.platform.ready(), this.attached])
       .then(() => this.order.restoreStoredOrder())
       .catch((reason: unknown) => console.warn('Key order not restored', reason));
   }

@@ -1,0 +1,59 @@
+import { Injectable, signal } from '@angular/core';
+import { Calculator, type CalculatorOptions } from '../../engine';
+import { STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from '../../instant-keypad/static-screen-names';
+import { STATIC_KEYPAD_GLOBAL, type StaticKeypadHandoff } from '../../instant-keypad/static-keypad';
+
+/** The static screen gives way after this long even when the live screen's stored order or settings never arrive. */
+export const HANDOVER_LONGEST_MS = 2000;
+
+/** Where the static screen stands: shown (the page painted it), or gone. */
+export type StaticScreenState = 'shown' | 'gone';
+
+/** The static keypad the page left, if its script ran. */
+function staticKeypadOf(win: Window): StaticKeypadHandoff | undefined {
+  return (win as Window & { [STATIC_KEYPAD_GLOBAL]?: StaticKeypadHandoff })[STATIC_KEYPAD_GLOBAL];
+}
+
+/**
+ * The calculator screen's takeover from the static screen the page paints before the app has booted:
+ * the very calculator its keys drove, then, once the live screen is drawn complete, the static
+ * screen removed in the frame that shows the live one, and the title bar button tapped before pressed.
+ * Provided by the calculator screen.
+ */
+@Injectable()
+export class InstantKeypadAdoption {
+  /** The static keypad left by the page; undefined when its script did not run. */
+  private readonly handoff = staticKeypadOf(window);
+  /** Whether the static screen is still in the page. */
+  private readonly current = signal<StaticScreenState>(document.getElementById(STATIC_SCREEN_ID) ? 'shown' : 'gone');
+  /** Whether the static screen is still in the page, for reading. */
+  readonly state = this.current.asReadonly();
+
+  /** The calculator for the screen, working with `options`: the static keypad's (its logged lines handed on), else a new one. */
+  calculator(options: CalculatorOptions): Calculator {
+    const calculator = this.handoff?.adopt(options) ?? new Calculator(options);
+    // Its keys keep working until the live screen is complete; only the live keys are named to assistive tools meanwhile.
+    document.getElementById(STATIC_SCREEN_ID)?.setAttribute('aria-hidden', 'true');
+    return calculator;
+  }
+
+  /**
+   * Once `complete` settles (or after HANDOVER_LONGEST_MS), `draw` brings the live screen up to date and
+   * the static screen goes in the same task, so the next frame shows the live screen alone; then the
+   * title bar button tapped on the static screen is pressed on the live one. Once only.
+   */
+  handOver(complete: Promise<unknown>, draw: () => void): void {
+    if (this.current() === 'gone') return;
+    const longest = new Promise<void>((resolve) => setTimeout(resolve, HANDOVER_LONGEST_MS));
+    void Promise.race([complete.catch(() => undefined), longest]).then(() => {
+      if (this.current() === 'gone') return;
+      this.current.set('gone');
+      draw();
+      if (this.handoff) this.handoff.remove();
+      else document.getElementById(STATIC_SCREEN_ID)?.remove();
+      document.documentElement.classList.remove(STATIC_SCREEN_SHOWN);
+      const action = this.handoff?.action;
+      if (action) document.getElementById(`${action}-button`)?.click();
+    });
+  }
+}

@@ -52,10 +52,13 @@ async function openBeforeBoot(page: Page, path = ''): Promise<() => void> {
   return release;
 }
 
-/** Boots the app once, so the keypad mirror holds the stored settings and order, then loads it again with its boot held back. */
+/** Boots the app once, so the keypad mirror holds the stored settings, shop options and order, then loads it again with its boot held back. */
 async function reopenBeforeBoot(page: Page): Promise<() => void> {
   await openCalculator(page);
-  await page.waitForFunction(() => localStorage.getItem('marvoliKeypadMirror')?.includes('"settings"') && !document.getElementById('instant-screen'));
+  await page.waitForFunction(() => {
+    const mirror = localStorage.getItem('marvoliKeypadMirror') ?? '';
+    return mirror.includes('"settings"') && mirror.includes('"shop"') && !document.getElementById('instant-screen');
+  });
   return openBeforeBoot(page);
 }
 
@@ -124,18 +127,20 @@ const SHOP_SETTINGS = {
 
 describe('keys tapped before the app has booted', () => {
   // Each sequence is tapped on the live screen of one phone and on the static screen of another
-  // (stored tax 8 %, two places, rounding down); both must show and log the same.
-  const cases = [
+  // (stored tax 8 %, two places, rounding down, and the shop options given); both must show and log the same.
+  const cases: { name: string; keys: string; shop?: Record<string, unknown> }[] = [
     { name: 'a chain', keys: '1 2 + 3 4 × 2 =' },
     { name: 'division rounded by the stored rule', keys: '2 ÷ 3 =' },
     { name: 'the stored tax rate, then the tax amount', keys: '1 0 0 +tax +tax' },
     { name: 'cost and price to the profit rate', keys: '8 0 cost 1 0 0 price' },
     { name: 'memory carried into a sum', keys: '5 M+ 7 + MRC =' },
+    { name: 'the shop percent, with every place shown', keys: '1 9 8 0 - 1 0 %', shop: { percentMode: 'shop', fixedDecimals: true } },
   ];
-  for (const { name, keys } of cases) {
+  for (const { name, keys, shop } of cases) {
     test(name, async () => {
-      const live = await phone({}, { calcSettings: SHOP_SETTINGS });
-      const early = await phone({}, { calcSettings: SHOP_SETTINGS });
+      const stored = { calcSettings: SHOP_SETTINGS, ...(shop && { shopOptions: shop }) };
+      const live = await phone({}, stored);
+      const early = await phone({}, stored);
       try {
         const livePage = await watchedPage(live);
         await openCalculator(livePage);

@@ -61,10 +61,20 @@ export async function buildStaticKeypad() {
     ]),
   );
 
+  const names = Object.fromEntries(
+    LANGUAGES.map((language) => [
+      language,
+      Object.fromEntries(screen.accessibleNameKeys(catalogues).map((key) => [key, screen.catalogueText(catalogues, language, key)])),
+    ]),
+  );
+
   await rm(OUTPUT_DIR, { recursive: true, force: true });
   await mkdir(OUTPUT_DIR, { recursive: true });
   const look = await bundleScript('instant-look.ts', 'instant.look', 'iife');
-  const keypad = await bundleScript('instant-keypad.ts', 'instant.keypad', 'esm', { STATIC_KEYPAD_TEXTS: JSON.stringify(texts) });
+  const keypad = await bundleScript('instant-keypad.ts', 'instant.keypad', 'esm', {
+    STATIC_KEYPAD_TEXTS: JSON.stringify(texts),
+    STATIC_SCREEN_NAMES: JSON.stringify(names),
+  });
   return [
     `<style>${screen.staticScreenStyles(LANGUAGES)}</style>`,
     `<script src="${look}"></script>`,

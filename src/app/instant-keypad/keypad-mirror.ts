@@ -2,6 +2,7 @@
 // that the page can draw and run the keypad before the app (and its asynchronous store) is up.
 // Plain TypeScript: read by the page's first script and written by the app.
 import type { CalcSettingsView } from '../engine';
+import { shopOptionsFromStored, type ShopOptions } from '../settings/shop-options';
 
 /** The localStorage key of the copy; a key of its own, beside the store's keys. */
 export const KEYPAD_MIRROR_KEY = 'marvoliKeypadMirror';
@@ -30,6 +31,8 @@ export interface KeypadMirror {
   readonly settings?: MirroredSettings;
   /** The key ids in keypad order; absent or empty for the default order. */
   readonly order?: readonly string[];
+  /** The shop tools' options, which change what the calculator reads; absent until the app has read them once. */
+  readonly shop?: Readonly<ShopOptions>;
 }
 
 /** True for a plain object. */
@@ -74,5 +77,6 @@ export function parseKeypadMirror(text: string | null): KeypadMirror {
   if (!isRecord(value)) return {};
   const settings = settingsOf(value['settings']);
   const order = Array.isArray(value['order']) ? value['order'].filter((id): id is string => typeof id === 'string') : undefined;
-  return { ...(settings && { settings }), ...(order && { order }) };
+  const shop = isRecord(value['shop']) ? shopOptionsFromStored(value['shop']) : undefined;
+  return { ...(settings && { settings }), ...(order && { order }), ...(shop && { shop }) };
 }

@@ -3,7 +3,8 @@ import ja from '../../../public/assets/i18n/ja.json';
 import type { CalcSettingsView } from '../engine';
 import { CALCULATOR_CATALOGUE_KEYS } from '../screens/home/calculator-texts';
 import { StaticKeypad, type CalculatorCatalogueTexts } from './static-keypad';
-import { staticScreenMarkup } from './static-screen';
+import { nameInLanguage } from './accessible-names';
+import { accessibleNameKeys, staticScreenMarkup } from './static-screen';
 import { STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from './static-screen-names';
 
 const SETTINGS: CalcSettingsView = { isExpDisplay: false, fractionDigits: 13, roundingProcessing: 1, tax: 8 };
@@ -47,7 +48,11 @@ describe('StaticKeypad', () => {
     const calculator = keypad.adopt(app.options);
     expect(calculator.state.display).toBe('5');
     expect(app.lines).toEqual(['2+3=5']);
-    // Until the static screen goes, its keys drive the adopted calculator, with the app's settings and log.
+    // Until the static screen goes, its keys drive the adopted calculator, with the app's log, and with
+    // the mirrored settings until the app's are in force.
+    press('button_clear', 'button_clear', 'button_1', 'button_0', 'button_0', 'button_tax');
+    expect(shown().display).toBe('108');
+    keypad.takeAppSettings();
     press('button_clear', 'button_clear', 'button_1', 'button_0', 'button_0', 'button_tax');
     expect(shown().display).toBe('110');
     press('button_4', 'button_plus', 'button_1', 'button_equal');
@@ -73,12 +78,19 @@ describe('StaticKeypad', () => {
     expect(shown()).toMatchObject({ display: '0', tape: '' });
     expect(keypad.action).toBe('history');
 
+    // Adopted while the app's side is still being built: keys wait on, also those tapped now.
     const app = appSide();
     const calculator = keypad.adopt(app.options);
-    expect([calculator.state.display, app.lines]).toEqual(['15', ['12+3=15']]);
-    expect(shown()).toMatchObject({ display: '15', tape: '12+3=15' });
+    press('button_plus', 'button_5', 'button_equal');
+    expect([calculator.state.display, app.lines, shown().display]).toEqual(['0', [], '0']);
+
+    keypad.takeAppSettings();
+    expect([calculator.state.display, app.lines]).toEqual(['20', ['12+3=15', '15+5=20']]);
+    expect(shown()).toMatchObject({ display: '20', tape: '15+5=20' });
+    keypad.takeAppSettings();
+    press('button_clear', 'button_7');
     expect(keypad.adopt(app.options)).toBe(calculator);
-    expect(app.lines).toEqual(['12+3=15']);
+    expect([calculator.state.display, app.lines]).toEqual(['7', ['12+3=15', '15+5=20']]);
   });
 
   it('takes the static screen out of the page, and its taps with it', () => {
@@ -88,5 +100,18 @@ describe('StaticKeypad', () => {
     expect(document.documentElement.classList.contains(STATIC_SCREEN_SHOWN)).toBe(false);
     screen.querySelector<HTMLElement>('[data-key=button_7]')!.click();
     expect(screen.querySelector('.instant-display')!.textContent).toBe('0');
+  });
+});
+
+describe('the static screen\'s accessible names', () => {
+  it('are catalogue texts in English in the page, and in the device\'s language once named', () => {
+    document.body.innerHTML = staticScreenMarkup({ en, ja }, ICONS);
+    const labels = () => Array.from(document.querySelectorAll('[aria-label]'), (element) => element.getAttribute('aria-label'));
+    expect(labels().filter((label) => /^[A-Z][A-Z0-9]*_[A-Z0-9_]+$/.test(label!))).toEqual([]);
+    expect(labels()).toEqual(expect.arrayContaining(['menu', 'Calc History', 'keypad', 'cost', 'MRC, memory recall', '7']));
+    const japanese = ja as Record<string, string>;
+    nameInLanguage(document, Object.fromEntries(accessibleNameKeys({ en, ja }).map((key) => [key, japanese[key]!])));
+    expect(labels()).toEqual(expect.arrayContaining([japanese['VIEW_MENU_BUTTON'], japanese['TITLE_CALC_HISTORY_PAGE'], japanese['VIEW_KEY_NAME_COST'], '7']));
+    expect(labels()).not.toContain('cost');
   });
 });

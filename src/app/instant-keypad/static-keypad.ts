@@ -32,11 +32,18 @@ export interface StaticKeypadHandoff {
   /** The title bar button tapped last before the app took over, if any. */
   readonly action: TitleBarAction | undefined;
   /**
-   * The calculator for the app, working with `options` from now on: the one the keys drove (lines it
-   * logged meanwhile go to the app's log now, in order), or a new one that has taken the keys that
-   * waited for the settings. The static keys drive it too until `remove`.
+   * The calculator for the app, logging and vibrating through `options` from now on: the one the keys
+   * drove (lines it logged meanwhile go to the app's log now, in order), or a new one for the keys that
+   * wait for the settings. It reads the app's settings from `takeAppSettings` on. The static keys drive
+   * it too until `remove`.
    */
   adopt(options: CalculatorOptions): Calculator;
+  /**
+   * Once the app's settings are in force: the adopted calculator reads them from now on (the mirrored
+   * ones until then), and the keys that waited for settings go to it, in tap order. Does nothing before
+   * `adopt` or a second time.
+   */
+  takeAppSettings(): void;
   /** Takes the static screen out of the page. */
   remove(): void;
 }
@@ -49,6 +56,8 @@ export class StaticKeypad implements StaticKeypadHandoff {
   private calculator: Calculator | undefined;
   /** Key codes tapped while no calculator could run, in tap order. */
   private readonly waitingKeys: number[] = [];
+  /** Whether the app's settings are in force (see `takeAppSettings`). */
+  private appSettings = false;
   /** Lines logged before the app took over, in order. */
   private readonly waitingLines: string[] = [];
   /** The app's side of the calculator, once it has taken over. */
@@ -71,7 +80,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
     if (setup.settings) {
       const settings = setup.settings;
       this.calculator = this.newCalculator({
-        settings: () => this.adopted?.settings() ?? settings,
+        settings: () => (this.appSettings && this.adopted ? this.adopted.settings() : settings),
         addCalcHistory: (line) => (this.adopted ? this.adopted.addCalcHistory(line) : this.waitingLines.push(line)),
         vibrate: () => this.adopted?.vibrate?.(),
       });
@@ -88,7 +97,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
     }
     const code = Number(tap);
     if (!Number.isInteger(code)) return;
-    if (this.calculator) {
+    if (this.calculator && (this.appSettings || this.setup.settings)) {
       this.calculator.operateButton(code);
       this.draw();
     } else {
@@ -98,13 +107,18 @@ export class StaticKeypad implements StaticKeypadHandoff {
 
   adopt(options: CalculatorOptions): Calculator {
     this.adopted = options;
-    if (!this.calculator) {
-      this.calculator = this.newCalculator(options);
-      for (const code of this.waitingKeys.splice(0)) this.calculator.operateButton(code);
-      this.draw();
-    }
+    // The app's side may not be complete yet (it is being built around this calculator): waiting keys wait for `takeAppSettings`.
+    this.calculator ??= this.newCalculator(options);
     for (const line of this.waitingLines.splice(0)) options.addCalcHistory(line);
     return this.calculator;
+  }
+
+  takeAppSettings(): void {
+    const calculator = this.calculator;
+    if (!calculator || !this.adopted || this.appSettings) return;
+    this.appSettings = true;
+    for (const code of this.waitingKeys.splice(0)) calculator.operateButton(code);
+    this.draw();
   }
 
   remove(): void {

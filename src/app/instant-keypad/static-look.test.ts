@@ -70,6 +70,7 @@ describe('parseKeypadMirror', () => {
       titleBarColorName: 'color4',
     },
     order: ['button_7', 'button_8'],
+    shop: { percentMode: 'shop', fixedDecimals: true, secondTax: 10, activeTax: 1, keepMemory: false },
   };
 
   it('reads a whole mirror back', () => {
@@ -80,9 +81,11 @@ describe('parseKeypadMirror', () => {
     ['nothing stored', null, {}],
     ['no JSON', '{', {}],
     ['a list', '[]', {}],
-    ['a setting of the wrong kind', JSON.stringify({ ...whole, settings: { ...whole.settings, calc: { ...whole.settings.calc, tax: '8' } } }), { order: whole.order }],
-    ['a colour role missing', JSON.stringify({ ...whole, settings: { ...whole.settings, faces: { option: 'a' } } }), { order: whole.order }],
+    ['a setting of the wrong kind', JSON.stringify({ ...whole, settings: { ...whole.settings, calc: { ...whole.settings.calc, tax: '8' } } }), { order: whole.order, shop: whole.shop }],
+    ['a colour role missing', JSON.stringify({ ...whole, settings: { ...whole.settings, faces: { option: 'a' } } }), { order: whole.order, shop: whole.shop }],
     ['ids that are no texts', JSON.stringify({ order: ['button_7', 3, null] }), { order: ['button_7'] }],
+    ['shop options of the wrong kind', JSON.stringify({ shop: { percentMode: 'x', secondTax: '8', activeTax: 1, keepMemory: 1 } }),
+      { shop: { percentMode: 'divide', fixedDecimals: false, secondTax: null, activeTax: 0, keepMemory: false } }],
   ])('leaves out what is damaged: %s', (_name, text, expected) => {
     expect(parseKeypadMirror(text)).toEqual(expected);
   });

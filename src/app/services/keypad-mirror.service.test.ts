@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { KEYPAD_MIRROR_KEY, parseKeypadMirror } from '../instant-keypad/keypad-mirror';
+import { DEFAULT_SHOP_OPTIONS } from '../settings/shop-options';
 import { copyCalcSettings } from './app-constants';
 import { KeypadMirrorService } from './keypad-mirror.service';
 
@@ -24,6 +25,15 @@ describe('KeypadMirrorService', () => {
       },
     });
     expect(mirror.mirror()).toEqual(parseKeypadMirror(localStorage.getItem(KEYPAD_MIRROR_KEY)));
+  });
+
+  it('stores the shop options beside the settings', () => {
+    const mirror = TestBed.inject(KeypadMirrorService);
+    mirror.mirrorSettings(copyCalcSettings());
+    const shop = { ...DEFAULT_SHOP_OPTIONS, percentMode: 'shop' as const, secondTax: 10 };
+    mirror.mirrorShopOptions(shop);
+    const stored = parseKeypadMirror(localStorage.getItem(KEYPAD_MIRROR_KEY));
+    expect([stored.shop, stored.settings?.calc.tax]).toEqual([shop, 10]);
   });
 
   it('keeps what another start stored', () => {

@@ -1,5 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { KEYPAD_MIRROR_KEY, parseKeypadMirror, type KeypadMirror } from '../instant-keypad/keypad-mirror';
+import type { ShopOptions } from '../settings/shop-options';
 import type { CalcSettings } from './app-constants';
 
 /** The mirror in localStorage, or an empty one when it cannot be read. */
@@ -12,7 +13,7 @@ function readMirror(): KeypadMirror {
 }
 
 /**
- * The synchronous copy, in localStorage, of the settings and the keypad order that the page needs to
+ * The synchronous copy, in localStorage, of the settings, the shop options and the keypad order that the page needs to
  * draw and run the keypad before the app has booted (the device store answers only later). Written
  * whenever the app reads or changes them.
  */
@@ -36,6 +37,11 @@ export class KeypadMirrorService {
         titleBarColorName: titleBarColor?.name ?? '',
       },
     });
+  }
+
+  /** Copies the shop tools' options, which the calculator reads with the settings. */
+  mirrorShopOptions(options: Readonly<ShopOptions>): void {
+    this.write({ ...this.current(), shop: { ...options } });
   }
 
   /** Copies the keypad order, as key ids from the top left. */

@@ -157,8 +157,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   ionViewDidEnter(): void {
     this.isActivePage = true;
-    // The static screen the page painted gives way once this one shows the stored order, colours and separators.
-    this.instantKeypad.handOver(Promise.all([this.orderRestored, this.settingsStore.loaded, this.separatorsApplied]), () => {
+    // The static screen the page painted gives way once this one shows the stored order, colours and
+    // separators, and calculates with the stored settings and shop options.
+    const complete = Promise.all([this.orderRestored, this.settingsStore.loaded, this.shop.optionsLoaded, this.separatorsApplied]);
+    this.instantKeypad.handOver(complete, () => {
       this.redraw();
       this.changeDetector.detectChanges();
     });

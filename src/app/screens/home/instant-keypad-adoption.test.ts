@@ -24,10 +24,14 @@ describe('InstantKeypadAdoption', () => {
     delete (window as unknown as Record<string, unknown>)[STATIC_KEYPAD_GLOBAL];
   });
 
-  it('removes the static screen right after the live one is drawn, then presses the title bar button tapped before, once', async () => {
+  it('hands the app settings over, removes the static screen right after the live one is drawn, then presses the title bar button tapped before, once', async () => {
     const clicks = vi.fn();
     const order: string[] = [];
-    const adoption = setUp({ action: 'history', remove: () => { order.push('remove'); document.getElementById(STATIC_SCREEN_ID)!.remove(); } });
+    const adoption = setUp({
+      action: 'history',
+      takeAppSettings: () => order.push('settings'),
+      remove: () => { order.push('remove'); document.getElementById(STATIC_SCREEN_ID)!.remove(); },
+    });
     document.getElementById('history-button')!.addEventListener('click', clicks);
     let complete!: () => void;
     adoption.handOver(new Promise<void>((resolve) => (complete = resolve)), () => order.push('draw'));
@@ -36,11 +40,11 @@ describe('InstantKeypadAdoption', () => {
 
     complete();
     await vi.advanceTimersByTimeAsync(0);
-    expect(order).toEqual(['draw', 'remove']);
+    expect(order).toEqual(['settings', 'draw', 'remove']);
     expect(document.documentElement.classList.contains(STATIC_SCREEN_SHOWN)).toBe(false);
     adoption.handOver(Promise.resolve(), () => order.push('draw'));
     await vi.advanceTimersByTimeAsync(HANDOVER_LONGEST_MS);
-    expect([order, clicks.mock.calls.length, adoption.state()]).toEqual([['draw', 'remove'], 1, 'gone']);
+    expect([order, clicks.mock.calls.length, adoption.state()]).toEqual([['settings', 'draw', 'remove'], 1, 'gone']);
   });
 
   it('gives way after the longest wait when the live screen never completes, also when the static keypad never ran', async () => {

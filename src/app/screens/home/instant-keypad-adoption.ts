@@ -38,7 +38,8 @@ export class InstantKeypadAdoption {
   }
 
   /**
-   * Once `complete` settles (or after HANDOVER_LONGEST_MS), `draw` brings the live screen up to date and
+   * Once `complete` settles (or after HANDOVER_LONGEST_MS), the static keypad takes the app's settings
+   * (and plays the keys that waited for them), `draw` brings the live screen up to date and
    * the static screen goes in the same task, so the next frame shows the live screen alone; then the
    * title bar button tapped on the static screen is pressed on the live one. Once only.
    */
@@ -48,6 +49,7 @@ export class InstantKeypadAdoption {
     void Promise.race([complete.catch(() => undefined), longest]).then(() => {
       if (this.current() === 'gone') return;
       this.current.set('gone');
+      this.handoff?.takeAppSettings();
       draw();
       if (this.handoff) this.handoff.remove();
       else document.getElementById(STATIC_SCREEN_ID)?.remove();

@@ -1,4 +1,4 @@
-import { Decimal, type Calculator } from '../../engine';
+import type { Calculator } from '../../engine';
 
 /** The stored key of the kept memory: the memory register as a decimal text. */
 export const KEPT_MEMORY_KEY = 'keptMemory';
@@ -36,12 +36,8 @@ export class KeptMemory {
     }
     const kept = await this.store.get(KEPT_MEMORY_KEY);
     if (!this.on) return;
-    if (typeof kept === 'string' && this.calc.memoryValue.eq(new Decimal('0'))) {
-      try {
-        this.calc.memoryValue = new Decimal(kept);
-      } catch {
-        console.warn('Kept memory unreadable', kept);
-      }
+    if (typeof kept === 'string' && !this.calc.restoreMemory(kept) && this.calc.memoryValue.toString() === '0') {
+      console.warn('Kept memory unreadable', kept);
     }
     this.stored = typeof kept === 'string' ? kept : null;
     await this.save();

@@ -182,12 +182,11 @@ describe('keys tapped before the app has booted', () => {
 });
 
 describe('the static screen', () => {
-  for (const { window, viewport } of [
-    { window: 'a phone', viewport: undefined },
-    { window: 'a wide window, in the centred column', viewport: { width: 1280, height: 800 } },
-  ]) test(`draws the stored order and colours, and gives way to the live screen without anything moving, on ${window}`, async () => {
+  for (const viewport of [
+    { width: 320, height: 568 }, { width: 390, height: 844 }, { width: 844, height: 390 }, { width: 820, height: 1180 }, { width: 1440, height: 900 },
+  ]) test(`draws the stored order and colours, and gives way to the live screen without anything moving, at ${viewport.width}×${viewport.height}`, async () => {
     const order = ['button_dot', ...DEFAULT_ORDER.filter((id) => id !== 'button_dot' && id !== 'button_equal'), 'button_equal'];
-    const context = await phone(viewport && { viewport }, { calcSettings: SHOP_SETTINGS, sortable: order.map((id) => ({ id })) });
+    const context = await phone({ viewport }, { calcSettings: SHOP_SETTINGS, sortable: order.map((id) => ({ id })) });
     try {
       const page = await watchedPage(context);
       const release = await reopenBeforeBoot(page);
@@ -225,16 +224,23 @@ describe('the static screen', () => {
     }
   });
 
-  test('speaks the device language, with no catalogue key left', async () => {
-    const context = await phone({ locale: 'ja-JP' });
+  for (const { locale, labels } of [
+    { locale: 'ja-JP', labels: ['原価', '売価', '利益', '税込', '税抜'] },
+    { locale: 'ko-KR', labels: ['원가', '판매가', '이익', '+세금', '-세금'] },
+  ]) test(`speaks the device language (${locale}), with no catalogue key left in labels or names`, async () => {
+    const context = await phone({ locale });
     try {
       const page = await watchedPage(context);
       const release = await openBeforeBoot(page);
       await page.locator('#instant-screen [data-key=button_cost]').waitFor();
-      const labels = (await page.locator('#instant-screen .instant-key').allInnerTexts()).map((text) => text.trim());
-      assert.deepEqual(labels.slice(0, 5), ['原価', '売価', '利益', '税込', '税抜']);
-      assert.equal(labels.filter((label) => /^[A-Z_]{4,}$/.test(label)).length, 0, 'no catalogue key');
+      const shown = (await page.locator('#instant-screen .instant-key').allInnerTexts()).map((text) => text.trim());
+      assert.deepEqual(shown.slice(0, 5), labels);
       assert.equal((await page.locator('#instant-screen .instant-title').innerText()).trim(), 'Marvoli');
+      // The keypad script names the buttons in the device's language once it has run.
+      await page.waitForFunction((first) => document.querySelector('#instant-screen [data-key=button_cost]')?.getAttribute('aria-label') === first, labels[0]);
+      const names = await page.locator('#instant-screen [aria-label]').evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')!));
+      const rawKey = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+$/;
+      assert.deepEqual([...shown, ...names].filter((text) => rawKey.test(text)), [], 'no catalogue key');
       release();
       await untilTakenOver(page);
     } finally {
@@ -253,6 +259,32 @@ describe('the static screen', () => {
       await page.locator('app-settings').waitFor();
       assert.equal(await page.locator('#instant-screen').isVisible(), false);
       assert.equal(await page.evaluate(() => 'marvoliStaticKeypad' in window || 'marvoliEarlyTaps' in window), false);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('with the history list beside the calculator', () => {
+  // The option as the app mirrors it with the shop options; the live screen then draws the list on wide windows.
+  const mirror = JSON.stringify({ shop: { historyBeside: true } });
+  for (const { viewport, drawn } of [
+    { viewport: { width: 1440, height: 900 }, drawn: false },
+    { viewport: { width: 390, height: 844 }, drawn: true },
+  ]) test(`the static screen is ${drawn ? '' : 'not '}drawn at ${viewport.width}×${viewport.height}`, async () => {
+    const context = await phone({ viewport });
+    try {
+      await context.addInitScript((text) => {
+        if (!sessionStorage.getItem('e2e.mirrored')) localStorage.setItem('marvoliKeypadMirror', text);
+        sessionStorage.setItem('e2e.mirrored', '1');
+      }, mirror);
+      const page = await watchedPage(context);
+      const release = await openBeforeBoot(page);
+      await page.locator('#instant-screen').waitFor({ state: 'attached' });
+      assert.equal(await page.locator('#instant-screen').isVisible(), drawn);
+      assert.equal(await page.evaluate(() => 'marvoliEarlyTaps' in window), drawn);
+      release();
+      await untilTakenOver(page);
     } finally {
       await context.close();
     }

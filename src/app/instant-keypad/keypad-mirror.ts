@@ -80,3 +80,17 @@ export function parseKeypadMirror(text: string | null): KeypadMirror {
   const shop = isRecord(value['shop']) ? shopOptionsFromStored(value['shop']) : undefined;
   return { ...(settings && { settings }), ...(order && { order }), ...(shop && { shop }) };
 }
+
+/**
+ * True when the copy stored as `text` has the shop option on that draws the history list beside the
+ * calculator on wide windows (read from the record as stored, whatever else it holds).
+ */
+export function historyBesideInMirror(text: string | null): boolean {
+  if (text === null) return false;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) && isRecord(value['shop']) && value['shop']['historyBeside'] === true;
+  } catch {
+    return false;
+  }
+}

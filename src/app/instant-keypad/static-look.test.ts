@@ -1,4 +1,5 @@
-import { parseKeypadMirror } from './keypad-mirror';
+import { DEFAULT_SHOP_OPTIONS } from '../settings/shop-options';
+import { historyBesideInMirror, parseKeypadMirror } from './keypad-mirror';
 import { ionicMode, isCalculatorPath, staticLook } from './static-look';
 
 describe('isCalculatorPath', () => {
@@ -70,7 +71,7 @@ describe('parseKeypadMirror', () => {
       titleBarColorName: 'color4',
     },
     order: ['button_7', 'button_8'],
-    shop: { percentMode: 'shop', fixedDecimals: true, secondTax: 10, activeTax: 1, keepMemory: false },
+    shop: { ...DEFAULT_SHOP_OPTIONS, percentMode: 'shop', fixedDecimals: true, secondTax: 10, activeTax: 1 },
   };
 
   it('reads a whole mirror back', () => {
@@ -85,8 +86,21 @@ describe('parseKeypadMirror', () => {
     ['a colour role missing', JSON.stringify({ ...whole, settings: { ...whole.settings, faces: { option: 'a' } } }), { order: whole.order, shop: whole.shop }],
     ['ids that are no texts', JSON.stringify({ order: ['button_7', 3, null] }), { order: ['button_7'] }],
     ['shop options of the wrong kind', JSON.stringify({ shop: { percentMode: 'x', secondTax: '8', activeTax: 1, keepMemory: 1 } }),
-      { shop: { percentMode: 'divide', fixedDecimals: false, secondTax: null, activeTax: 0, keepMemory: false } }],
+      { shop: { ...DEFAULT_SHOP_OPTIONS } }],
   ])('leaves out what is damaged: %s', (_name, text, expected) => {
     expect(parseKeypadMirror(text)).toEqual(expected);
+  });
+});
+
+describe('historyBesideInMirror', () => {
+  it.each([
+    ['nothing stored', null, false],
+    ['no JSON', '{', false],
+    ['no shop options', JSON.stringify({ order: [] }), false],
+    ['the option off', JSON.stringify({ shop: { historyBeside: false } }), false],
+    ['the option of the wrong kind', JSON.stringify({ shop: { historyBeside: 'true' } }), false],
+    ['the option on', JSON.stringify({ shop: { percentMode: 'shop', historyBeside: true } }), true],
+  ])('%s: %s', (_name, text, expected) => {
+    expect(historyBesideInMirror(text)).toBe(expected);
   });
 });

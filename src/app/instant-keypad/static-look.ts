@@ -4,6 +4,12 @@ import { colorList } from '../services/color-theme';
 import { catalogueLanguage, resolveDelimiter } from '../services/locale-rules';
 import { KEY_COLOR_ROLES, type KeypadMirror } from './keypad-mirror';
 
+/**
+ * The windows in which the calculator screen may draw the history list beside it: any wider than a
+ * phone turned sideways. The static screen has no such list, so with that option on it is not drawn there.
+ */
+export const HISTORY_BESIDE_WINDOWS = '(min-width: 845px)';
+
 /** The paths of the calculator route, relative to the app's base. */
 const CALCULATOR_PATHS = new Set(['', 'home', 'home/']);
 

@@ -7,6 +7,7 @@ import { EARLY_TAPS_GLOBAL, type EarlyTaps } from './early-taps';
 import { hideLaunchSplash } from './launch-splash';
 import { KEYPAD_MIRROR_KEY, parseKeypadMirror } from './keypad-mirror';
 import { STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from './static-screen-names';
+import { staticScreenDrawing } from './static-drawing';
 import { STATIC_KEYPAD_GLOBAL, StaticKeypad, type CalculatorCatalogueTexts } from './static-keypad';
 
 /** The calculator's texts in each catalogue language, put in at build time. */
@@ -34,6 +35,7 @@ if (screen && document.documentElement.classList.contains(STATIC_SCREEN_SHOWN)) 
     settings: mirror.settings && engineSettings(mirror.settings.calc, mirror.shop ?? DEFAULT_SHOP_OPTIONS),
     texts,
     separators: { groupingExp: groupingPattern(pair.thousands), decimal: pair.decimal, grouping: pair.thousands },
+    drawing: staticScreenDrawing(mirror),
   });
   const early = (window as Window & { [EARLY_TAPS_GLOBAL]?: EarlyTaps })[EARLY_TAPS_GLOBAL];
   if (early) {

@@ -20,7 +20,9 @@ function setUp(settings: CalcSettingsView | undefined, texts = textsOf(en)) {
   document.body.innerHTML = staticScreenMarkup({ en, ja }, ICONS);
   document.documentElement.classList.add(STATIC_SCREEN_SHOWN);
   const screen = document.getElementById(STATIC_SCREEN_ID)!;
-  const keypad = new StaticKeypad({ screen, settings, texts, separators: { groupingExp: /,/g, decimal: '.', grouping: ',' } });
+  const keypad = new StaticKeypad({
+    screen, settings, texts, separators: { groupingExp: /,/g, decimal: '.', grouping: ',' }, drawing: { defaultOrder: true, defaultLook: true },
+  });
   const press = (...ids: string[]) => ids.forEach((id) => screen.querySelector<HTMLElement>(`[data-key=${id}],[data-action=${id}]`)!.click());
   const shown = () => ({
     display: screen.querySelector('.instant-display')!.textContent,

@@ -15,6 +15,14 @@ export type TitleBarAction = 'menu' | 'history' | 'more';
 /** The calculator's texts by catalogue key, in the device's language. */
 export type CalculatorCatalogueTexts = Readonly<Record<(typeof CALCULATOR_CATALOGUE_KEYS)[number], string>>;
 
+/** Whether the static screen drew the order and the look the live screen draws before the store has answered: the defaults. */
+export interface StaticScreenDrawing {
+  /** The keys stand in the default order. */
+  readonly defaultOrder: boolean;
+  /** The key faces, the label colour and the title bar are the default ones. */
+  readonly defaultLook: boolean;
+}
+
 /** What the static keypad starts from. */
 export interface StaticKeypadSetup {
   /** The static screen's root element. */
@@ -25,12 +33,20 @@ export interface StaticKeypadSetup {
   readonly texts: CalculatorCatalogueTexts;
   /** The device language's separators. */
   readonly separators: Separators;
+  /** Whether the order and the look drawn are the defaults. */
+  readonly drawing: StaticScreenDrawing;
 }
 
 /** What the app takes over from the static keypad. */
 export interface StaticKeypadHandoff {
   /** The title bar button tapped last before the app took over, if any. */
   readonly action: TitleBarAction | undefined;
+  /** The separators the static screen formats with (the browser's language). */
+  readonly separators: Separators;
+  /** Whether the order and the look the static screen drew are the defaults. */
+  readonly drawing: StaticScreenDrawing;
+  /** Whether the keys calculate before boot (the mirror held the settings); else they wait for `takeAppSettings`. */
+  readonly calculates: boolean;
   /**
    * The calculator for the app, logging and vibrating through `options` from now on: the one the keys
    * drove (lines it logged meanwhile go to the app's log now, in order), or a new one for the keys that
@@ -52,6 +68,12 @@ export interface StaticKeypadHandoff {
 export class StaticKeypad implements StaticKeypadHandoff {
   /** The last title bar button tapped. */
   action: TitleBarAction | undefined;
+  /** The separators the static screen formats with. */
+  readonly separators: Separators;
+  /** Whether the order and the look drawn are the defaults. */
+  readonly drawing: StaticScreenDrawing;
+  /** Whether the keys calculate before boot. */
+  readonly calculates: boolean;
   /** The calculator; undefined while keys wait for the settings. */
   private calculator: Calculator | undefined;
   /** Key codes tapped while no calculator could run, in tap order. */
@@ -74,6 +96,9 @@ export class StaticKeypad implements StaticKeypadHandoff {
 
   constructor(private readonly setup: StaticKeypadSetup) {
     const { screen } = setup;
+    this.separators = setup.separators;
+    this.drawing = setup.drawing;
+    this.calculates = setup.settings !== undefined;
     this.display = screen.querySelector('.instant-display');
     this.tape = screen.querySelector('.instant-tape');
     this.cells = new Map(Array.from(screen.querySelectorAll<HTMLElement>('[data-cell]'), (cell) => [cell.dataset['cell']!, cell]));

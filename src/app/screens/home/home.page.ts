@@ -135,6 +135,9 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private orderRestored: Promise<void> = Promise.resolve();
 
   constructor() {
+    // Over the static screen, the live one formats as it did (the browser's language) until the device answers.
+    const shownSeparators = this.instantKeypad.separators();
+    if (shownSeparators) this.applySeparators(shownSeparators);
     this.separatorsApplied = this.locale
       .getDelimiterPattern()
       .then((separators) => this.applySeparators(separators))
@@ -157,10 +160,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   ionViewDidEnter(): void {
     this.isActivePage = true;
-    // The static screen the page painted gives way once this one shows the stored order, colours and
-    // separators, and calculates with the stored settings and shop options.
-    const complete = Promise.all([this.orderRestored, this.settingsStore.loaded, this.shop.optionsLoaded, this.separatorsApplied]);
-    this.instantKeypad.handOver(complete, () => {
+    // The static screen the page painted gives way once this one draws what it drew; the calculator
+    // takes the stored settings and shop options once they are all in force.
+    const all = Promise.all([this.orderRestored, this.settingsStore.loaded, this.shop.optionsLoaded, this.separatorsApplied]);
+    this.instantKeypad.handOver({ order: this.orderRestored, look: this.settingsStore.loaded, all }, () => {
       this.redraw();
       this.changeDetector.detectChanges();
     });

@@ -2,7 +2,9 @@
 // styles (from the button records, the cells, the colours, the catalogues and the calculator screen's
 // icons) and its two scripts, written to src/generated/instant/ as instant.look-<hash>.js and
 // instant.keypad-<hash>.js (names the server sends as never changing, so a repeat visit asks nothing
-// before the first paint). write-index.mjs calls it and puts the result into the page.
+// before the first paint). write-index.mjs calls it and puts the result into the page. Both are plain
+// scripts the parser runs where they stand: the keys are bound before the app's module script runs,
+// and the screen is not drawn without them for longer than the keypad script takes to arrive.
 import { mkdir, readFile, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
@@ -71,7 +73,7 @@ export async function buildStaticKeypad() {
   await rm(OUTPUT_DIR, { recursive: true, force: true });
   await mkdir(OUTPUT_DIR, { recursive: true });
   const look = await bundleScript('instant-look.ts', 'instant.look', 'iife');
-  const keypad = await bundleScript('instant-keypad.ts', 'instant.keypad', 'esm', {
+  const keypad = await bundleScript('instant-keypad.ts', 'instant.keypad', 'iife', {
     STATIC_KEYPAD_TEXTS: JSON.stringify(texts),
     STATIC_SCREEN_NAMES: JSON.stringify(names),
   });
@@ -79,6 +81,6 @@ export async function buildStaticKeypad() {
     `<style>${screen.staticScreenStyles(LANGUAGES)}</style>`,
     `<script src="${look}"></script>`,
     screen.staticScreenMarkup(catalogues, icons),
-    `<script type="module" src="${keypad}"></script>`,
+    `<script src="${keypad}"></script>`,
   ].join('\n');
 }

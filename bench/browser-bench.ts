@@ -57,6 +57,7 @@ interface StartSample {
   fcpMs?: number | null;
   readyMs?: number | null;
   readyTaps?: number;
+  takeoverMs?: number | null;
   firstTapMs?: number | null;
   repeatFirstMs?: number | null;
   repeatRestartMs?: number | null;
@@ -74,6 +75,8 @@ export interface StartFigures {
   readyMs: Summary;
   /** How many taps had been made by then. */
   readyTaps: Summary;
+  /** In the same runs, on a page that paints a static screen before its app has booted: navigation → the first frame with the app's live screen in its place. */
+  takeoverMs: Summary;
   /** The tap made the moment the keypad is clickable: pointer event → first painted frame with the new display text. */
   firstTapMs: Summary;
   /** Repeat visit in the same profile, the worker started anew, the first time the scripts come from the worker's cache. */
@@ -122,12 +125,33 @@ function sumBytes(...parts: Bytes[]): Bytes {
   });
 }
 
-/** A fresh phone-sized context with the first-run flags seeded and the start probe installed. */
-async function freshContext(browser: Browser): Promise<BrowserContext> {
+/** The localStorage key under which the app keeps the copy of its keypad that its static screen draws and runs before boot. */
+const KEYPAD_MIRROR_KEY = 'marvoliKeypadMirror';
+/** By page URL: the keypad copy its app stored in the bytes pass, as a returning visitor's browser holds it. */
+const returningMirrors = new Map<string, string>();
+
+/**
+ * A fresh phone-sized context with the first-run flags seeded (a returning visitor's, so with the
+ * keypad copy the page's app stored before, when it stores one) and the start probe installed.
+ */
+async function freshContext(browser: Browser, target?: Target): Promise<BrowserContext> {
   const context = await phoneContext(browser);
   await skipFirstRun(context);
+  const mirror = target && returningMirrors.get(target.url);
+  if (mirror) {
+    await context.addInitScript(([key, text]) => {
+      if (window === window.top && localStorage.getItem(key) === null) localStorage.setItem(key, text);
+    }, [KEYPAD_MIRROR_KEY, mirror] as const);
+  }
   await context.addInitScript(installStartProbe, { lastKey: LAST_KEY, tapKey: TAP_KEY, initialText: INITIAL_DISPLAY });
   return context;
+}
+
+/** Waits (up to 15 s) until the page shows no static screen, its app's live screen in place; answers whether it came. */
+function liveScreenShown(page: Page): Promise<boolean> {
+  return page
+    .waitForFunction(() => !document.getElementById('instant-screen')?.checkVisibility(), undefined, { timeout: 15_000 })
+    .then(() => true, () => false);
 }
 
 /** A page of the context and what its probe reports. */
@@ -200,8 +224,13 @@ async function firstTapRun(probed: ProbedPage, url: string): Promise<StartSample
   return { clickableMs: state.clickable, firstTapMs: tapped ? state.effectLatency : null, fcpMs: await firstPaint(page), errors };
 }
 
-/** Taps the digit at `at` from navigation on until a tap changes the display: when that was, and after how many taps. */
-async function readyRun(probed: ProbedPage, url: string, at: { x: number; y: number }): Promise<{ readyMs: number | null; readyTaps?: number }> {
+/**
+ * Taps the digit at `at` from navigation on until a tap changes the display: when that was, and after
+ * how many taps; on a page that painted a static screen, also when its app took over (waited for).
+ */
+async function readyRun(
+  probed: ProbedPage, url: string, at: { x: number; y: number },
+): Promise<{ readyMs: number | null; readyTaps?: number; takeoverMs?: number | null }> {
   const { page } = probed;
   let done = false;
   void probed.effect.then(() => { done = true; });
@@ -212,8 +241,13 @@ async function readyRun(probed: ProbedPage, url: string, at: { x: number; y: num
     if (!done) await new Promise((ok) => setTimeout(ok, TAP_GAP_MS));
   }
   if (!done) return { readyMs: null };
+  const shownStatic = await page.evaluate(() => !!document.getElementById('instant-screen')?.checkVisibility());
+  const tookOver = !shownStatic || (await liveScreenShown(page));
+  // The probe notes the takeover at the next frame.
+  if (shownStatic && tookOver) await page.waitForFunction(() => ((window as ProbedWindow).__benchStart?.takeover ?? -1) >= 0);
   const state = await probeState(page);
-  return { readyMs: state.effect, readyTaps: state.tapsBefore };
+  const takeoverMs = state.takeover >= 0 ? state.takeover : tookOver ? undefined : null;
+  return { readyMs: state.effect, readyTaps: state.tapsBefore, ...(takeoverMs !== undefined && { takeoverMs }) };
 }
 
 /** Whether every file of the offline worker's manifest is in the page's cache storage (false when there is no worker). */
@@ -242,7 +276,7 @@ async function workerHasCachedAll(page: Page, timeout = 30_000): Promise<boolean
  * now cached; and with the worker still running from that visit (warm).
  */
 async function repeatRun(browser: Browser, target: Target, rate: CpuRate, at: { x: number; y: number }): Promise<StartSample> {
-  const context = await freshContext(browser);
+  const context = await freshContext(browser, target);
   const errors: string[] = [];
   try {
     const first = await probedPage(context, 1);
@@ -265,7 +299,8 @@ async function repeatRun(browser: Browser, target: Target, rate: CpuRate, at: { 
 
 /**
  * One untimed start per page at full speed: the bytes it fetched before and just after its keypad
- * was clickable, and the centre of the digit tapped in the timed runs.
+ * was clickable (on a page that paints a static screen first: its live screen in place), the centre
+ * of the digit tapped in the timed runs, and the keypad copy the page's app stored (for them).
  */
 async function bytesPass(browser: Browser, target: Target): Promise<{ bytes?: ByteFigures; centre?: { x: number; y: number } }> {
   const context = await freshContext(browser);
@@ -280,8 +315,12 @@ async function bytesPass(browser: Browser, target: Target): Promise<{ bytes?: By
     await page.goto(target.url, { waitUntil: 'commit' });
     let centre: { x: number; y: number } | undefined;
     if (!(await within(probed.clickable.then((c) => { centre = c; }), 15_000))) return {};
+    if (!(await liveScreenShown(page))) return {};
     await page.waitForTimeout(1500);
-    const clickableMs = (await probeState(page)).clickable;
+    const { clickable, takeover } = await probeState(page);
+    const clickableMs = Math.max(clickable, takeover);
+    const mirror = await page.evaluate((key) => localStorage.getItem(key), KEYPAD_MIRROR_KEY);
+    if (mirror !== null) returningMirrors.set(target.url, mirror);
     // Which resources had arrived when the keypad was clickable, by the page's own resource timing.
     const ends = await page.evaluate(() =>
       Object.fromEntries(performance.getEntriesByType('resource').map((e) => [e.name, (e as PerformanceResourceTiming).responseEnd])),
@@ -318,7 +357,7 @@ interface Condition {
 
 async function runCondition(browser: Browser, c: Condition, at: { x: number; y: number }): Promise<StartSample> {
   if (c.kind === 'repeat') return repeatRun(browser, c.target, c.rate, at);
-  const context = await freshContext(browser);
+  const context = await freshContext(browser, c.target);
   try {
     const probed = await probedPage(context, c.rate);
     if (c.kind === 'first') return await firstTapRun(probed, c.target.url);
@@ -348,7 +387,7 @@ export async function measureStarts(
     }
     centres.set(target.name, pass.centre);
     const withWorker = (await fetch(new URL('ngsw.json', target.url))).ok;
-    if (target.name === 'app') results.staticKeypad = /id="button_/.test(await (await fetch(target.url)).text());
+    if (target.name === 'app') results.staticKeypad = /id="instant-screen"/.test(await (await fetch(target.url)).text());
     for (const rate of CPU_RATES) {
       conditions.push({ target, rate, kind: 'first' }, { target, rate, kind: 'ready' });
       if (withWorker) conditions.push({ target, rate, kind: 'repeat' });
@@ -370,7 +409,7 @@ export async function measureStarts(
       const pick = (field: keyof Omit<StartSample, 'errors'>) =>
         list.filter((s) => field in s).map((s) => s[field]);
       const present = (values: (number | null | undefined)[]) => values.filter((v): v is number => typeof v === 'number');
-      const failed = (['clickableMs', 'readyMs', 'firstTapMs', 'repeatFirstMs', 'repeatRestartMs', 'repeatMs'] as const)
+      const failed = (['clickableMs', 'readyMs', 'takeoverMs', 'firstTapMs', 'repeatFirstMs', 'repeatRestartMs', 'repeatMs'] as const)
         .reduce((n, field) => n + pick(field).filter((v) => v === null).length, 0);
       const repeats = pick('repeatMs');
       byRate[rate] = {
@@ -378,6 +417,7 @@ export async function measureStarts(
         fcpMs: summarize(present(pick('fcpMs'))),
         readyMs: summarize(present(pick('readyMs'))),
         readyTaps: summarize(present(pick('readyTaps'))),
+        takeoverMs: summarize(present(pick('takeoverMs'))),
         firstTapMs: summarize(present(pick('firstTapMs'))),
         ...(repeats.length ? {
           repeatFirstMs: summarize(present(pick('repeatFirstMs'))),
@@ -412,11 +452,11 @@ interface TapSession {
 }
 
 async function openTapSession(browser: Browser, target: Target, rate: CpuRate): Promise<TapSession> {
-  const context = await freshContext(browser);
+  const context = await freshContext(browser, target);
   const { page, clickable } = await probedPage(context, rate);
   await page.goto(target.url);
   const session: TapSession = { target, rate, context, page, centres: new Map(), next: 0 };
-  if (!(await within(clickable, 15_000))) {
+  if (!(await within(clickable, 15_000)) || !(await liveScreenShown(page))) {
     session.skipped = `the 30th key (#${LAST_KEY}) never became clickable`;
     return session;
   }
@@ -588,13 +628,13 @@ async function roundTrip(page: Page, route: string, homeTag: string): Promise<st
 export async function measureMemory(
   browser: Browser, app: Target, presses: number, rounds: number, log: (line: string) => void,
 ): Promise<MemoryFigures> {
-  const context = await freshContext(browser);
+  const context = await freshContext(browser, app);
   try {
     const { page, clickable, errors } = await probedPage(context, 1);
     const missing = new Set<string>();
     page.on('response', (r) => { if (r.status() >= 400) missing.add(`${new URL(r.url()).pathname} (${r.status()})`); });
     await page.goto(app.url);
-    if (!(await within(clickable, 15_000))) return { skipped: `the 30th key (#${LAST_KEY}) never became clickable` };
+    if (!(await within(clickable, 15_000)) || !(await liveScreenShown(page))) return { skipped: `the 30th key (#${LAST_KEY}) never became clickable` };
     const homeTag = await page.evaluate(() => document.getElementById('display')?.closest('.ion-page')?.tagName.toLowerCase() ?? null);
     if (!homeTag) return { skipped: 'no #display inside a page of the router outlet' };
     await page.waitForTimeout(1000);

@@ -13,6 +13,8 @@ export interface StartProbe {
   tapsBefore: number;
   /** The latest pointerdown's time. */
   lastTap: number;
+  /** When the static screen (painted before the app has booted) was first seen gone, the live screen shown in its place; -1 on a page without one. */
+  takeover: number;
 }
 
 /** The tap latency probe's state on the page. */
@@ -44,7 +46,9 @@ export interface StartProbeOptions {
 
 /**
  * Installed before the page's scripts, keeps its findings in window.__benchStart (ms since navigation
- * start):
+ * start). A key or the display is the app's element of that id, or, while the page shows the static
+ * screen it paints before the app has booted (#instant-screen), that screen's key of that id
+ * (data-key) and its display (.instant-display):
  * - `clickable`: the first frame in which the 30th key is visible (no hidden or transparent ancestor),
  *   inside the viewport and the topmost element at its centre; the page's binding __benchClickable,
  *   when there is one, is then called with the centre of the tapped key;
@@ -52,22 +56,40 @@ export interface StartProbeOptions {
  *   requestAnimationFrame runs once that frame is rendered) whose display text is no longer the
  *   initial one while the title and every key show their final texts (no catalogue key such as
  *   "BUTTON_COST" left); `effectLatency` is that frame's time less the latest pointerdown before it,
- *   and `tapsBefore` how many taps had come by then; the binding __benchEffect is called then.
+ *   and `tapsBefore` how many taps had come by then; the binding __benchEffect is called then;
+ * - `takeover`: on a page that showed a static screen, the first painted frame without it.
  */
 export function installStartProbe(options: StartProbeOptions): void {
   const { lastKey, tapKey, initialText } = options;
-  const state: StartProbe = { clickable: -1, effect: -1, effectLatency: -1, tapsBefore: 0, lastTap: -1 };
+  const state: StartProbe = { clickable: -1, effect: -1, effectLatency: -1, tapsBefore: 0, lastTap: -1, takeover: -1 };
   const probed = window as ProbedWindow;
   probed.__benchStart = state;
+  const staticScreen = () => {
+    const screen = document.getElementById('instant-screen');
+    return screen?.checkVisibility() ? screen : null;
+  };
+  const key = (id: string) => staticScreen()?.querySelector<HTMLElement>(`[data-key="${id}"]`) ?? document.getElementById(id);
+  const display = () => staticScreen()?.querySelector('.instant-display') ?? document.getElementById('display');
+  let staticSeen = false;
+  const watchTakeover = () => {
+    if (staticScreen()) staticSeen = true;
+    else if (staticSeen || document.readyState !== 'loading') {
+      // Gone after it was seen; or never there once the page was parsed.
+      if (staticSeen) state.takeover = performance.now();
+      return;
+    }
+    requestAnimationFrame(watchTakeover);
+  };
+  requestAnimationFrame(watchTakeover);
   const checkClickable = () => {
-    const el = document.getElementById(lastKey);
+    const el = key(lastKey);
     if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       const r = el.getBoundingClientRect();
       if (r.width > 0 && r.height > 0 && r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight + 0.5 && r.right <= innerWidth + 0.5) {
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
         if (hit && (hit === el || el.contains(hit))) {
           state.clickable = performance.now();
-          const t = document.getElementById(tapKey)?.getBoundingClientRect();
+          const t = key(tapKey)?.getBoundingClientRect();
           if (t) probed.__benchClickable?.(t.left + t.width / 2, t.top + t.height / 2);
           return;
         }
@@ -79,9 +101,9 @@ export function installStartProbe(options: StartProbeOptions): void {
 
   const rawKey = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+$/;
   const textsFinal = () =>
-    [...document.querySelectorAll('[id^="button_"], ion-title, header')].every((el) => !rawKey.test(el.textContent?.trim() ?? ''));
+    [...document.querySelectorAll('[id^="button_"], [data-key], ion-title, header, .instant-title')].every((el) => !rawKey.test(el.textContent?.trim() ?? ''));
   const afterPaint = () => {
-    const text = document.getElementById('display')?.textContent?.trim();
+    const text = display()?.textContent?.trim();
     if (text && text !== initialText && textsFinal()) {
       state.effect = performance.now();
       state.effectLatency = state.effect - state.lastTap;

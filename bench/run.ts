@@ -191,24 +191,26 @@ function report(r: Results): void {
   const at = (name: TargetName, rate: CpuRate) => figures[name]?.[rate];
 
   log('\n=== Figures ===');
-  const rows: [string, (f: StartFigures) => Summary | undefined][] = [
+  // Each row: its title, its figure, and the other pages' figure it is set against (the same one unless given).
+  const rows: [string, (f: StartFigures) => Summary | undefined, ((f: StartFigures) => Summary | undefined)?][] = [
     ['Keypad clickable: navigation → the 30th key visible and topmost (fresh context each)', (f) => f.clickableMs],
     ['Ready: navigation → the first painted frame in which a tap changed the display, final texts drawn (a digit tapped from navigation on)', (f) => f.readyMs],
+    ['Takeover: navigation → the first frame with the live screen in place of the static one (in the ready runs, on a page that paints one), set against the others\' ready', (f) => f.takeoverMs, (f) => f.readyMs],
     ['First tap: made the moment the keypad is clickable, pointer event → first painted frame with the new display text', (f) => f.firstTapMs],
     ['First contentful paint (in the first-tap runs)', (f) => f.fcpMs],
     ['Repeat visit, ready as above: the worker started anew, the scripts run from its cache for the first time', (f) => f.repeatFirstMs],
     ['Repeat visit, ready as above: the worker started anew, the scripts\' compiled code cached by the visit before', (f) => f.repeatRestartMs],
     ['Repeat visit, ready as above: the worker warm (running from the visit before), the compiled code cached', (f) => f.repeatMs],
   ];
-  for (const [title, pick] of rows) {
+  for (const [title, pick, other = pick] of rows) {
     log(`\n${title}`);
     for (const rate of CPU_RATES) {
       for (const [name, byRate] of Object.entries(figures) as [TargetName, Partial<Record<CpuRate, StartFigures>>][]) {
         const f = byRate[rate];
         const s = f && pick(f);
         if (!s || s.n === 0) continue;
-        const plain = median(at('plain', rate) && pick(at('plain', rate)!));
-        const base = median(at('baseline', rate) && pick(at('baseline', rate)!));
+        const plain = median(at('plain', rate) && other(at('plain', rate)!));
+        const base = median(at('baseline', rate) && other(at('baseline', rate)!));
         // Only the app has an offline worker: its repeat visits are set against its own cold start.
         const against = plain || base ? `${ratio(s.median, plain)} plain, ${ratio(s.median, base)} baseline` : `${ratio(s.median, f.readyMs.median)} its cold start`;
         log(`  ${rate}× ${LABELS[name].padEnd(24)} ${formatSummary(s, 'ms')}; ${against}`);
@@ -301,11 +303,13 @@ function report(r: Results): void {
     staticBuilt && appReady && plainClickable ? appReady <= 2 * plainClickable : null,
     staticBuilt ? `ready ${appReady?.toFixed(0)} ms vs clickable ${plainClickable?.toFixed(0)} ms (${ratio(appReady, plainClickable)})` : 'not built yet');
   const refReady = median(at('reference', slow)?.readyMs);
-  verdict('at 4× CPU the live app is ready within 1.1 × today\'s boot',
-    appReady ? appReady <= 1.1 * (refReady ?? appReady) : null,
-    !appReady ? 'app never ready' : refReady
-      ? `${appReady.toFixed(0)} ms vs the reference's ${refReady.toFixed(0)} ms (${ratio(appReady, refReady)})`
-      : `this run records today's boot: ${appReady.toFixed(0)} ms; the app is its own reference (--reference <commit> measures an earlier app beside it)`);
+  // With a static screen, the live app is there at the takeover; without one, once it is ready.
+  const appLive = staticBuilt ? median(at('app', slow)?.takeoverMs) : appReady;
+  verdict('at 4× CPU the live app takes over within 1.1 × today\'s boot',
+    appLive ? appLive <= 1.1 * (refReady ?? appLive) : null,
+    !appLive ? 'app never live' : refReady
+      ? `${appLive.toFixed(0)} ms vs the reference's ready ${refReady.toFixed(0)} ms (${ratio(appLive, refReady)})`
+      : `this run records today's boot: ${appLive.toFixed(0)} ms; the app is its own reference (--reference <commit> measures an earlier app beside it)`);
   for (const rate of CPU_RATES) {
     const first = median(at('app', rate)?.firstTapMs);
     const steady = r.taps?.['app']?.[rate]?.latencyMs?.p95;

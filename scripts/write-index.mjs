@@ -1,14 +1,18 @@
 // Writes src/generated/index.html, the page the build uses (angular.json "index"), from src/index.html
 // with the origin of the configured policy host (src/environments/environment.ts) put into the
-// Content Security Policy's frame-src, so the in-app page dialog may frame that host and no other.
+// Content Security Policy's frame-src, so the in-app page dialog may frame that host and no other,
+// and the static calculator screen (scripts/build-static-keypad.mjs) put in its place.
 // Run before every build and dev server (`npm run build` and `npm run dev` do it).
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { environment } from '../src/environments/environment.ts';
+import { buildStaticKeypad } from './build-static-keypad.mjs';
 
 const TEMPLATE = fileURLToPath(new URL('../src/index.html', import.meta.url));
 const OUTPUT_DIR = fileURLToPath(new URL('../src/generated/', import.meta.url));
 const TOKEN = 'POLICY_ORIGIN';
+/** The placeholder of the static calculator screen. */
+const STATIC_KEYPAD_TOKEN = '<!-- STATIC_KEYPAD -->';
 
 /** The origin of `host`, which must be a plain https (or loopback http) origin: nothing else may reach the policy. */
 export function policyOrigin(host) {
@@ -24,14 +28,18 @@ export function policyOrigin(host) {
   return url.origin;
 }
 
-/** The page with the token of the policy replaced by the origin; the template must hold the token exactly once. */
-export function renderIndex(template, origin) {
+/**
+ * The page with the token of the policy replaced by the origin and the static screen's placeholder by
+ * its markup; the template must hold each exactly once.
+ */
+export function renderIndex(template, origin, staticKeypad) {
   if (template.split(TOKEN).length !== 2) throw new Error(`src/index.html must name ${TOKEN} exactly once, in its frame-src`);
-  return template.replace(TOKEN, origin);
+  if (template.split(STATIC_KEYPAD_TOKEN).length !== 2) throw new Error(`src/index.html must hold ${STATIC_KEYPAD_TOKEN} exactly once`);
+  return template.replace(TOKEN, origin).replace(STATIC_KEYPAD_TOKEN, () => staticKeypad);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const page = renderIndex(await readFile(TEMPLATE, 'utf8'), policyOrigin(environment.policyHost));
+  const page = renderIndex(await readFile(TEMPLATE, 'utf8'), policyOrigin(environment.policyHost), await buildStaticKeypad());
   await mkdir(OUTPUT_DIR, { recursive: true });
   await writeFile(`${OUTPUT_DIR}index.html`, page);
   console.log('wrote src/generated/index.html');

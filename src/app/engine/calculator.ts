@@ -1,7 +1,7 @@
 import { type CalculatorParts, type CalculatorSnapshot, clearsSomething, putBack, takeSnapshot } from './calculator-snapshot';
 import { Chain, calcBigOperand } from './chain';
 import { ChainCorrection } from './chain-correction';
-import { Decimal } from './decimal';
+import { Decimal, isZero, parseDecimal } from './decimal';
 import { NumberMarks, marksOf, remarkNumber } from './display-format';
 import { Entry, STR_ERR } from './entry';
 import { IndicatorCell, IndicatorRow, VIEW_COST, VIEW_SELLPRICE } from './indicator-row';
@@ -79,10 +79,22 @@ export class Calculator {
   get isCleared(): boolean { return this.chain.isCleared; }
   get isSqroot(): boolean { return this.chain.isSqroot; }
   get memoryValue(): Decimal { return this.memory.memoryValue; }
-  /** Puts a value into the memory, as a memory kept from an earlier run. */
-  set memoryValue(value: Decimal) {
+  /**
+   * Puts a memory kept from an earlier run, as its decimal text ("2.5"), into an empty memory; false,
+   * with nothing changed, when the memory holds a value or the text is no number. (A text, not a
+   * Decimal: a calculator made by another bundle has Decimals of its own, which refuse foreign ones.)
+   */
+  restoreMemory(text: string): boolean {
+    if (!isZero(this.memory.memoryValue)) return false;
+    let value: Decimal;
+    try {
+      value = parseDecimal(text);
+    } catch {
+      return false;
+    }
     this.memory.setValue(value);
     this.publish();
+    return true;
   }
   get taxStack(): Decimal { return this.tax.taxStack; }
   get isTax(): boolean { return this.tax.isTax; }

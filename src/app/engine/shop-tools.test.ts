@@ -1,4 +1,3 @@
-import { Decimal } from './decimal';
 import { VIEW_MEMORY, VIEW_NONTAX, VIEW_TAX } from './indicator-row';
 import { BTN_BACK, BTN_CLEAR } from './key-codes';
 import { makeCalculator } from './key-sequence.testing';
@@ -212,11 +211,13 @@ describe('undo of a clear', () => {
 });
 
 describe('kept memory', () => {
-  it('takes a memory value and shows the "M" cell for it', () => {
-    const t = makeCalculator();
-    t.calc.memoryValue = new Decimal('2.5');
-    expect([t.shown([VIEW_MEMORY]), t.press('MRC').display]).toEqual([['view_memory=M'], '2.5']);
-    t.calc.memoryValue = new Decimal('0');
-    expect(t.shown([VIEW_MEMORY])).toEqual([]);
+  it.each([
+    ['into an empty memory, with the "M" cell', '', '2.5', true, ['view_memory=M'], '2.5'],
+    ['written with an exponent', '', '1e+60', true, ['view_memory=M'], '1e+60'],
+    ['never over a memory made meanwhile', '4 M+', '2.5', false, ['view_memory=M'], '4'],
+    ['a text that is no number', '', '2,5', false, [], '0'],
+  ])('takes a kept memory %s', (_name, keys, text, taken, cells, memory) => {
+    const t = makeCalculator().press(keys);
+    expect([t.calc.restoreMemory(text), t.shown([VIEW_MEMORY]), t.calc.memoryValue.toString()]).toEqual([taken, cells, memory]);
   });
 });

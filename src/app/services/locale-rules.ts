@@ -34,3 +34,13 @@ export function resolveDelimiter(tag: string): { name: string; pair: DelimiterPa
   }
   return { name: tag, pair: Delimiter.DELIMITER_CO };
 }
+
+/** The text with every character that a pattern reads as syntax escaped. */
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+}
+
+/** A global pattern for a grouping mark: "'" also matches U+2019, "." only a full stop, any other mark itself. */
+export function groupingPattern(mark: string): RegExp {
+  return mark === "'" ? /['\u2019]/g : new RegExp(escapeRegExp(mark), 'g');
+}

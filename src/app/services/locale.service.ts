@@ -4,18 +4,13 @@ import { TranslateService } from '@ngx-translate/core';
 import type { Separators } from '../engine';
 import { Delimiter, DelimiterPair } from './delimiter-table';
 import { DEFAULT_FORMAT_LOCALE, NumberFormatter } from './number-formatter';
-import { DEFAULT_CATALOGUE_LANGUAGE, FALLBACK_LANGUAGE_TAG, catalogueLanguage, resolveDelimiter } from './locale-rules';
+import { DEFAULT_CATALOGUE_LANGUAGE, FALLBACK_LANGUAGE_TAG, catalogueLanguage, groupingPattern, resolveDelimiter } from './locale-rules';
 
 /** Reads the device's preferred language tag (on the web, the browser's language). */
 export const LANGUAGE_TAG_SOURCE = new InjectionToken<() => Promise<string>>('language tag source', {
   providedIn: 'root',
   factory: () => async () => (await Device.getLanguageTag()).value,
 });
-
-/** The text with every character that a pattern reads as syntax escaped. */
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
-}
 
 /** The catalogue language and the number separators, worked out afresh from the device language. */
 @Injectable({ providedIn: 'root' })
@@ -78,10 +73,7 @@ export class LocaleService {
 
   /** A global pattern for a grouping mark: "'" also matches U+2019, "." only a full stop, any other mark itself. */
   getRegExp(mark: string): RegExp {
-    if (mark === "'") {
-      return /['\u2019]/g;
-    }
-    return new RegExp(escapeRegExp(mark), 'g');
+    return groupingPattern(mark);
   }
 
   /** The separators record of a pair. */

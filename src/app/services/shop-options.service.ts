@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY, type ShopOptions, shopOptionsFromStored } from '../settings/shop-options';
 import { DialogsService } from './dialogs.service';
+import { KeypadMirrorService } from './keypad-mirror.service';
 import { StorageService } from './storage.service';
 
 /** A stored shop options record as read: its fields are checked one by one when taken. */
@@ -20,6 +21,8 @@ export function isStoredShopOptions(value: unknown): value is StoredOptions {
 export class ShopOptionsService {
   private readonly storage = inject(StorageService);
   private readonly dialogs = inject(DialogsService);
+  /** The copy of the options that the page's static keypad reads before the app boots. */
+  private readonly keypadMirror = inject(KeypadMirrorService);
   /** The options in force; every option off until the stored record is read. */
   private readonly current = signal<Readonly<ShopOptions>>(DEFAULT_SHOP_OPTIONS);
   /** The options in force, for reading and drawing. */
@@ -34,7 +37,7 @@ export class ShopOptionsService {
 
   constructor() {
     this.loaded = this.storage.open().then(() =>
-      this.takeStored(true).catch((reason: unknown) => {
+      this.takeStored(true).then(() => this.keypadMirror.mirrorShopOptions(this.current()), (reason: unknown) => {
         console.warn('Stored shop options could not be read; nothing is written over them', reason);
         return new Promise<never>(() => undefined);
       }),
@@ -49,11 +52,11 @@ export class ShopOptionsService {
   /** Sets the given options at once, then stores them merged into the latest stored record; a failed write is not reported. */
   update(patch: Partial<ShopOptions>): void {
     const ticket = ++this.changesStarted;
-    this.current.set(shopOptionsFromStored({ ...this.current(), ...patch }));
+    this.apply(shopOptionsFromStored({ ...this.current(), ...patch }));
     this.loaded
       .then(() => this.storage.update(SHOP_OPTIONS_KEY, isStoredShopOptions, (latest) => ({ ...(latest ?? this.current()), ...patch })))
       .then((written) => {
-        if (ticket === this.changesStarted) this.current.set(shopOptionsFromStored(written));
+        if (ticket === this.changesStarted) this.apply(shopOptionsFromStored(written));
       })
       .catch((reason: unknown) => console.warn('Shop options not saved', reason));
   }
@@ -74,6 +77,12 @@ export class ShopOptionsService {
     const stored = await this.storage.read(SHOP_OPTIONS_KEY, isStoredShopOptions);
     if (stored.kind === 'keptAside') this.dialogs.tellUnreadable('TOAST_SHOP_OPTIONS_UNREADABLE');
     if (stored.kind !== 'value') return;
-    if (atStart ? this.changesStarted === 0 : ticket === this.changesStarted) this.current.set(shopOptionsFromStored(stored.value));
+    if (atStart ? this.changesStarted === 0 : ticket === this.changesStarted) this.apply(shopOptionsFromStored(stored.value));
+  }
+
+  /** Puts `options` in force and copies them for the page's static keypad. */
+  private apply(options: Readonly<ShopOptions>): void {
+    this.current.set(options);
+    this.keypadMirror.mirrorShopOptions(options);
   }
 }

@@ -22,8 +22,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { BTN_DOT, Calculator } from '../../engine';
+import { BTN_DOT, type Calculator } from '../../engine';
 import { HistoryService } from '../../history/history.service';
+import { SettingsStore } from '../../settings/settings-store';
 import { ResultHandoff } from '../../history/result-handoff';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { KEY_HEIGHT_VH } from '../../services/color-theme';
@@ -34,6 +35,7 @@ import { defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './ca
 import { CALCULATOR_CATALOGUE_KEYS, calculatorTexts } from './calculator-texts';
 import { startFirstRunFlow } from './first-run-flow';
 import { historyBesidePanel } from './history-beside-panel';
+import { InstantKeypadAdoption } from './instant-keypad-adoption';
 import { calculatorKeyForKeydown, opensItemisedTape, overlayShown } from './keyboard-keys';
 import { KeypadSorting } from './keypad-sorting';
 import { LongPressDirective } from './long-press.directive';
@@ -52,7 +54,7 @@ type Separators = Parameters<Calculator['setSeparators']>[0];
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [KeypadSorting],
+  providers: [KeypadSorting, InstantKeypadAdoption],
   host: {
     '(document:keydown)': 'pressKeyboardKey($event)',
     '(document:copy)': 'shop.copyOnKeyboard($event)',
@@ -68,6 +70,9 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly native = inject(NativeFeaturesService);
   /** A result the history screen hands over, typed in on entry. */
   private readonly handoff = inject(ResultHandoff);
+  /** The keypad the page painted before the app booted, whose calculator this screen takes over. */
+  private readonly instantKeypad = inject(InstantKeypadAdoption);
+  private readonly settingsStore = inject(SettingsStore);
   private readonly navCtrl = inject(NavController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly translate = inject(TranslateService);
@@ -98,7 +103,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly decimalMark = signal('');
 
   /** The calculator: its display, tape and cells are what this screen draws. */
-  readonly calc: Calculator = new Calculator({
+  readonly calc: Calculator = this.instantKeypad.calculator({
     settings: () => this.shop.engineSettings(this.common.calcSettings),
     addCalcHistory: (line) => this.history.append(line),
     vibrate: () => this.requestVibration(),
@@ -128,9 +133,16 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** Whether this screen is the one shown (not covered by another screen); the keyboard works only then. */
   private isActivePage = false;
+  /** Settles once the separators are applied (or could not be had). */
+  private readonly separatorsApplied: Promise<void>;
+  /** Settles once the stored keypad order of the latest entry is applied (or could not be read). */
+  private orderRestored: Promise<void> = Promise.resolve();
 
   constructor() {
-    this.locale
+    // Over the static screen, the live one formats as it did (the browser's language) until the device answers.
+    const shownSeparators = this.instantKeypad.separators();
+    if (shownSeparators) this.applySeparators(shownSeparators);
+    this.separatorsApplied = this.locale
       .getDelimiterPattern()
       .then((separators) => this.applySeparators(separators))
       .catch((reason: unknown) => console.warn('Separators unavailable', reason));
@@ -146,12 +158,19 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** Every entry: drag mode off and the stored keypad order applied. */
   ionViewWillEnter(): void {
-    this.sorting.enterScreen();
+    this.orderRestored = this.sorting.enterScreen();
     this.typeHandedResult();
   }
 
   ionViewDidEnter(): void {
     this.isActivePage = true;
+    // The static screen the page painted gives way once this one draws what it drew; the calculator
+    // takes the stored settings and shop options once they are all in force.
+    const all = Promise.all([this.orderRestored, this.settingsStore.loaded, this.shop.optionsLoaded, this.separatorsApplied]);
+    this.instantKeypad.handOver({ order: this.orderRestored, look: this.settingsStore.loaded, all }, () => {
+      this.redraw();
+      this.changeDetector.detectChanges();
+    });
     this.sideMenu.drawWhenIdle();
   }
 

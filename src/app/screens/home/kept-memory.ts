@@ -53,7 +53,8 @@ export class KeptMemory {
     if (!isKeptMemory(kept)) {
       this.stored = null;
     } else {
-      if (this.calc.memoryValue.eq(new Decimal('0'))) this.calc.memoryValue = new Decimal(kept);
+      // Into an empty register only; a text, for the calculator may come from the page's own keypad script.
+      this.calc.restoreMemory(kept);
       this.stored = kept;
     }
     await this.save();

@@ -22,6 +22,8 @@ export interface KeypadOrderHost {
   texts(): { confirmTitle: string; confirmMessage: string; confirmCancelText: string; initButtonToast: string };
   /** Calls `changed` whenever another window stores a keypad order; answers the function that stops it. */
   watchStoredOrder(changed: () => void): () => void;
+  /** Told the order (key ids) whenever it is read from the store or stored. */
+  mirrorOrder?(ids: readonly string[]): void;
 }
 
 /** Whether a stored value has the form of a keypad order: a list (records without an id are skipped when applied). */
@@ -139,8 +141,9 @@ export class KeypadOrder {
 
   /** Brings calcButtonList into the screen order and stores it under "sortable". */
   saveSortable(): Promise<void> {
-    sortByScreenOrder(this.host.calcButtonList, this.screenOrder());
-    return this.host.store.set(StorageKey.KEY_SORTABLE_LIST, this.host.calcButtonList);
+    const ids = this.screenOrder();
+    sortByScreenOrder(this.host.calcButtonList, ids);
+    return this.host.store.set(StorageKey.KEY_SORTABLE_LIST, this.host.calcButtonList).then(() => this.host.mirrorOrder?.(ids));
   }
 
   /** Asks for confirmation; OK puts back and stores the default order, cancel shows the stored order again. */
@@ -171,6 +174,7 @@ export class KeypadOrder {
       return;
     }
     const ids = storedOrderIds(stored);
+    this.host.mirrorOrder?.(ids ?? []);
     if (ids) this.sortButton(ids.map((id) => ({ id })));
   }
 

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { StorageKey } from '../../services/app-constants';
 import { BackButtonService } from '../../services/back-button.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
+import { KeypadMirrorService } from '../../services/keypad-mirror.service';
 import { CommonService } from '../../services/common.service';
 import { DialogsService } from '../../services/dialogs.service';
 import { lazyService } from '../../services/lazy-service';
@@ -29,6 +30,7 @@ export class KeypadSorting {
   private readonly backButton = inject(BackButtonService);
   private readonly storage = inject(StorageService);
   private readonly dialogs = inject(DialogsService);
+  private readonly keypadMirror = inject(KeypadMirrorService);
   /** The sorting notice's controller, loaded when drag mode first starts (reloading into the new version when its code is gone). */
   private readonly toastCtrl = lazyService(
     inject(Injector),
@@ -80,6 +82,7 @@ export class KeypadSorting {
       const subscription = this.storage.changes(StorageKey.KEY_SORTABLE_LIST).subscribe(changed);
       return () => subscription.unsubscribe();
     },
+    mirrorOrder: (ids) => this.keypadMirror.mirrorOrder(ids),
   });
 
   constructor() {
@@ -93,11 +96,11 @@ export class KeypadSorting {
     this.markAttached();
   }
 
-  /** On every entry of the screen, and on back while sorting: drag mode off, the notice gone and the stored order applied. */
-  enterScreen(): void {
+  /** On every entry of the screen, and on back while sorting: drag mode off, the notice gone and the stored order applied (settles then). */
+  enterScreen(): Promise<void> {
     this.setDragMode(false);
     void this.sortingNotice?.dismiss();
-    Promise.all([this.platform.ready(), this.attached])
+    return Promise.all([this.platform.ready(), this.attached])
       .then(() => this.order.restoreStoredOrder())
       .catch((reason: unknown) => console.warn('Key order not restored', reason));
   }

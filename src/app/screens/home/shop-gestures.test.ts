@@ -1,4 +1,4 @@
-import { BTN_CLEAR, BTN_PLUS, Calculator, Decimal } from '../../engine';
+import { BTN_CLEAR, BTN_PLUS, Calculator } from '../../engine';
 import { ClearUndo, UNDO_OFFER_MS } from './clear-undo';
 import { DisplayClipboard, type DisplayClipboardPorts } from './display-clipboard';
 import { KEPT_MEMORY_KEY, KeptMemory, type MemoryStore } from './kept-memory';
@@ -111,7 +111,7 @@ describe('kept memory', () => {
   it('keeps a memory made before the kept one arrived, and forgets the stored one when turned off', async () => {
     const store = memoryStore({ [KEPT_MEMORY_KEY]: 'not a number' });
     const calc = calculator();
-    calc.memoryValue = new Decimal('4');
+    calc.restoreMemory('4');
     const kept = new KeptMemory(calc, store);
     await kept.setKeeping(true);
     expect(store.entries[KEPT_MEMORY_KEY]).toBe('4');

@@ -35,6 +35,8 @@ export class ShopTools {
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
   private readonly text = catalogueTexts(TEXTS);
+  /** Settles once the stored shop options are in force (rejects when they could not be read). */
+  readonly optionsLoaded: Promise<void> = this.shopOptions.loaded;
   /** The message or offer now shown, so that a newer one replaces it. */
   private shown: HTMLIonToastElement | undefined;
 

@@ -1,0 +1,314 @@
+// The static calculator screen that the page paints before the app has booted: its keys work at once,
+// it shows the stored order, colours and the device's language, and the app takes over its very
+// calculator without a change on screen. The app's boot is held back by delaying its main script.
+import { after, afterEach, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { BASE_URL, launchBrowser } from './browser.ts';
+import { DEFAULT_ORDER, calculatorContext, display, historyLines, openCalculator } from './keypad.ts';
+import { seedStore } from './stored-state.ts';
+
+let browser: Browser;
+before(async () => { browser = await launchBrowser(); });
+after(async () => { await browser?.close(); });
+
+/** Console errors and uncaught failures of every page of the current test. */
+let errors: string[] = [];
+afterEach(() => {
+  assert.deepEqual(errors, [], 'no console error');
+  errors = [];
+});
+
+/** A phone with the first-run dialogs confirmed and the store seeded; no offline worker, so every load goes through the page's routes. */
+async function phone(options: BrowserContextOptions = {}, stored: Record<string, unknown> = {}): Promise<BrowserContext> {
+  const context = await calculatorContext(browser, { serviceWorkers: 'block', ...options });
+  await seedStore(context, stored);
+  return context;
+}
+
+/** A page of `context` whose console errors fail the test. */
+async function watchedPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  page.on('console', (message) => { if (message.type() === 'error') errors.push(message.text()); });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return page;
+}
+
+/** The app's boot, held back: its main script is answered only once `release` is called. */
+async function holdBoot(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/main-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Loads the app at `path` with its boot held back; answers the release. */
+async function openBeforeBoot(page: Page, path = ''): Promise<() => void> {
+  const release = await holdBoot(page);
+  await page.goto(new URL(path, BASE_URL).toString(), { waitUntil: 'commit' });
+  return release;
+}
+
+/** Boots the app once, so the keypad mirror holds the stored settings, shop options and order, then loads it again with its boot held back. */
+async function reopenBeforeBoot(page: Page): Promise<() => void> {
+  await openCalculator(page);
+  await page.waitForFunction(() => {
+    const mirror = localStorage.getItem('marvoliKeypadMirror') ?? '';
+    return mirror.includes('"settings"') && mirror.includes('"shop"') && !document.getElementById('instant-screen');
+  });
+  return openBeforeBoot(page);
+}
+
+/** Waits until the app has taken over and the static screen is gone. */
+async function untilTakenOver(page: Page): Promise<void> {
+  await page.locator('#button_equal:visible').waitFor();
+  await page.waitForFunction(() => !document.getElementById('instant-screen'));
+}
+
+/** Key ids by the token used in key sequences; a digit's id is "button_" and the digit. */
+const KEY_IDS: Record<string, string> = {
+  '+': 'button_plus', '-': 'button_minus', '×': 'button_mul', '÷': 'button_div', '=': 'button_equal', '%': 'button_percent',
+  '.': 'button_dot', '00': 'button_00', '+tax': 'button_tax', '-tax': 'button_nontax', cost: 'button_cost',
+  price: 'button_sellprice', profit: 'button_profitrate', 'M+': 'button_mrplus', MRC: 'button_mrc', C: 'button_clear',
+};
+
+/** The ids of the keys of a space-separated sequence, e.g. "1 2 + 3 =". */
+function keyIds(sequence: string): string[] {
+  return sequence.split(' ').filter(Boolean).map((token) => KEY_IDS[token] ?? `button_${token}`);
+}
+
+/** Taps a key sequence on the static screen. */
+async function tapStatic(page: Page, sequence: string): Promise<void> {
+  for (const id of keyIds(sequence)) await page.locator(`#instant-screen [data-key=${id}]`).click();
+}
+
+/** Taps a key sequence on the live screen. */
+async function tapLive(page: Page, sequence: string): Promise<void> {
+  for (const id of keyIds(sequence)) await page.locator(`#${id}:visible`).click();
+}
+
+/** What a screen shows: display, tape and the texts of the cells shown. */
+interface Shown { display: string; tape: string; cells: string[] }
+
+/** What the static screen shows. */
+function staticShown(page: Page): Promise<Shown> {
+  return page.evaluate(() => {
+    const screen = document.getElementById('instant-screen')!;
+    return {
+      display: screen.querySelector('.instant-display')!.textContent!.trim(),
+      tape: screen.querySelector('.instant-tape')!.textContent!.trim(),
+      cells: Array.from(screen.querySelectorAll('.instant-cell:not(.instant-cell-hidden)'), (cell) => cell.textContent!.trim()),
+    };
+  });
+}
+
+/** What the live screen shows. */
+async function liveShown(page: Page): Promise<Shown> {
+  return {
+    display: await display(page),
+    tape: (await page.locator('app-home #tape').innerText()).trim(),
+    cells: (await page.locator('app-home .indicator-row .cell:visible').allInnerTexts()).map((text) => text.trim()),
+  };
+}
+
+/** Settings other than the defaults, so that a calculation shows whether the keypad had them. */
+const SHOP_SETTINGS = {
+  isExpDisplay: false, fractionDigits: 2, roundingProcessing: 0, isVibrate: false, isDisableSleep: false,
+  titleBarColor: { name: 'color1', value: '#ff0000' },
+  // The pattern of hue 210 that the settings screen offers.
+  colorPattern: { display: 'hsl(210, 100%, 50%)', option: 'hsl(210, 100%, 50%)', tax: 'hsl(210, 100%, 60%)', memory: 'hsl(210, 100%, 70%)',
+    operator: 'hsl(210, 100%, 80%)', number: 'hsl(210, 100%, 90%)', clear: 'hsl(210, 100%, 80%)' },
+  buttonTextColor: '#3a3a3a',
+  tax: 8,
+};
+
+describe('keys tapped before the app has booted', () => {
+  // Each sequence is tapped on the live screen of one phone and on the static screen of another
+  // (stored tax 8 %, two places, rounding down, and the shop options given); both must show and log the same.
+  const cases: { name: string; keys: string; shop?: Record<string, unknown> }[] = [
+    { name: 'a chain', keys: '1 2 + 3 4 × 2 =' },
+    { name: 'division rounded by the stored rule', keys: '2 ÷ 3 =' },
+    { name: 'the stored tax rate, then the tax amount', keys: '1 0 0 +tax +tax' },
+    { name: 'cost and price to the profit rate', keys: '8 0 cost 1 0 0 price' },
+    { name: 'memory carried into a sum', keys: '5 M+ 7 + MRC =' },
+    { name: 'the shop percent, with every place shown', keys: '1 9 8 0 - 1 0 %', shop: { percentMode: 'shop', fixedDecimals: true } },
+  ];
+  for (const { name, keys, shop } of cases) {
+    test(name, async () => {
+      const stored = { calcSettings: SHOP_SETTINGS, ...(shop && { shopOptions: shop }) };
+      const live = await phone({}, stored);
+      const early = await phone({}, stored);
+      try {
+        const livePage = await watchedPage(live);
+        await openCalculator(livePage);
+        await tapLive(livePage, keys);
+        const expected = await liveShown(livePage);
+        const expectedLines = await historyLines(livePage);
+
+        const page = await watchedPage(early);
+        const release = await reopenBeforeBoot(page);
+        await tapStatic(page, keys);
+        await page.waitForFunction((want) => document.querySelector('#instant-screen .instant-display')?.textContent === want, expected.display);
+        assert.deepEqual(await staticShown(page), expected, 'static screen before boot');
+        release();
+        await untilTakenOver(page);
+        assert.deepEqual(await liveShown(page), expected, 'live screen after the takeover');
+        assert.deepEqual(await historyLines(page), expectedLines, 'history: each line once');
+      } finally {
+        await live.close();
+        await early.close();
+      }
+    });
+  }
+
+  test('with no mirrored settings yet, keys wait for the app and are taken once, in order', async () => {
+    const context = await phone();
+    try {
+      const page = await watchedPage(context);
+      const release = await openBeforeBoot(page);
+      await tapStatic(page, '1 2 + 3 =');
+      assert.equal((await staticShown(page)).display, '0');
+      release();
+      await untilTakenOver(page);
+      assert.deepEqual(await liveShown(page), { display: '15', tape: '12+3=15', cells: [] });
+      assert.deepEqual(await historyLines(page), ['12+3=15']);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the static screen', () => {
+  for (const viewport of [
+    { width: 320, height: 568 }, { width: 390, height: 844 }, { width: 844, height: 390 }, { width: 820, height: 1180 }, { width: 1440, height: 900 },
+  ]) test(`draws the stored order and colours, and gives way to the live screen without anything moving, at ${viewport.width}×${viewport.height}`, async () => {
+    const order = ['button_dot', ...DEFAULT_ORDER.filter((id) => id !== 'button_dot' && id !== 'button_equal'), 'button_equal'];
+    const context = await phone({ viewport }, { calcSettings: SHOP_SETTINGS, sortable: order.map((id) => ({ id })) });
+    try {
+      const page = await watchedPage(context);
+      const release = await reopenBeforeBoot(page);
+      await page.locator('#instant-screen [data-key=button_7]').waitFor();
+      const layout = (root: string, keySelector: string) => page.evaluate(([root, keySelector]) => {
+        const box = (element: Element | null) => {
+          const r = element!.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height].map((v) => Math.round(v));
+        };
+        const scope = document.querySelector(root)!;
+        const keys = Array.from(scope.querySelectorAll(keySelector), (key) => ({
+          id: (key as HTMLElement).dataset['key'] ?? key.id,
+          box: box(key),
+          face: getComputedStyle(key).backgroundColor,
+          text: getComputedStyle(key).color,
+        })).sort((a, b) => a.box[1] - b.box[1] || a.box[0] - b.box[0]);
+        const bar = scope.querySelector('.instant-title-bar') ?? scope.querySelector('ion-toolbar')!.shadowRoot!.querySelector('.toolbar-background');
+        return {
+          keys,
+          bar: getComputedStyle(bar!).backgroundColor,
+          parts: ['display', 'tape', 'indicator-row'].map((part) => box(scope.querySelector(`.instant-${part}, .${part}`))),
+        };
+      }, [root, keySelector] as const);
+      const before = await layout('#instant-screen', '.instant-key');
+      assert.deepEqual(before.keys.map((key) => key.id), order, 'stored order');
+      assert.equal(before.keys.find((key) => key.id === 'button_cost')!.face, 'rgb(0, 128, 255)');
+      assert.equal(before.keys.find((key) => key.id === 'button_7')!.face, 'rgb(204, 230, 255)');
+      assert.equal(before.keys[0]!.text, 'rgb(58, 58, 58)');
+      assert.equal(before.bar, 'rgb(255, 0, 0)');
+      release();
+      await untilTakenOver(page);
+      assert.deepEqual(await layout('app-home', '.keypad > .key'), before, 'the live screen in the same places and colours');
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const { locale, labels } of [
+    { locale: 'ja-JP', labels: ['原価', '売価', '利益', '税込', '税抜'] },
+    { locale: 'ko-KR', labels: ['원가', '판매가', '이익', '+세금', '-세금'] },
+  ]) test(`speaks the device language (${locale}), with no catalogue key left in labels or names`, async () => {
+    const context = await phone({ locale });
+    try {
+      const page = await watchedPage(context);
+      const release = await openBeforeBoot(page);
+      await page.locator('#instant-screen [data-key=button_cost]').waitFor();
+      const shown = (await page.locator('#instant-screen .instant-key').allInnerTexts()).map((text) => text.trim());
+      assert.deepEqual(shown.slice(0, 5), labels);
+      assert.equal((await page.locator('#instant-screen .instant-title').innerText()).trim(), 'Marvoli');
+      // The keypad script names the buttons in the device's language once it has run.
+      await page.waitForFunction((first) => document.querySelector('#instant-screen [data-key=button_cost]')?.getAttribute('aria-label') === first, labels[0]);
+      const names = await page.locator('#instant-screen [aria-label]').evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')!));
+      const rawKey = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+$/;
+      assert.deepEqual([...shown, ...names].filter((text) => rawKey.test(text)), [], 'no catalogue key');
+      release();
+      await untilTakenOver(page);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('is not shown, and runs nothing, away from the calculator', async () => {
+    const context = await phone();
+    try {
+      const page = await watchedPage(context);
+      const release = await openBeforeBoot(page, 'settings');
+      await page.locator('#instant-screen').waitFor({ state: 'attached' });
+      assert.equal(await page.locator('#instant-screen').isVisible(), false);
+      release();
+      await page.locator('app-settings').waitFor();
+      assert.equal(await page.locator('#instant-screen').isVisible(), false);
+      assert.equal(await page.evaluate(() => 'marvoliStaticKeypad' in window || 'marvoliEarlyTaps' in window), false);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('with the history list beside the calculator', () => {
+  // The option as the app mirrors it with the shop options; the live screen then draws the list on wide windows.
+  const mirror = JSON.stringify({ shop: { historyBeside: true } });
+  for (const { viewport, drawn } of [
+    { viewport: { width: 1440, height: 900 }, drawn: false },
+    { viewport: { width: 390, height: 844 }, drawn: true },
+  ]) test(`the static screen is ${drawn ? '' : 'not '}drawn at ${viewport.width}×${viewport.height}`, async () => {
+    const context = await phone({ viewport });
+    try {
+      await context.addInitScript((text) => {
+        if (!sessionStorage.getItem('e2e.mirrored')) localStorage.setItem('marvoliKeypadMirror', text);
+        sessionStorage.setItem('e2e.mirrored', '1');
+      }, mirror);
+      const page = await watchedPage(context);
+      const release = await openBeforeBoot(page);
+      await page.locator('#instant-screen').waitFor({ state: 'attached' });
+      assert.equal(await page.locator('#instant-screen').isVisible(), drawn);
+      assert.equal(await page.evaluate(() => 'marvoliEarlyTaps' in window), drawn);
+      release();
+      await untilTakenOver(page);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('title bar buttons tapped before the app has booted', () => {
+  const cases = [
+    { action: 'history', opened: 'ion-title:visible >> text=Calc History' },
+    { action: 'menu', opened: 'ion-menu.show-menu' },
+    { action: 'more', opened: 'ion-popover ion-item >> text=Sort Button' },
+  ];
+  for (const { action, opened } of cases) {
+    test(`${action} opens its target once the app is there`, async () => {
+      const context = await phone();
+      try {
+        const page = await watchedPage(context);
+        const release = await openBeforeBoot(page);
+        await page.locator(`#instant-screen [data-action=${action}]`).click();
+        release();
+        await page.locator(opened).first().waitFor();
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,86 @@
+// Builds the static calculator screen that the page paints before the app has booted: its markup and
+// styles (from the button records, the cells, the colours, the catalogues and the calculator screen's
+// icons) and its two scripts, written to src/generated/instant/ as instant.look-<hash>.js and
+// instant.keypad-<hash>.js (names the server sends as never changing, so a repeat visit asks nothing
+// before the first paint). write-index.mjs calls it and puts the result into the page. Both are plain
+// scripts the parser runs where they stand: the keys are bound before the app's module script runs,
+// and the screen is not drawn without them for longer than the keypad script takes to arrive.
+import { mkdir, readFile, rm } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import * as esbuild from 'esbuild';
+
+const SOURCE = fileURLToPath(new URL('../src/app/instant-keypad/', import.meta.url));
+const HOME_TEMPLATE = fileURLToPath(new URL('../src/app/screens/home/home.page.html', import.meta.url));
+const CATALOGUE_DIR = fileURLToPath(new URL('../public/assets/i18n/', import.meta.url));
+export const OUTPUT_DIR = fileURLToPath(new URL('../src/generated/instant/', import.meta.url));
+const LANGUAGES = ['en', 'ja', 'ko'];
+
+/** Options every bundle shares: one file, minified, for the browsers the app supports. */
+const BROWSER = { bundle: true, minify: true, target: 'es2022', legalComments: 'none', logLevel: 'warning' };
+
+/** The icon of the title bar button `id` in the calculator screen's template. */
+export function titleBarIcon(template, id) {
+  const button = template.match(new RegExp(`<ion-button[^>]*\\bid="${id}"[^>]*>([\\s\\S]*?)</ion-button>`));
+  const svg = button?.[1].match(/<svg[\s\S]*?<\/svg>/);
+  if (!svg) throw new Error(`home.page.html has no icon in #${id}`);
+  return svg[0].replace(/\s*slot="icon-only"/, '').replace(/\s+class="[^"]*"/, '').replace(/\s*\n\s*/g, ' ').replace(/\s*\/>/g, '/>');
+}
+
+/** Imports a TypeScript module of the app (and what it imports) into this build script. */
+async function importAppModule(entry) {
+  const result = await esbuild.build({ entryPoints: [entry], bundle: true, write: false, format: 'esm', platform: 'node', logLevel: 'warning' });
+  return import(`data:text/javascript;base64,${Buffer.from(result.outputFiles[0].text).toString('base64')}`);
+}
+
+/** Bundles the script `entry` (a file of src/app/instant-keypad/) into OUTPUT_DIR as `name`-<hash>.js; answers its file name. */
+async function bundleScript(entry, name, format, define = {}) {
+  const result = await esbuild.build({
+    ...BROWSER,
+    entryPoints: { [name]: `${SOURCE}${entry}` },
+    format,
+    define,
+    outdir: OUTPUT_DIR,
+    entryNames: '[name]-[hash]',
+    metafile: true,
+  });
+  const [file] = Object.keys(result.metafile.outputs);
+  return file.slice(file.lastIndexOf('/') + 1);
+}
+
+/** Builds the static screen; answers the markup that goes into the page's body, scripts and styles included. */
+export async function buildStaticKeypad() {
+  const catalogues = Object.fromEntries(
+    await Promise.all(LANGUAGES.map(async (language) => [language, JSON.parse(await readFile(`${CATALOGUE_DIR}${language}.json`, 'utf8'))])),
+  );
+  const template = await readFile(HOME_TEMPLATE, 'utf8');
+  const icons = { menu: titleBarIcon(template, 'menu-button'), history: titleBarIcon(template, 'history-button'), more: titleBarIcon(template, 'more-button') };
+  const screen = await importAppModule(`${SOURCE}static-screen.ts`);
+  const { CALCULATOR_CATALOGUE_KEYS } = await importAppModule(fileURLToPath(new URL('../src/app/screens/home/calculator-texts.ts', import.meta.url)));
+  const texts = Object.fromEntries(
+    LANGUAGES.map((language) => [
+      language,
+      Object.fromEntries(CALCULATOR_CATALOGUE_KEYS.map((key) => [key, screen.catalogueText(catalogues, language, key)])),
+    ]),
+  );
+
+  const names = Object.fromEntries(
+    LANGUAGES.map((language) => [
+      language,
+      Object.fromEntries(screen.accessibleNameKeys(catalogues).map((key) => [key, screen.catalogueText(catalogues, language, key)])),
+    ]),
+  );
+
+  await rm(OUTPUT_DIR, { recursive: true, force: true });
+  await mkdir(OUTPUT_DIR, { recursive: true });
+  const look = await bundleScript('instant-look.ts', 'instant.look', 'iife');
+  const keypad = await bundleScript('instant-keypad.ts', 'instant.keypad', 'iife', {
+    STATIC_KEYPAD_TEXTS: JSON.stringify(texts),
+    STATIC_SCREEN_NAMES: JSON.stringify(names),
+  });
+  return [
+    `<style>${screen.staticScreenStyles(LANGUAGES)}</style>`,
+    `<script src="${look}"></script>`,
+    screen.staticScreenMarkup(catalogues, icons),
+    `<script src="${keypad}"></script>`,
+  ].join('\n');
+}

@@ -1,0 +1,33 @@
+// The page's first script, run before the static screen is parsed: on the calculator's route (unless
+// the history list is to be drawn beside the calculator in this window) it shows the static screen in
+// the device's language and look, with the mirrored key order and colours, and keeps the taps made on
+// it until the static keypad's script has run.
+import { EARLY_TAPS_GLOBAL, keepEarlyTaps } from './early-taps';
+import { historyBesideInMirror, KEYPAD_MIRROR_KEY, parseKeypadMirror } from './keypad-mirror';
+import { STATIC_SCREEN_SHOWN } from './static-screen-names';
+import { HISTORY_BESIDE_WINDOWS, ionicMode, isCalculatorPath, staticLook } from './static-look';
+
+/** The mirror as stored, or null when it cannot be read (storage refused). */
+function storedMirror(): string | null {
+  try {
+    return localStorage.getItem(KEYPAD_MIRROR_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/** True when the window matches the media query `query` (false where media queries cannot be asked). */
+function windowMatches(query: string): boolean {
+  return typeof matchMedia === 'function' && matchMedia(query).matches;
+}
+
+const root = document.documentElement;
+const stored = storedMirror();
+const historyBeside = historyBesideInMirror(stored) && windowMatches(HISTORY_BESIDE_WINDOWS);
+if (isCalculatorPath(location.pathname, new URL(document.baseURI).pathname) && !historyBeside) {
+  const look = staticLook(parseKeypadMirror(stored), navigator.language ?? '', ionicMode(navigator.userAgent, windowMatches('(any-pointer:coarse)')));
+  Object.assign(root.dataset, look.data);
+  for (const [name, value] of Object.entries(look.properties)) root.style.setProperty(name, value);
+  root.classList.add(STATIC_SCREEN_SHOWN);
+  Object.assign(window, { [EARLY_TAPS_GLOBAL]: keepEarlyTaps(document) });
+}

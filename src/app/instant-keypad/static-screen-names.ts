@@ -1,0 +1,7 @@
+// Names shared by the static screen's markup, its scripts and the app that takes over from it.
+
+/** Id of the static screen's root element. */
+export const STATIC_SCREEN_ID = 'instant-screen';
+
+/** Class the page's first script puts on the root element when the static screen is to be shown. */
+export const STATIC_SCREEN_SHOWN = 'instant-screen-shown';

@@ -265,14 +265,17 @@ describe('the static screen', () => {
   });
 });
 
-describe('with the history list beside the calculator', () => {
-  // The option as the app mirrors it with the shop options; the live screen then draws the list on wide windows.
-  const mirror = JSON.stringify({ shop: { historyBeside: true } });
-  for (const { viewport, drawn } of [
-    { viewport: { width: 1440, height: 900 }, drawn: false },
-    { viewport: { width: 390, height: 844 }, drawn: true },
-  ]) test(`the static screen is ${drawn ? '' : 'not '}drawn at ${viewport.width}×${viewport.height}`, async () => {
-    const context = await phone({ viewport });
+describe('where the live screen draws what the static one cannot', () => {
+  // The options as the app mirrors them: the history list beside the calculator (wide windows only), the dark appearance.
+  const beside = JSON.stringify({ shop: { historyBeside: true } });
+  for (const { name, mirror, viewport, colorScheme, drawn } of [
+    { name: 'the history list beside', mirror: beside, viewport: { width: 1440, height: 900 }, colorScheme: 'light', drawn: false },
+    { name: 'the history list beside', mirror: beside, viewport: { width: 390, height: 844 }, colorScheme: 'light', drawn: true },
+    { name: 'the dark appearance', mirror: JSON.stringify({ appearance: 'dark' }), viewport: { width: 390, height: 844 }, colorScheme: 'light', drawn: false },
+    { name: "the system's appearance", mirror: JSON.stringify({ appearance: 'system' }), viewport: { width: 390, height: 844 }, colorScheme: 'dark', drawn: false },
+    { name: "the system's appearance", mirror: JSON.stringify({ appearance: 'system' }), viewport: { width: 390, height: 844 }, colorScheme: 'light', drawn: true },
+  ] as const) test(`${name}, a ${colorScheme} system, ${viewport.width}×${viewport.height}: the static screen is ${drawn ? '' : 'not '}drawn`, async () => {
+    const context = await phone({ viewport, colorScheme });
     try {
       await context.addInitScript((text) => {
         if (!sessionStorage.getItem('e2e.mirrored')) localStorage.setItem('marvoliKeypadMirror', text);

@@ -1,11 +1,11 @@
 // The page's first script, run before the static screen is parsed: on the calculator's route (unless
-// the history list is to be drawn beside the calculator in this window) it shows the static screen in
+// the live screen would draw what it cannot: the history list beside it, the dark appearance) it shows the static screen in
 // the device's language and look, with the mirrored key order and colours, and keeps the taps made on
 // it until the static keypad's script has run.
 import { EARLY_TAPS_GLOBAL, keepEarlyTaps } from './early-taps';
-import { historyBesideInMirror, KEYPAD_MIRROR_KEY, parseKeypadMirror } from './keypad-mirror';
+import { KEYPAD_MIRROR_KEY, parseKeypadMirror } from './keypad-mirror';
 import { STATIC_SCREEN_SHOWN } from './static-screen-names';
-import { HISTORY_BESIDE_WINDOWS, ionicMode, isCalculatorPath, staticLook } from './static-look';
+import { givesWayToApp, ionicMode, isCalculatorPath, staticLook } from './static-look';
 
 /** The mirror as stored, or null when it cannot be read (storage refused). */
 function storedMirror(): string | null {
@@ -22,10 +22,9 @@ function windowMatches(query: string): boolean {
 }
 
 const root = document.documentElement;
-const stored = storedMirror();
-const historyBeside = historyBesideInMirror(stored) && windowMatches(HISTORY_BESIDE_WINDOWS);
-if (isCalculatorPath(location.pathname, new URL(document.baseURI).pathname) && !historyBeside) {
-  const look = staticLook(parseKeypadMirror(stored), navigator.language ?? '', ionicMode(navigator.userAgent, windowMatches('(any-pointer:coarse)')));
+const mirror = parseKeypadMirror(storedMirror());
+if (isCalculatorPath(location.pathname, new URL(document.baseURI).pathname) && !givesWayToApp(mirror, windowMatches)) {
+  const look = staticLook(mirror, navigator.language ?? '', ionicMode(navigator.userAgent, windowMatches('(any-pointer:coarse)')));
   Object.assign(root.dataset, look.data);
   for (const [name, value] of Object.entries(look.properties)) root.style.setProperty(name, value);
   root.classList.add(STATIC_SCREEN_SHOWN);

@@ -2,6 +2,7 @@
 // that the page can draw and run the keypad before the app (and its asynchronous store) is up.
 // Plain TypeScript: read by the page's first script and written by the app.
 import type { CalcSettingsView } from '../engine';
+import type { Appearance } from '../settings/appearance.service';
 import { shopOptionsFromStored, type ShopOptions } from '../settings/shop-options';
 
 /** The localStorage key of the copy; a key of its own, beside the store's keys. */
@@ -33,7 +34,12 @@ export interface KeypadMirror {
   readonly order?: readonly string[];
   /** The shop tools' options, which change what the calculator reads; absent until the app has read them once. */
   readonly shop?: Readonly<ShopOptions>;
+  /** The appearance chosen; absent until the app has read it once. */
+  readonly appearance?: Appearance;
 }
+
+/** The appearances a copy may name. */
+const APPEARANCE_NAMES: readonly unknown[] = ['light', 'dark', 'system'] satisfies readonly Appearance[];
 
 /** True for a plain object. */
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -78,19 +84,6 @@ export function parseKeypadMirror(text: string | null): KeypadMirror {
   const settings = settingsOf(value['settings']);
   const order = Array.isArray(value['order']) ? value['order'].filter((id): id is string => typeof id === 'string') : undefined;
   const shop = isRecord(value['shop']) ? shopOptionsFromStored(value['shop']) : undefined;
-  return { ...(settings && { settings }), ...(order && { order }), ...(shop && { shop }) };
-}
-
-/**
- * True when the copy stored as `text` has the shop option on that draws the history list beside the
- * calculator on wide windows (read from the record as stored, whatever else it holds).
- */
-export function historyBesideInMirror(text: string | null): boolean {
-  if (text === null) return false;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) && isRecord(value['shop']) && value['shop']['historyBeside'] === true;
-  } catch {
-    return false;
-  }
+  const appearance = APPEARANCE_NAMES.includes(value['appearance']) ? (value['appearance'] as Appearance) : undefined;
+  return { ...(settings && { settings }), ...(order && { order }), ...(shop && { shop }), ...(appearance && { appearance }) };
 }

@@ -1,6 +1,6 @@
 import { DEFAULT_SHOP_OPTIONS } from '../settings/shop-options';
-import { historyBesideInMirror, parseKeypadMirror } from './keypad-mirror';
-import { ionicMode, isCalculatorPath, staticLook } from './static-look';
+import { parseKeypadMirror } from './keypad-mirror';
+import { givesWayToApp, ionicMode, isCalculatorPath, staticLook } from './static-look';
 
 describe('isCalculatorPath', () => {
   it.each([
@@ -92,15 +92,23 @@ describe('parseKeypadMirror', () => {
   });
 });
 
-describe('historyBesideInMirror', () => {
+describe('givesWayToApp', () => {
+  const shop = { ...DEFAULT_SHOP_OPTIONS, historyBeside: true };
+  // mirror, the media queries this window matches, whether the app draws the first screen
   it.each([
-    ['nothing stored', null, false],
-    ['no JSON', '{', false],
-    ['no shop options', JSON.stringify({ order: [] }), false],
-    ['the option off', JSON.stringify({ shop: { historyBeside: false } }), false],
-    ['the option of the wrong kind', JSON.stringify({ shop: { historyBeside: 'true' } }), false],
-    ['the option on', JSON.stringify({ shop: { percentMode: 'shop', historyBeside: true } }), true],
-  ])('%s: %s', (_name, text, expected) => {
-    expect(historyBesideInMirror(text)).toBe(expected);
+    ['nothing mirrored', {}, [], false],
+    ['the history list beside, on a wide window', { shop }, ['(min-width: 845px)'], true],
+    ['the history list beside, on a phone', { shop }, [], false],
+    ['the dark appearance', { appearance: 'dark' }, [], true],
+    ['the system\'s appearance, the system dark', { appearance: 'system' }, ['(prefers-color-scheme: dark)'], true],
+    ['the system\'s appearance, the system light', { appearance: 'system' }, [], false],
+    ['the light appearance, the system dark', { appearance: 'light' }, ['(prefers-color-scheme: dark)'], false],
+  ] as const)('%s: %j', (_name, mirror, matched, expected) => {
+    expect(givesWayToApp(mirror, (query) => (matched as readonly string[]).includes(query))).toBe(expected);
+  });
+
+  it('the mirror keeps a named appearance and leaves out any other', () => {
+    expect(parseKeypadMirror(JSON.stringify({ appearance: 'dark' }))).toEqual({ appearance: 'dark' });
+    expect(parseKeypadMirror(JSON.stringify({ appearance: 'dim' }))).toEqual({});
   });
 });

@@ -10,6 +10,19 @@ import { KEY_COLOR_ROLES, type KeypadMirror } from './keypad-mirror';
  */
 export const HISTORY_BESIDE_WINDOWS = '(min-width: 845px)';
 
+/** The windows whose system asks for dark colours. */
+const SYSTEM_DARK = '(prefers-color-scheme: dark)';
+
+/**
+ * Whether the page leaves the first paint to the app: where the live screen would draw what the static
+ * one has not (the history list beside the calculator, the dark appearance), so that nothing changes
+ * at the handover. `matches` answers a media query for this window.
+ */
+export function givesWayToApp(mirror: KeypadMirror, matches: (query: string) => boolean): boolean {
+  if (mirror.shop?.historyBeside === true && matches(HISTORY_BESIDE_WINDOWS)) return true;
+  return mirror.appearance === 'dark' || (mirror.appearance === 'system' && matches(SYSTEM_DARK));
+}
+
 /** The paths of the calculator route, relative to the app's base. */
 const CALCULATOR_PATHS = new Set(['', 'home', 'home/']);
 

@@ -37,9 +37,17 @@ describe('KeypadMirrorService', () => {
   });
 
   it('keeps what another start stored', () => {
-    localStorage.setItem(KEYPAD_MIRROR_KEY, JSON.stringify({ order: ['button_0'] }));
+    localStorage.setItem(KEYPAD_MIRROR_KEY, JSON.stringify({ order: ['button_0'], appearance: 'dark' }));
     const mirror = TestBed.inject(KeypadMirrorService);
     mirror.mirrorSettings(copyCalcSettings());
-    expect(parseKeypadMirror(localStorage.getItem(KEYPAD_MIRROR_KEY)).order).toEqual(['button_0']);
+    const stored = parseKeypadMirror(localStorage.getItem(KEYPAD_MIRROR_KEY));
+    expect([stored.order, stored.appearance]).toEqual([['button_0'], 'dark']);
+  });
+
+  it('stores the appearance chosen beside the rest', () => {
+    const mirror = TestBed.inject(KeypadMirrorService);
+    mirror.mirrorOrder(['button_0']);
+    mirror.mirrorAppearance('system');
+    expect(parseKeypadMirror(localStorage.getItem(KEYPAD_MIRROR_KEY))).toEqual({ order: ['button_0'], appearance: 'system' });
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { KEYPAD_MIRROR_KEY, parseKeypadMirror, type KeypadMirror } from '../instant-keypad/keypad-mirror';
+import type { Appearance } from '../settings/appearance.service';
 import type { ShopOptions } from '../settings/shop-options';
 import type { CalcSettings } from './app-constants';
 
@@ -42,6 +43,11 @@ export class KeypadMirrorService {
   /** Copies the shop tools' options, which the calculator reads with the settings. */
   mirrorShopOptions(options: Readonly<ShopOptions>): void {
     this.write({ ...this.current(), shop: { ...options } });
+  }
+
+  /** Copies the appearance chosen, for which the page may leave the first paint to the app. */
+  mirrorAppearance(appearance: Appearance): void {
+    if (this.current().appearance !== appearance) this.write({ ...this.current(), appearance });
   }
 
   /** Copies the keypad order, as key ids from the top left. */

@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { DialogsService } from '../services/dialogs.service';
+import { KeypadMirrorService } from '../services/keypad-mirror.service';
 import { StorageService } from '../services/storage.service';
 
 /** How the app is drawn: light, dark, or as the system's appearance is at the moment. */
@@ -32,6 +33,8 @@ export function isAppearance(value: unknown): value is Appearance {
 export class AppearanceService {
   private readonly storage = inject(StorageService);
   private readonly dialogs = inject(DialogsService);
+  /** The copy the page's static keypad reads before the app boots. */
+  private readonly keypadMirror = inject(KeypadMirrorService);
 
   /** The chosen appearance. */
   private readonly chosen = signal<Appearance>('light');
@@ -75,6 +78,7 @@ export class AppearanceService {
     this.choicesMade++;
     this.chosen.set(appearance);
     this.apply();
+    this.keypadMirror.mirrorAppearance(appearance);
     (this.loaded ?? this.storage.open())
       .then(() => this.storage.update(APPEARANCE_KEY, isAppearance, () => appearance))
       .catch((reason: unknown) => console.warn('Appearance not stored', reason));
@@ -82,14 +86,17 @@ export class AppearanceService {
 
   /**
    * Takes the stored choice unless a choice was made here since `made` choices had been; nothing
-   * stored leaves the appearance as it is; an unreadable one is told of.
+   * stored leaves the appearance as it is; an unreadable one is told of. The choice in force is
+   * copied for the page's static keypad.
    */
   private async takeStored(made: number): Promise<void> {
     const stored = await this.storage.read(APPEARANCE_KEY, isAppearance);
     if (stored.kind === 'keptAside') this.dialogs.tellUnreadable('TOAST_APPEARANCE_UNREADABLE');
-    if (stored.kind !== 'value' || made !== this.choicesMade) return;
-    this.chosen.set(stored.value);
-    this.apply();
+    if (stored.kind === 'value' && made === this.choicesMade) {
+      this.chosen.set(stored.value);
+      this.apply();
+    }
+    this.keypadMirror.mirrorAppearance(this.chosen());
   }
 
   /** Draws the current appearance: the dark class on the root element, and the matching colour scheme for the browser's own controls. */

@@ -10,7 +10,8 @@ const HASHED_FILES = ['main-*', 'chunk-*', 'polyfills-*', 'styles-*', 'media/*']
 self.addEventListener('install', (event) => {
   // Browsers without static routes ask the worker for every file, as before.
   if (typeof event.addRoutes !== 'function') return;
-  const base = new URL('./', self.location.href).pathname;
+  // The worker's folder, with the characters that URL patterns give a meaning to taken literally.
+  const base = new URL('./', self.location.href).pathname.replace(/[:*?+(){}\\]/g, '\\$&');
   const routes = HASHED_FILES.map((name) => ({
     condition: { urlPattern: { pathname: `${base}${name}` }, requestMethod: 'get' },
     source: 'cache',

@@ -81,9 +81,9 @@ export interface StartFigures {
   firstTapMs: Summary;
   /** Repeat visit in the same profile, the worker started anew, the first time the scripts come from the worker's cache. */
   repeatFirstMs?: Summary;
-  /** Repeat visit, the worker started anew, the scripts' compiled code cached by the visit before. */
+  /** Repeat visit, the worker started anew once more, after a visit that could have cached the scripts' compiled code. */
   repeatRestartMs?: Summary;
-  /** Repeat visit with the worker warm (still running from the visit before) and the compiled code cached. */
+  /** Repeat visit with the worker warm (still running from the visit before). */
   repeatMs?: Summary;
   /** Runs in which something never came. */
   failed: number;
@@ -272,8 +272,9 @@ async function workerHasCachedAll(page: Page, timeout = 30_000): Promise<boolean
 /**
  * Repeat visits in one profile: a first visit, left until the offline worker has cached the whole
  * app, then three visits: with the worker stopped first (as when a phone reopens the app after a
- * while), the first time the scripts run from the worker's cache; stopped again, their compiled code
- * now cached; and with the worker still running from that visit (warm).
+ * while), the first time the scripts run from the worker's cache; stopped again (a browser that
+ * keeps compiled code for the scripts could use it now); and with the worker still running from that
+ * visit (warm).
  */
 async function repeatRun(browser: Browser, target: Target, rate: CpuRate, at: { x: number; y: number }): Promise<StartSample> {
   const context = await freshContext(browser, target);

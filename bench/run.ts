@@ -199,8 +199,8 @@ function report(r: Results): void {
     ['First tap: made the moment the keypad is clickable, pointer event → first painted frame with the new display text', (f) => f.firstTapMs],
     ['First contentful paint (in the first-tap runs)', (f) => f.fcpMs],
     ['Repeat visit, ready as above: the worker started anew, the scripts run from its cache for the first time', (f) => f.repeatFirstMs],
-    ['Repeat visit, ready as above: the worker started anew, the scripts\' compiled code cached by the visit before', (f) => f.repeatRestartMs],
-    ['Repeat visit, ready as above: the worker warm (running from the visit before), the compiled code cached', (f) => f.repeatMs],
+    ['Repeat visit, ready as above: the worker started anew once more, after a visit that could have cached the scripts\' compiled code', (f) => f.repeatRestartMs],
+    ['Repeat visit, ready as above: the worker warm (running from the visit before)', (f) => f.repeatMs],
   ];
   for (const [title, pick, other = pick] of rows) {
     log(`\n${title}`);

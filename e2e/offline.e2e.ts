@@ -49,3 +49,17 @@ test('offline after one visit, the app reloads, calculates and opens the history
   await history.shows(['12+34=46']);
   await context.close();
 });
+
+test('after one visit the content-hashed files come from the worker\'s caches without running it', async () => {
+  const { context, page, calculator } = await startApp(browser);
+  await waitForOfflineCache(page);
+  await calculator.reload();
+  // Chromium names where each answer came from: "cache" is a static route, "fetch-event" the worker's code.
+  const sources = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as (PerformanceResourceTiming & { workerFinalSourceType?: string })[])
+      .filter((entry) => /\/(main|chunk|styles)-[^/]+\.(js|css)$/.test(new URL(entry.name).pathname))
+      .map((entry) => [new URL(entry.name).pathname, entry.workerFinalSourceType ?? 'none']));
+  assert.ok(sources.length >= 2, 'the page loaded its script and styles');
+  assert.deepEqual(sources.filter(([, source]) => source !== 'cache'), []);
+  await context.close();
+});

@@ -51,7 +51,7 @@ describe('AppUpdateService', () => {
   it.each<[string, boolean, boolean, string[]]>([
     ['the phone app removes any worker and registers none', true, false, ['unregister']],
     ['the phone app does so in a development build too', true, true, ['unregister']],
-    ['a browser registers the worker', false, false, ['register ngsw-worker.js']],
+    ['a browser registers the worker', false, false, ['register offline-worker.js']],
     ['a development server registers none', false, true, []],
   ])('%s', async (_case, native, devServer, expected) => {
     const { updates } = setUp(native);

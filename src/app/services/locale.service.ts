@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Device } from '@capacitor/device';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import type { Separators } from '../engine';
 import { Delimiter, DelimiterPair } from './delimiter-table';
 import { DEFAULT_FORMAT_LOCALE, NumberFormatter } from './number-formatter';
@@ -30,11 +31,11 @@ export class LocaleService {
     }
   }
 
-  /** The catalogue lookup with "en" as fallback and ja/ko/en as current language; never fails. */
+  /** The catalogue lookup with "en" as fallback and ja/ko/en as current language, answered once that catalogue is in place; never fails. */
   async getTranslateObject(): Promise<TranslateService> {
     const tag = await this.getPreferredLanguage(FALLBACK_LANGUAGE_TAG);
     this.translate.setFallbackLang(DEFAULT_CATALOGUE_LANGUAGE);
-    this.translate.use(catalogueLanguage(tag));
+    await firstValueFrom(this.translate.use(catalogueLanguage(tag))).catch(() => undefined);
     return this.translate;
   }
 

@@ -57,14 +57,14 @@ describe('registerOfflineWorker', () => {
     fake.load();
     expect(fake.registered).toEqual([]);
     fake.idle();
-    expect(fake.registered).toEqual(['ngsw-worker.js']);
+    expect(fake.registered).toEqual(['offline-worker.js']);
   });
 
   it('waits only for idle when the page has already loaded', () => {
     const fake = fakeHost({ readyState: 'complete' });
     registerOfflineWorker(fake.host);
     fake.idle();
-    expect(fake.registered).toEqual(['ngsw-worker.js']);
+    expect(fake.registered).toEqual(['offline-worker.js']);
   });
 
   it('does nothing without service workers, and a refused registration is only reported', async () => {

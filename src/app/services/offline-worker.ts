@@ -1,5 +1,5 @@
-/** The worker the production build writes beside index.html; it caches the app for offline use. */
-export const OFFLINE_WORKER_SCRIPT = 'ngsw-worker.js';
+/** The app's worker beside index.html: it runs Angular's worker, which caches the app for offline use, and lets the browser answer the content-hashed files from its caches. */
+export const OFFLINE_WORKER_SCRIPT = 'offline-worker.js';
 
 /** The worker's request to fetch its manifest afresh and, when it changed, install the new version. */
 export const CHECK_FOR_UPDATES = 'CHECK_FOR_UPDATES';

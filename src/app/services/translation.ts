@@ -1,4 +1,4 @@
-import { Injectable, Provider } from '@angular/core';
+import { EnvironmentProviders, Injectable, Provider, inject, provideAppInitializer } from '@angular/core';
 import {
   MissingTranslationHandler,
   MissingTranslationHandlerParams,
@@ -6,19 +6,22 @@ import {
   provideTranslateLoader,
   provideTranslateService,
   TranslateLoader,
+  TranslateService,
   type TranslationObject,
 } from '@ngx-translate/core';
-import { of, type Observable } from 'rxjs';
+import { firstValueFrom, from, of, type Observable } from 'rxjs';
 import en from '../../../public/assets/i18n/en.json';
-import ja from '../../../public/assets/i18n/ja.json';
-import ko from '../../../public/assets/i18n/ko.json';
 import { CatalogueLanguage, DEFAULT_CATALOGUE_LANGUAGE, catalogueLanguage } from './locale-rules';
 
 /**
- * The catalogues travel in the bundle: each is about 3 KB, and a text is then there from the first
- * frame on, so no catalogue key is ever drawn while a file loads.
+ * English travels in the start bundle (it is also every language's fallback); each other catalogue
+ * is a small file of its own, fetched only where that language is wanted.
  */
-const CATALOGUES: Readonly<Record<CatalogueLanguage, TranslationObject>> = { en, ja, ko };
+const CATALOGUES: Readonly<Record<CatalogueLanguage, () => Promise<TranslationObject>>> = {
+  en: () => Promise.resolve(en),
+  ja: () => import('../../../public/assets/i18n/ja.json').then((file) => file.default),
+  ko: () => import('../../../public/assets/i18n/ko.json').then((file) => file.default),
+};
 
 /** Answers a key that no catalogue holds with the key itself. */
 @Injectable()
@@ -29,12 +32,19 @@ export class KeyAsTextHandler implements MissingTranslationHandler {
   }
 }
 
-/** Answers the bundled catalogue of a language at once; a language we have none for answers English. */
+/** Answers the catalogue of a language: English at once, the others once fetched; English again when a file cannot be fetched. */
 @Injectable()
-export class BundledCatalogueLoader implements TranslateLoader {
-  /** The catalogue of `lang`, synchronously. */
+export class CatalogueLoader implements TranslateLoader {
+  /** The catalogue of `lang`; a language we have none for answers English. */
   getTranslation(lang: string): Observable<TranslationObject> {
-    return of(CATALOGUES[catalogueLanguage(lang)]);
+    const language = catalogueLanguage(lang);
+    if (language === DEFAULT_CATALOGUE_LANGUAGE) return of(en);
+    return from(
+      CATALOGUES[language]().catch((reason: unknown) => {
+        console.warn(`Catalogue "${language}" not loaded; English is shown`, reason);
+        return en;
+      }),
+    );
   }
 }
 
@@ -43,15 +53,27 @@ function startingLanguage(): CatalogueLanguage {
   return typeof navigator === 'undefined' ? DEFAULT_CATALOGUE_LANGUAGE : catalogueLanguage(navigator.language ?? '');
 }
 
+/** Resolves once the starting language's catalogue is in place (never fails), so the first frame draws its texts. */
+function catalogueInPlace(): Promise<void> {
+  return firstValueFrom(inject(TranslateService).use(startingLanguage())).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /**
- * Providers of the catalogue lookup: the bundled catalogues, the browser's language from the first
- * frame (the device's own answer follows), English as fallback, the key itself when nothing holds it.
+ * Providers of the catalogue lookup: the browser's language from the first frame (the app is drawn
+ * once its catalogue is in place; the device's own answer follows), English as fallback, the key
+ * itself when nothing holds it.
  */
-export function provideCatalogue(): Provider[] {
-  return provideTranslateService({
-    loader: provideTranslateLoader(BundledCatalogueLoader),
-    missingTranslationHandler: provideMissingTranslationHandler(KeyAsTextHandler),
-    fallbackLang: DEFAULT_CATALOGUE_LANGUAGE,
-    lang: startingLanguage(),
-  });
+export function provideCatalogue(): (Provider | EnvironmentProviders)[] {
+  return [
+    ...provideTranslateService({
+      loader: provideTranslateLoader(CatalogueLoader),
+      missingTranslationHandler: provideMissingTranslationHandler(KeyAsTextHandler),
+      fallbackLang: DEFAULT_CATALOGUE_LANGUAGE,
+      lang: startingLanguage(),
+    }),
+    provideAppInitializer(catalogueInPlace),
+  ];
 }

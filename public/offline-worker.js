@@ -1,0 +1,22 @@
+// The app's offline worker. Angular's worker (ngsw-worker.js, written beside this file by the
+// production build from ngsw-config.json) keeps the app and its versions and answers the page and
+// its assets. The build's content-hashed files (main-*, chunk-*, polyfills-*, styles-*, media/*)
+// never change under their names, so the browser is told to take them straight from those caches
+// (the network when a cache lacks one), without starting the worker or running its code for them.
+
+/** The names, below the worker's own folder, of the files whose name carries the build's content hash. */
+const HASHED_FILES = ['main-*', 'chunk-*', 'polyfills-*', 'styles-*', 'media/*'];
+
+self.addEventListener('install', (event) => {
+  // Browsers without static routes ask the worker for every file, as before.
+  if (typeof event.addRoutes !== 'function') return;
+  // The worker's folder, with the characters that URL patterns give a meaning to taken literally.
+  const base = new URL('./', self.location.href).pathname.replace(/[:*?+(){}\\]/g, '\\$&');
+  const routes = HASHED_FILES.map((name) => ({
+    condition: { urlPattern: { pathname: `${base}${name}` }, requestMethod: 'get' },
+    source: 'cache',
+  }));
+  event.waitUntil(event.addRoutes(routes).catch((reason) => console.warn('Static routes not added', reason)));
+});
+
+importScripts('./ngsw-worker.js');

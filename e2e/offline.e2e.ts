@@ -57,7 +57,7 @@ test('after one visit the content-hashed files come from the worker\'s caches wi
   // Chromium names where each answer came from: "cache" is a static route, "fetch-event" the worker's code.
   const sources = await page.evaluate(() =>
     (performance.getEntriesByType('resource') as (PerformanceResourceTiming & { workerFinalSourceType?: string })[])
-      .filter((entry) => /\/(main|chunk|styles)-[^/]+\.(js|css)$/.test(new URL(entry.name).pathname))
+      .filter((entry) => /\/(main|chunk|styles|instant\.[a-z]+)-[^/]+\.(js|css)$/.test(new URL(entry.name).pathname))
       .map((entry) => [new URL(entry.name).pathname, entry.workerFinalSourceType ?? 'none']));
   assert.ok(sources.length >= 2, 'the page loaded its script and styles');
   assert.deepEqual(sources.filter(([, source]) => source !== 'cache'), []);

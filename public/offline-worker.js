@@ -1,11 +1,12 @@
 // The app's offline worker. Angular's worker (ngsw-worker.js, written beside this file by the
 // production build from ngsw-config.json) keeps the app and its versions and answers the page and
-// its assets. The build's content-hashed files (main-*, chunk-*, polyfills-*, styles-*, media/*)
-// never change under their names, so the browser is told to take them straight from those caches
-// (the network when a cache lacks one), without starting the worker or running its code for them.
+// its assets. The build's content-hashed files (main-*, chunk-*, polyfills-*, styles-*, the static
+// keypad's instant.*, media/*) never change under their names, so the browser is told to take them
+// straight from those caches (the network when a cache lacks one), without starting the worker or
+// running its code for them.
 
 /** The names, below the worker's own folder, of the files whose name carries the build's content hash. */
-const HASHED_FILES = ['main-*', 'chunk-*', 'polyfills-*', 'styles-*', 'media/*'];
+const HASHED_FILES = ['main-*', 'chunk-*', 'polyfills-*', 'styles-*', 'instant.*', 'media/*'];
 
 self.addEventListener('install', (event) => {
   // Browsers without static routes ask the worker for every file, as before.

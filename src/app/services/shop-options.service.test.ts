@@ -4,20 +4,9 @@ import { Platform } from '@ionic/angular/platform';
 import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY } from '../settings/shop-options';
 import { DialogsService } from './dialogs.service';
 import { ShopOptionsService } from './shop-options.service';
+import { platform, resetPreferences, texts } from './preferences.testing';
 
-// The platform store as texts by key (what another window sees too), standing in for @capacitor/preferences.
-const { texts, platform } = vi.hoisted(() => ({ texts: new Map<string, string>(), platform: { readFails: false } }));
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    configure: async () => undefined,
-    get: async ({ key }: { key: string }) => {
-      if (platform.readFails) throw new Error('read failed');
-      return { value: texts.get(key) ?? null };
-    },
-    set: vi.fn(async ({ key, value }: { key: string; value: string }) => void texts.set(key, value)),
-    remove: async ({ key }: { key: string }) => void texts.delete(key),
-  },
-}));
+vi.mock('@capacitor/preferences', () => import('./preferences.testing'));
 
 /** One window's shop options over the shared texts; `told` notes the notices the person was given. */
 function startWindow() {
@@ -44,11 +33,7 @@ function otherWindowStores(record: unknown): void {
   window.dispatchEvent(new StorageEvent('storage', { key: `CapacitorStorage.${SHOP_OPTIONS_KEY}`, storageArea: localStorage }));
 }
 
-beforeEach(() => {
-  texts.clear();
-  platform.readFails = false;
-  vi.mocked(Preferences.set).mockClear();
-});
+beforeEach(resetPreferences);
 
 describe('ShopOptionsService', () => {
   it.each([

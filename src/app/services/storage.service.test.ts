@@ -3,23 +3,9 @@ import { Preferences } from '@capacitor/preferences';
 import { Platform } from '@ionic/angular/platform';
 import { HistoryLog } from '../engine';
 import { StorageService } from './storage.service';
+import { platform, resetPreferences, texts } from './preferences.testing';
 
-// The platform store as texts by key, standing in for @capacitor/preferences.
-const { texts, platform } = vi.hoisted(() => ({ texts: new Map<string, string>(), platform: { readFails: false, writeFails: false } }));
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    configure: vi.fn(async () => undefined),
-    get: vi.fn(async ({ key }: { key: string }) => {
-      if (platform.readFails) throw new Error('read failed');
-      return { value: texts.get(key) ?? null };
-    }),
-    set: vi.fn(async ({ key, value }: { key: string; value: string }) => {
-      if (platform.writeFails) throw new Error('write failed');
-      texts.set(key, value);
-    }),
-    remove: vi.fn(async ({ key }: { key: string }) => void texts.delete(key)),
-  },
-}));
+vi.mock('@capacitor/preferences', () => import('./preferences.testing'));
 
 /** A fresh service over the stand-in store. */
 function newStorage(): StorageService {
@@ -33,10 +19,7 @@ const isTextList = (value: unknown): value is string[] => Array.isArray(value) &
 
 let storage: StorageService;
 beforeEach(() => {
-  texts.clear();
-  platform.readFails = false;
-  platform.writeFails = false;
-  vi.clearAllMocks();
+  resetPreferences();
   storage = newStorage();
 });
 

@@ -3,23 +3,15 @@ import { Preferences } from '@capacitor/preferences';
 import { Platform } from '@ionic/angular/platform';
 import { DialogsService } from '../services/dialogs.service';
 import { APPEARANCE_KEY, AppearanceService, DARK_CLASS } from './appearance.service';
+import { platform, resetPreferences, texts } from '../services/preferences.testing';
 
-// The platform store as texts by key (what another window sees too), its reads held until `gate.open`.
-const { texts, gate } = vi.hoisted(() => ({ texts: new Map<string, string>(), gate: { held: Promise.resolve() } }));
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    configure: async () => undefined,
-    get: async ({ key }: { key: string }) => (await gate.held, { value: texts.get(key) ?? null }),
-    set: vi.fn(async ({ key, value }: { key: string; value: string }) => void texts.set(key, value)),
-    remove: async ({ key }: { key: string }) => void texts.delete(key),
-  },
-}));
+vi.mock('@capacitor/preferences', () => import('../services/preferences.testing'));
 
 /** One window's service over the shared texts (reads held until `answer`) and a system setting the test switches. */
 function setUp(stored?: string) {
   if (stored !== undefined) texts.set(APPEARANCE_KEY, stored);
   let answer!: () => void;
-  gate.held = new Promise<void>((resolve) => (answer = resolve));
+  platform.held = new Promise<void>((resolve) => (answer = resolve));
   const told: string[] = [];
   let systemListener: ((event: { matches: boolean }) => void) | undefined;
   vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener: (_: string, listener: typeof systemListener) => (systemListener = listener) }));
@@ -47,7 +39,7 @@ function otherWindowStores(text: string): void {
 }
 
 describe('AppearanceService', () => {
-  beforeEach(() => texts.clear());
+  beforeEach(resetPreferences);
   afterEach(() => {
     vi.unstubAllGlobals();
     document.documentElement.classList.remove(DARK_CLASS);

@@ -4,20 +4,9 @@ import { CalcSettings, DEFAULT_CALC_SETTINGS } from '../services/app-constants';
 import { DialogsService } from '../services/dialogs.service';
 import { NativeFeaturesService } from '../services/native-features.service';
 import { SettingsStore } from './settings-store';
+import { platform, resetPreferences, texts } from '../services/preferences.testing';
 
-// The platform store as texts by key (what another window sees too), standing in for @capacitor/preferences.
-const { texts, platform } = vi.hoisted(() => ({ texts: new Map<string, string>(), platform: { readFails: false } }));
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    configure: async () => undefined,
-    get: async ({ key }: { key: string }) => {
-      if (platform.readFails) throw new Error('read failed');
-      return { value: texts.get(key) ?? null };
-    },
-    set: async ({ key, value }: { key: string; value: string }) => void texts.set(key, value),
-    remove: async ({ key }: { key: string }) => void texts.delete(key),
-  },
-}));
+vi.mock('@capacitor/preferences', () => import('../services/preferences.testing'));
 
 /** One window's settings store over the shared texts; `steps` notes keep-awake, `told` the notices the person was given. */
 function startWindow() {
@@ -42,10 +31,7 @@ const store = (record: unknown) => texts.set('calcSettings', JSON.stringify(reco
 const themeColor = () => document.documentElement.style.getPropertyValue('--ion-color-theme');
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-beforeEach(() => {
-  texts.clear();
-  platform.readFails = false;
-});
+beforeEach(resetPreferences);
 
 describe('SettingsStore start-up', () => {
   it('replaces the defaults with the stored record, then applies keep-awake, then the title bar colour', async () => {

@@ -38,6 +38,12 @@ async function toast(page: Page, message: string): Promise<Locator> {
   return page.locator('ion-toast:not(.overlay-hidden)', { hasText: message });
 }
 
+/** Taps Undo on the "Cleared." notice, then waits until that notice has gone, so the next one is not taken for it. */
+async function undoTheClear(page: Page): Promise<void> {
+  await (await toast(page, 'Cleared.')).getByRole('button', { name: 'Undo' }).click();
+  await page.waitForFunction(() => ![...document.querySelectorAll('ion-toast')].some((toast) => toast.shadowRoot?.textContent?.includes('Cleared.')));
+}
+
 /** Holds the pointer on `target` until `shown` appears, then lets go. */
 async function longPress(page: Page, target: Locator, shown: () => Promise<unknown>): Promise<void> {
   await target.hover();
@@ -187,14 +193,14 @@ test('undo after a clear brings back the display, the tape and the pending chain
   const page = await freshCalculator();
   await tap(page, '5 + 3 C');
   await displayShows(page, '0');
-  await (await toast(page, 'Cleared.')).getByRole('button', { name: 'Undo' }).click();
+  await undoTheClear(page);
   await displayShows(page, '3');
   assert.equal((await page.locator('#tape:visible').innerText()).trim(), '5+');
 
   await tap(page, 'C C');
   await displayShows(page, '0');
   assert.equal((await page.locator('#tape:visible').innerText()).trim(), '');
-  await (await toast(page, 'Cleared.')).getByRole('button', { name: 'Undo' }).click();
+  await undoTheClear(page);
   await page.locator('#tape:visible', { hasText: '5+' }).waitFor();
   await tap(page, '4 =');
   await displayShows(page, '9');
@@ -202,7 +208,7 @@ test('undo after a clear brings back the display, the tape and the pending chain
 
   await tap(page, '7 back');
   await displayShows(page, '0');
-  await (await toast(page, 'Cleared.')).getByRole('button', { name: 'Undo' }).click();
+  await undoTheClear(page);
   await displayShows(page, '7');
 });
 

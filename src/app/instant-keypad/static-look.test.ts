@@ -1,4 +1,4 @@
-import { DEFAULT_SHOP_OPTIONS } from '../settings/shop-options';
+import { DEFAULT_SHOP_OPTIONS, HISTORY_BESIDE_WINDOW } from '../settings/shop-options';
 import { parseKeypadMirror } from './keypad-mirror';
 import { givesWayToApp, ionicMode, isCalculatorPath, staticLook } from './static-look';
 
@@ -97,7 +97,7 @@ describe('givesWayToApp', () => {
   // mirror, the media queries this window matches, whether the app draws the first screen
   it.each([
     ['nothing mirrored', {}, [], false],
-    ['the history list beside, on a wide window', { shop }, ['(min-width: 845px)'], true],
+    ['the history list beside, on a wide window', { shop }, [HISTORY_BESIDE_WINDOW], true],
     ['the history list beside, on a phone', { shop }, [], false],
     ['the dark appearance', { appearance: 'dark' }, [], true],
     ['the system\'s appearance, the system dark', { appearance: 'system' }, ['(prefers-color-scheme: dark)'], true],

@@ -2,13 +2,8 @@
 // all, in which language and look, with which key order and colours.
 import { colorList } from '../services/color-theme';
 import { catalogueLanguage, resolveDelimiter } from '../services/locale-rules';
+import { HISTORY_BESIDE_WINDOW } from '../settings/shop-options';
 import { KEY_COLOR_ROLES, type KeypadMirror } from './keypad-mirror';
-
-/**
- * The windows in which the calculator screen may draw the history list beside it: any wider than a
- * phone turned sideways. The static screen has no such list, so with that option on it is not drawn there.
- */
-export const HISTORY_BESIDE_WINDOWS = '(min-width: 845px)';
 
 /** The windows whose system asks for dark colours. */
 const SYSTEM_DARK = '(prefers-color-scheme: dark)';
@@ -19,7 +14,7 @@ const SYSTEM_DARK = '(prefers-color-scheme: dark)';
  * at the handover. `matches` answers a media query for this window.
  */
 export function givesWayToApp(mirror: KeypadMirror, matches: (query: string) => boolean): boolean {
-  if (mirror.shop?.historyBeside === true && matches(HISTORY_BESIDE_WINDOWS)) return true;
+  if (mirror.shop?.historyBeside === true && matches(HISTORY_BESIDE_WINDOW)) return true;
   return mirror.appearance === 'dark' || (mirror.appearance === 'system' && matches(SYSTEM_DARK));
 }
 

@@ -5,6 +5,13 @@ import type { CalcSettingsView, PercentMode } from '../engine';
 /** The stored key of the shop options. */
 export const SHOP_OPTIONS_KEY = 'shopOptions';
 
+/**
+ * The windows in which the history list stands beside the calculator while its option is on: lying
+ * sideways, with room for the list under the readout and the keypad beside it (a tablet turned
+ * sideways, a desktop window; not a phone turned sideways).
+ */
+export const HISTORY_BESIDE_WINDOW = '(orientation: landscape) and (min-width: 960px) and (min-height: 600px)';
+
 /** The options of the shop tools. */
 export interface ShopOptions {
   /** How the % key combines with a pending + or -: 'divide' as the plain calculator, 'shop' marks up and discounts. */

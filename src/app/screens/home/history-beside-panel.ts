@@ -1,12 +1,7 @@
 import { DestroyRef, computed, effect, inject, signal, untracked, type Signal, type Type } from '@angular/core';
 import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { ShopOptionsService } from '../../services/shop-options.service';
-
-/**
- * A window wide enough for two columns: lying sideways, with room for the list under the readout
- * and the keypad beside it (a tablet turned sideways, a desktop window; not a phone turned sideways).
- */
-export const TWO_COLUMN_WINDOW = '(orientation: landscape) and (min-width: 960px) and (min-height: 600px)';
+import { HISTORY_BESIDE_WINDOW } from '../../settings/shop-options';
 
 /**
  * The component of the history list beside the keypad while it is shown (its option on, a window
@@ -15,7 +10,7 @@ export const TWO_COLUMN_WINDOW = '(orientation: landscape) and (min-width: 960px
  */
 export function historyBesidePanel(): Signal<Type<unknown> | null> {
   const options = inject(ShopOptionsService).options;
-  const query = matchMedia(TWO_COLUMN_WINDOW);
+  const query = matchMedia(HISTORY_BESIDE_WINDOW);
   const wide = signal(query.matches);
   const follow = (change: MediaQueryListEvent) => wide.set(change.matches);
   query.addEventListener('change', follow);

@@ -3,9 +3,9 @@ import { NavigationError, provideRouter, RedirectCommand, RouteReuseStrategy, Ro
 // Ionic is imported by component entry point throughout the app (types may come from the package root):
 // the root index pulls every component the app uses anywhere into the start bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { AppUpdateService } from './services/app-update.service';
+import { provideIonicSetup } from './services/ionic-setup';
 import { provideCatalogue } from './services/translation';
 
 /** The route shown when the first screen asked for cannot be loaded. */
@@ -28,7 +28,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // useSetInputAPI: dialog inputs (componentProps) reach the screens' input() signals.
-    provideIonicAngular({ swipeBackEnabled: false, useSetInputAPI: true }),
+    provideIonicSetup({ swipeBackEnabled: false, useSetInputAPI: true }),
     provideRouter(routes, withNavigationErrorHandler(startScreenOnFirstFailure)),
     provideCatalogue(),
     // New versions: the offline worker in a browser, none in the phone app.

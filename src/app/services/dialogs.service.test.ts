@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton, AlertOptions, ToastOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DialogsService, UNREADABLE_NOTICE_MS, type UnreadableNotice } from './dialogs.service';
@@ -48,7 +47,6 @@ function setUp(): { dialogs: DialogsService; alerts: AlertOptions[]; toasts: Toa
         provide: ToastController,
         useValue: { create: makeToast },
       },
-      { provide: ModalController, useValue: {} },
     ],
   });
   return { dialogs: TestBed.inject(DialogsService), alerts, toasts, made };

@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { lazyService } from './lazy-service';
+import { MODAL_CONTROLLER } from './overlay-controllers';
 import { reloadOnLoadFailure } from './reload-on-load-failure';
 
 /** How long a toast stays when no duration is given, in milliseconds. */
@@ -50,7 +50,7 @@ export interface AlertRequest {
 export class DialogsService {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(MODAL_CONTROLLER);
   /**
    * Alerts and toasts load their code when first shown, so it stays off the start route. An alert is
    * asked for and cannot be done without, so its failed load reloads into the new version; a toast
@@ -138,9 +138,9 @@ export class DialogsService {
 
   /** Opens the in-app page dialog with a title (catalogue key or finished text) and an address. */
   openPage(title: string, url: string): void {
-    reloadOnLoadFailure(() => import('../screens/inner-page/inner-page.page'))()
-      .then(({ InnerPage }) =>
-        this.modalController.create({
+    Promise.all([reloadOnLoadFailure(() => import('../screens/inner-page/inner-page.page'))(), this.modalController()])
+      .then(([{ InnerPage }, modalController]) =>
+        modalController.create({
           component: InnerPage,
           componentProps: { title, url },
           htmlAttributes: { 'aria-label': this.translate.instant(title) as string },

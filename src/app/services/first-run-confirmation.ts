@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { MODAL_CONTROLLER } from './overlay-controllers';
 import { StorageService } from './storage.service';
 
 /**
@@ -8,12 +8,14 @@ import { StorageService } from './storage.service';
  */
 export function firstRunConfirmation(key: string, what: string): () => void {
   const storage = inject(StorageService);
-  const modalController = inject(ModalController);
+  const modalController = inject(MODAL_CONTROLLER);
   let confirmed = false;
   return () => {
     if (confirmed) return;
     confirmed = true;
     storage.set(key, true).catch((reason: unknown) => console.warn(`${what} confirmation not stored`, reason));
-    modalController.dismiss().catch((reason: unknown) => console.warn('Dialog not closed', reason));
+    modalController()
+      .then((controller) => controller.dismiss())
+      .catch((reason: unknown) => console.warn('Dialog not closed', reason));
   };
 }

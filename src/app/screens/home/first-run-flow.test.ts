@@ -49,7 +49,7 @@ describe('runFirstRunFlow', () => {
 
   it('opens the tutorial only once the privacy policy dialog begins to close', async () => {
     const { modalCtrl, opened, closeNext } = fakeModals();
-    const flow = runFirstRunFlow(storeWith({}), modalCtrl);
+    const flow = runFirstRunFlow(storeWith({}), async () => modalCtrl);
     await vi.waitFor(() => expect(opened).toEqual(['PrivacyPolicyPage']), { timeout: 5000 });
     await settle();
     await settle();
@@ -67,7 +67,7 @@ describe('runFirstRunFlow', () => {
     ['the tutorial flag unreadable', { [POLICY]: true, [TUTORIAL]: new Error('unreadable') }, []],
   ] as const)('with %s it opens %j', async (_case, flags, expected) => {
     const { modalCtrl, opened } = fakeModals(true);
-    await runFirstRunFlow(storeWith(flags), modalCtrl);
+    await runFirstRunFlow(storeWith(flags), async () => modalCtrl);
     expect(opened).toEqual(expected);
   });
 });

@@ -1,9 +1,10 @@
 import { inject, reflectComponentType, type Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { StorageKey } from '../../services/app-constants';
 import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { DialogsService } from '../../services/dialogs.service';
+import { MODAL_CONTROLLER } from '../../services/overlay-controllers';
 import { StorageService } from '../../services/storage.service';
 
 /** The part of the device store the flow reads. */
@@ -36,9 +37,16 @@ async function readFlag(store: FirstRunStore, key: string): Promise<boolean | un
   }
 }
 
-/** Opens a screen as a dialog named `label` for assistive tools; settles when it begins to close, however it is closed. */
-async function openDialog(modalCtrl: ModalController, component: Type<unknown>, label: string): Promise<void> {
-  const modal = await modalCtrl.create({
+/** The modal controller, loaded when first asked for. */
+type ModalControllerOnUse = () => Promise<ModalController>;
+
+/**
+ * Opens the screen `load` imports as a dialog named `label` for assistive tools (the screen and the
+ * controller load side by side); settles when it begins to close, however it is closed.
+ */
+async function openDialog(modalCtrl: ModalControllerOnUse, load: () => Promise<Type<unknown>>, label: string): Promise<void> {
+  const [component, controller] = await Promise.all([reloadOnLoadFailure(load)(), modalCtrl()]);
+  const modal = await controller.create({
     component,
     componentProps: dialogInputs(component),
     backdropDismiss: false,
@@ -49,22 +57,20 @@ async function openDialog(modalCtrl: ModalController, component: Type<unknown>, 
 }
 
 /** Opens the privacy policy dialog and waits until it begins to close. */
-export async function openPrivacyPolicy(modalCtrl: ModalController): Promise<void> {
-  const { PrivacyPolicyPage } = await reloadOnLoadFailure(() => import('../privacy-policy/privacy-policy.page'))();
-  await openDialog(modalCtrl, PrivacyPolicyPage, 'privacy policy');
+export function openPrivacyPolicy(modalCtrl: ModalControllerOnUse): Promise<void> {
+  return openDialog(modalCtrl, () => import('../privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage), 'privacy policy');
 }
 
 /** Opens the tutorial dialog and waits until it begins to close. */
-export async function openTutorial(modalCtrl: ModalController): Promise<void> {
-  const { TutorialPage } = await reloadOnLoadFailure(() => import('../tutorial/tutorial.page'))();
-  await openDialog(modalCtrl, TutorialPage, 'tutorial');
+export function openTutorial(modalCtrl: ModalControllerOnUse): Promise<void> {
+  return openDialog(modalCtrl, () => import('../tutorial/tutorial.page').then((m) => m.TutorialPage), 'tutorial');
 }
 
 /**
  * Once the store is open: the privacy policy dialog unless confirmed, then (when it begins to close)
  * the tutorial dialog unless confirmed. A flag that cannot be read skips its step. Never rejects.
  */
-export async function runFirstRunFlow(services: FirstRunServices, modalCtrl: ModalController): Promise<void> {
+export async function runFirstRunFlow(services: FirstRunServices, modalCtrl: ModalControllerOnUse): Promise<void> {
   try {
     await services.storageReady;
     const policyConfirmed = await readFlag(services.storage, StorageKey.KEY_DISABLE_DISPLAY_PRIVACY_POLICY);
@@ -99,7 +105,7 @@ function firstRunStore(storage: StorageService, dialogs: DialogsService): FirstR
 /** Runs the first-run flow once the platform is ready and the store is open; call in an injection context. */
 export function startFirstRunFlow(): void {
   const storage = inject(StorageService);
-  const modalCtrl = inject(ModalController);
+  const modalCtrl = inject(MODAL_CONTROLLER);
   const services: FirstRunServices = { storage: firstRunStore(storage, inject(DialogsService)), storageReady: storage.open() };
   void Promise.all([inject(Platform).ready(), services.storageReady]).then(() => runFirstRunFlow(services, modalCtrl));
 }

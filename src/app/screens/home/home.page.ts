@@ -18,9 +18,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BTN_DOT, type Calculator } from '../../engine';
 import { HistoryService } from '../../history/history.service';
@@ -29,6 +27,7 @@ import { ResultHandoff } from '../../history/result-handoff';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { KEY_HEIGHT_VH } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
+import { MODAL_CONTROLLER, POPOVER_CONTROLLER } from '../../services/overlay-controllers';
 import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { SideMenuService } from '../../services/side-menu.service';
 import { defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
@@ -74,9 +73,9 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly instantKeypad = inject(InstantKeypadAdoption);
   private readonly settingsStore = inject(SettingsStore);
   private readonly navCtrl = inject(NavController);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly popoverCtrl = inject(POPOVER_CONTROLLER);
   private readonly translate = inject(TranslateService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(MODAL_CONTROLLER);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly keypadRef = viewChild.required<ElementRef<HTMLElement>>('keypad');
 
@@ -208,8 +207,11 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** Opens the itemised tape over the screen; what is corrected there is drawn here at once. */
   async openItemisedTape(): Promise<void> {
-    const { showItemisedTape } = await reloadOnLoadFailure(() => import('../itemised-tape/itemised-tape.dialog'))();
-    await showItemisedTape(this.modalCtrl, this.calc, () => {
+    const [{ showItemisedTape }, modalCtrl] = await Promise.all([
+      reloadOnLoadFailure(() => import('../itemised-tape/itemised-tape.dialog'))(),
+      this.modalCtrl(),
+    ]);
+    await showItemisedTape(modalCtrl, this.calc, () => {
       this.redraw();
       this.changeDetector.detectChanges();
     });
@@ -223,9 +225,12 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** Opens the header menu at the more button and carries out the chosen item. */
   async openHeaderMenu(event: Event): Promise<void> {
     // The menu's list and items load with it, off the start route.
-    const { chooseFromHeaderMenu } = await reloadOnLoadFailure(() => import('./header-menu.popover'))();
+    const [{ chooseFromHeaderMenu }, popoverCtrl] = await Promise.all([
+      reloadOnLoadFailure(() => import('./header-menu.popover'))(),
+      this.popoverCtrl(),
+    ]);
     const label = this.translate.instant('VIEW_MORE_BUTTON') as string;
-    const choice = await chooseFromHeaderMenu(this.popoverCtrl, this.common.headerMenuList, event, label);
+    const choice = await chooseFromHeaderMenu(popoverCtrl, this.common.headerMenuList, event, label);
     if (choice?.kind === 'route') {
       if (choice.entry.isSetRoot) void this.navCtrl.navigateRoot(choice.entry.url);
       else void this.navCtrl.navigateForward(choice.entry.url);

@@ -71,6 +71,8 @@ const APPEARANCE_TEXTS: Readonly<Record<Appearance, (typeof TEXTS)[number]>> = {
     ChoiceRow,
     ToggleRow,
   ],
+  // The screen's own modal controller: the tax rate and colour dialogs it opens inject it too.
+  providers: [ModalController],
   template: `
     <ion-header>
       <ion-toolbar color="theme">

@@ -1,8 +1,9 @@
-import { EnvironmentInjector, InjectionToken, inject } from '@angular/core';
+import { EnvironmentInjector, InjectionToken, effect, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import { lazyProvidedService } from './lazy-service';
 import { reloadOnLoadFailure } from './reload-on-load-failure';
+import { SideMenuService } from './side-menu.service';
 
 /**
  * The modal controller, loaded when a dialog is first opened (it brings the dialog element's code); the
@@ -29,3 +30,34 @@ export const POPOVER_CONTROLLER = new InjectionToken<() => Promise<PopoverContro
       reloadOnLoadFailure(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController)),
     ),
 });
+
+/** Resolves in the browser's next idle period (within two seconds). */
+function nextIdlePeriod(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
+/**
+ * Once the side menu is wanted (after the first tap or a pause, see SideMenuService), loads the
+ * popover and then the modal controller, each in an idle period of its own, so that the first menu
+ * or dialog opens as quickly as the next. A fetch that fails here is left to the first use (which
+ * reloads into the new version): nothing reloads the window unasked. Call in an injection context.
+ */
+export function loadOverlayControllersWhenIdle(): void {
+  const sideMenu = inject(SideMenuService);
+  const popoverController = inject(POPOVER_CONTROLLER);
+  const modalController = inject(MODAL_CONTROLLER);
+  const waiting = effect(() => {
+    if (!sideMenu.isWanted()) return;
+    waiting.destroy();
+    void nextIdlePeriod()
+      .then(() => import('@ionic/angular/popover-controller'))
+      .then(() => popoverController())
+      .then(() => nextIdlePeriod())
+      .then(() => import('@ionic/angular/modal-controller'))
+      .then(() => modalController())
+      .catch(() => undefined);
+  });
+}

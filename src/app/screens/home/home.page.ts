@@ -27,7 +27,7 @@ import { ResultHandoff } from '../../history/result-handoff';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { KEY_HEIGHT_VH } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
-import { MODAL_CONTROLLER, POPOVER_CONTROLLER } from '../../services/overlay-controllers';
+import { loadOverlayControllersWhenIdle, MODAL_CONTROLLER, POPOVER_CONTROLLER } from '../../services/overlay-controllers';
 import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { SideMenuService } from '../../services/side-menu.service';
 import { defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
@@ -146,6 +146,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       .then((separators) => this.applySeparators(separators))
       .catch((reason: unknown) => console.warn('Separators unavailable', reason));
     startFirstRunFlow();
+    loadOverlayControllersWhenIdle();
 
     const texts = catalogueTexts(CALCULATOR_CATALOGUE_KEYS);
     effect(() => {

@@ -20,7 +20,7 @@ const BROWSER = { bundle: true, minify: true, target: 'es2022', legalComments: '
 
 /** The icon of the title bar button `id` in the calculator screen's template. */
 export function titleBarIcon(template, id) {
-  const button = template.match(new RegExp(`<ion-button[^>]*\\bid="${id}"[^>]*>([\\s\\S]*?)</ion-button>`));
+  const button = template.match(new RegExp(`<(?:ion-)?button[^>]*\\bid="${id}"[^>]*>([\\s\\S]*?)</(?:ion-)?button>`));
   const svg = button?.[1].match(/<svg[\s\S]*?<\/svg>/);
   if (!svg) throw new Error(`home.page.html has no icon in #${id}`);
   return svg[0].replace(/\s*slot="icon-only"/, '').replace(/\s+class="[^"]*"/, '').replace(/\s*\n\s*/g, ' ').replace(/\s*\/>/g, '/>');

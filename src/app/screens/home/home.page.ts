@@ -12,15 +12,13 @@ import {
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { BTN_DOT, type Calculator } from '../../engine';
+import { TranslateService } from '@ngx-translate/core';
+import { BTN_DOT, BTN_TAX, type Calculator } from '../../engine';
 import { HistoryService } from '../../history/history.service';
 import { SettingsStore } from '../../settings/settings-store';
 import { ResultHandoff } from '../../history/result-handoff';
@@ -31,7 +29,8 @@ import { loadOverlayControllersWhenIdle, MODAL_CONTROLLER, POPOVER_CONTROLLER } 
 import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { SideMenuService } from '../../services/side-menu.service';
 import { defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
-import { CALCULATOR_CATALOGUE_KEYS, calculatorTexts } from './calculator-texts';
+import { CALCULATOR_SCREEN_KEYS } from './calculator-screen-texts';
+import { calculatorTexts } from './calculator-texts';
 import { startFirstRunFlow } from './first-run-flow';
 import { historyBesidePanel } from './history-beside-panel';
 import { InstantKeypadAdoption } from './instant-keypad-adoption';
@@ -49,7 +48,7 @@ type Separators = Parameters<Calculator['setSeparators']>[0];
 /** The calculator screen: indicator row, display, tape and the 30-key keypad, with the header menu. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, LongPressDirective, NgComponentOutlet],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, LongPressDirective, NgComponentOutlet],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -91,6 +90,12 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly keyHeight = `calc(var(--screen-height, 100vh) * ${KEY_HEIGHT_VH / 100})`;
   /** The decimal key's code: that key shows the decimal mark rather than its label. */
   readonly BTN_DOT = BTN_DOT;
+  /** The +tax key's code: with a second tax rate set, a long press on either tax key switches the rate. */
+  readonly BTN_TAX = BTN_TAX;
+  /** The tax keys, the keys a long press can switch the tax rate on. */
+  readonly TAX_KEYS = '#button_tax, #button_nontax';
+  /** The screen's texts by catalogue key, in the current language. */
+  readonly texts = catalogueTexts(CALCULATOR_SCREEN_KEYS);
   /** The history list beside the keypad while it is shown (its option on, a window with two columns), else null. */
   readonly historyBeside = historyBesidePanel();
 
@@ -148,9 +153,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     startFirstRunFlow();
     loadOverlayControllersWhenIdle();
 
-    const texts = catalogueTexts(CALCULATOR_CATALOGUE_KEYS);
     effect(() => {
-      this.calc.setTexts(calculatorTexts(texts()));
+      this.calc.setTexts(calculatorTexts(this.texts()));
       this.redraw();
     });
     afterNextRender(() => this.sorting.attach(this.keypadRef().nativeElement));

@@ -9,7 +9,9 @@ const SLOP_PX = 10;
  * A long press on the element: `appLongPress` fires once the pointer has been held still for
  * LONG_PRESS_MS, and the click that ends that press is swallowed; `appTap` fires for every other click
  * (for elements whose keyboard counterpart is a shortcut of the screen). While `longPressOff` is true
- * the element behaves as if the directive were not there.
+ * the element behaves as if the directive were not there. With `longPressWithin`, one directive on a
+ * container serves the elements inside it that match that selector: only a press that begins on one
+ * of them can become long.
  */
 @Directive({ selector: '[appLongPress]' })
 export class LongPressDirective {
@@ -19,6 +21,8 @@ export class LongPressDirective {
   readonly appTap = output<void>();
   /** True turns the long press off (the press is then an ordinary tap). */
   readonly longPressOff = input(false);
+  /** A selector of the elements inside the host whose presses can become long; null for the host itself. */
+  readonly longPressWithin = input<string | null>(null);
 
   /** The timer of the press being held, if any. */
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -51,13 +55,19 @@ export class LongPressDirective {
   private begin(event: PointerEvent): void {
     this.cancel();
     this.swallowClick = false;
-    if (this.longPressOff() || event.button !== 0) return;
+    if (this.longPressOff() || event.button !== 0 || !this.beganWithin(event)) return;
     this.start = { x: event.clientX, y: event.clientY };
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.swallowClick = true;
       this.appLongPress.emit();
     }, LONG_PRESS_MS);
+  }
+
+  /** True when the press began on an element that can be long-pressed: the host, or one inside it matching `longPressWithin`. */
+  private beganWithin(event: PointerEvent): boolean {
+    const within = this.longPressWithin();
+    return within === null || (event.target instanceof Element && event.target.closest(within) !== null);
   }
 
   /** A pointer that wanders beyond the slop is a drag, not a long press. */

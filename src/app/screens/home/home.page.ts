@@ -31,7 +31,8 @@ import { KEY_HEIGHT_VH } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
 import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { SideMenuService } from '../../services/side-menu.service';
-import { defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
+import { defaultButtonList, type ButtonRecord } from './calc-button-list';
+import { CalcKeypad } from './calc-keypad';
 import { CALCULATOR_CATALOGUE_KEYS, calculatorTexts } from './calculator-texts';
 import { startFirstRunFlow } from './first-run-flow';
 import { historyBesidePanel } from './history-beside-panel';
@@ -50,7 +51,7 @@ type Separators = Parameters<Calculator['setSeparators']>[0];
 /** The calculator screen: indicator row, display, tape and the 30-key keypad, with the header menu. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, LongPressDirective, NgComponentOutlet],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, LongPressDirective, NgComponentOutlet, CalcKeypad],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -78,7 +79,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly translate = inject(TranslateService);
   private readonly modalCtrl = inject(ModalController);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly keypadRef = viewChild.required<ElementRef<HTMLElement>>('keypad');
+  private readonly keypadRef = viewChild.required('keypad', { read: ElementRef<HTMLElement> });
 
   /** The 30 keys in default order. */
   readonly defaultButtonList = defaultButtonList;
@@ -86,12 +87,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly calcButtonList: ButtonRecord[] = this.sorting.calcButtonList;
   /** The records as first drawn; later the keys' order on screen is the drag controller's. */
   readonly keys: readonly ButtonRecord[] = [...this.calcButtonList];
-  /** Each key's name for assistive tools, by key id. */
-  readonly accessibleNames = KEY_ACCESSIBLE_NAMES;
   /** The height of one key: a share of the screen's height (the window's, less its safe-area insets). */
   readonly keyHeight = `calc(var(--screen-height, 100vh) * ${KEY_HEIGHT_VH / 100})`;
-  /** The decimal key's code: that key shows the decimal mark rather than its label. */
-  readonly BTN_DOT = BTN_DOT;
   /** The history list beside the keypad while it is shown (its option on, a window with two columns), else null. */
   readonly historyBeside = historyBesidePanel();
 
@@ -194,17 +191,12 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.pressKey(code);
   }
 
-  /** A tap on a key: its key code goes to the calculator. */
-  tapKey(record: ButtonRecord): void {
-    this.pressKey(record.value);
-  }
-
   /** One key press by key code, as from the keypad: the engine acts, and the screen redraws at once. */
-  pressKey(code: number): void {
+  readonly pressKey = (code: number): void => {
     this.shop.press(code);
     this.redraw();
     this.changeDetector.detectChanges();
-  }
+  };
 
   /** Opens the itemised tape over the screen; what is corrected there is drawn here at once. */
   async openItemisedTape(): Promise<void> {

@@ -28,7 +28,8 @@ import { CommonService } from '../../services/common.service';
 import { loadOverlayControllersWhenIdle, MODAL_CONTROLLER, POPOVER_CONTROLLER } from '../../services/overlay-controllers';
 import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { SideMenuService } from '../../services/side-menu.service';
-import { defaultButtonList, KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
+import { defaultButtonList, type ButtonRecord } from './calc-button-list';
+import { CalcKeypad } from './calc-keypad';
 import { CALCULATOR_SCREEN_KEYS } from './calculator-screen-texts';
 import { calculatorTexts } from './calculator-texts';
 import { startFirstRunFlow } from './first-run-flow';
@@ -48,7 +49,7 @@ type Separators = Parameters<Calculator['setSeparators']>[0];
 /** The calculator screen: indicator row, display, tape and the 30-key keypad, with the header menu. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, LongPressDirective, NgComponentOutlet],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, LongPressDirective, NgComponentOutlet, CalcKeypad],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,7 +77,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly translate = inject(TranslateService);
   private readonly modalCtrl = inject(MODAL_CONTROLLER);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly keypadRef = viewChild.required<ElementRef<HTMLElement>>('keypad');
+  private readonly keypadRef = viewChild.required('keypad', { read: ElementRef<HTMLElement> });
 
   /** The 30 keys in default order. */
   readonly defaultButtonList = defaultButtonList;
@@ -84,12 +85,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly calcButtonList: ButtonRecord[] = this.sorting.calcButtonList;
   /** The records as first drawn; later the keys' order on screen is the drag controller's. */
   readonly keys: readonly ButtonRecord[] = [...this.calcButtonList];
-  /** Each key's name for assistive tools, by key id. */
-  readonly accessibleNames = KEY_ACCESSIBLE_NAMES;
   /** The height of one key: a share of the screen's height (the window's, less its safe-area insets). */
   readonly keyHeight = `calc(var(--screen-height, 100vh) * ${KEY_HEIGHT_VH / 100})`;
-  /** The decimal key's code: that key shows the decimal mark rather than its label. */
-  readonly BTN_DOT = BTN_DOT;
   /** The +tax key's code: with a second tax rate set, a long press on either tax key switches the rate. */
   readonly BTN_TAX = BTN_TAX;
   /** The tax keys, the keys a long press can switch the tax rate on. */
@@ -198,17 +195,12 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.pressKey(code);
   }
 
-  /** A tap on a key: its key code goes to the calculator. */
-  tapKey(record: ButtonRecord): void {
-    this.pressKey(record.value);
-  }
-
   /** One key press by key code, as from the keypad: the engine acts, and the screen redraws at once. */
-  pressKey(code: number): void {
+  readonly pressKey = (code: number): void => {
     this.shop.press(code);
     this.redraw();
     this.changeDetector.detectChanges();
-  }
+  };
 
   /** Opens the itemised tape over the screen; what is corrected there is drawn here at once. */
   async openItemisedTape(): Promise<void> {

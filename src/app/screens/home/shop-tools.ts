@@ -20,6 +20,15 @@ const TEXTS = [
 /** How long a message of the shop tools stays. */
 const MESSAGE_MS = 2000;
 
+/**
+ * Settles once the frame now due has been painted (at once while the page is hidden): a message waits
+ * for it, so the key press that asked for it is drawn without the message's work in its frame.
+ */
+function afterNextPaint(): Promise<void> {
+  if (document.hidden) return Promise.resolve();
+  return new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+}
+
 /** Elements that take typed text: a paste into them is theirs. */
 const TEXT_FIELDS = 'input, textarea, select, [contenteditable]:not([contenteditable="false"]), ion-input, ion-textarea, ion-searchbar';
 
@@ -145,15 +154,22 @@ export class ShopTools {
     return {
       withdraw: () => {
         withdrawn = true;
-        void shown.then((toast) => toast?.dismiss());
+        void shown.then(async (toast) => {
+          if (!toast) return;
+          await afterNextPaint();
+          await toast.dismiss();
+        });
       },
     };
   }
 
-  /** Shows a toast at the top in place of the one shown, unless `withdrawn` says it is no longer wanted once it is made. */
+  /** Shows a toast at the top in place of the one shown, once the frame now due is painted, unless `withdrawn` says it is no longer wanted by then. */
   private async show(options: ToastOptions, withdrawn: () => boolean = () => false): Promise<HTMLIonToastElement | undefined> {
     try {
-      const toast = await (await this.toasts()).create({ ...options, position: 'top', cssClass: 'app-toast' });
+      const controller = await this.toasts();
+      await afterNextPaint();
+      if (withdrawn()) return undefined;
+      const toast = await controller.create({ ...options, position: 'top', cssClass: 'app-toast' });
       if (withdrawn()) {
         // Never presented: it leaves the page at once.
         toast.remove();

@@ -29,11 +29,16 @@ async function displayShows(page: Page, text: string): Promise<void> {
   assert.equal(await display(page), text);
 }
 
-/** The toast saying `message`, once it is the only one shown with that text (earlier ones have left). */
+/**
+ * The toast saying `message`, once it is the only one with that text on the page: the calculator
+ * shows its messages after the frame of the press that asked for them, so this first lets that step
+ * run (a frame, a task, a frame), then waits until a message it replaced has left.
+ */
 async function toast(page: Page, message: string): Promise<Locator> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => done()), 0))));
   await page.waitForFunction((text) => {
-    const shown = [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')];
-    return shown.filter((toast) => toast.shadowRoot?.textContent?.includes(text)).length === 1;
+    const withText = [...document.querySelectorAll('ion-toast')].filter((toast) => toast.shadowRoot?.textContent?.includes(text));
+    return withText.length === 1 && !withText[0].classList.contains('overlay-hidden');
   }, message);
   return page.locator('ion-toast:not(.overlay-hidden)', { hasText: message });
 }

@@ -18,7 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { BTN_DOT, BTN_TAX, type Calculator } from '../../engine';
+import { BTN_DOT, BTN_TAX, isTaxKey, type Calculator } from '../../engine';
 import { HistoryService } from '../../history/history.service';
 import { SettingsStore } from '../../settings/settings-store';
 import { ResultHandoff } from '../../history/result-handoff';
@@ -90,7 +90,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** The +tax key's code: with a second tax rate set, a long press on either tax key switches the rate. */
   readonly BTN_TAX = BTN_TAX;
   /** The tax keys, the keys a long press can switch the tax rate on. */
-  readonly TAX_KEYS = '#button_tax, #button_nontax';
+  readonly TAX_KEYS = defaultButtonList
+    .filter((record) => isTaxKey(record.value))
+    .map((record) => `#${record.id}`)
+    .join(', ');
   /** The screen's texts by catalogue key, in the current language. */
   readonly texts = catalogueTexts(CALCULATOR_SCREEN_KEYS);
   /** The history list beside the keypad while it is shown (its option on, a window with two columns), else null. */

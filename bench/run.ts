@@ -49,10 +49,10 @@ function ngBuild(cwd: string, outputPath: string): string | null {
   return `${run.stdout}\n${run.stderr}`.split('\n').filter((l) => /error/i.test(l)).slice(0, 5).join('\n') || 'build failed';
 }
 
-/** Runs one of a checkout's build scripts (the licence list, the page) as its own build does; answers the error text when it fails. */
-function buildScript(cwd: string, script: string): string | null {
+/** Runs one of a checkout's build scripts (the licence list, the page, the built page's app script) as its own build does; answers the error text when it fails. */
+function buildScript(cwd: string, script: string, ...args: string[]): string | null {
   if (!existsSync(join(cwd, script))) return null;
-  const run = spawnSync(process.execPath, ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', script], { cwd, encoding: 'utf8' });
+  const run = spawnSync(process.execPath, ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', script, ...args], { cwd, encoding: 'utf8' });
   return run.status === 0 ? null : `${script}: ${run.stderr.trim().split('\n').slice(-3).join(' ')}`;
 }
 
@@ -66,7 +66,8 @@ function buildReference(ref: string): string | null {
   const untar = spawnSync('tar', ['-x', '-C', source], { input: archive.stdout });
   if (untar.status !== 0) return `unpacking ${ref} failed`;
   symlinkSync(join(ROOT, 'node_modules'), join(source, 'node_modules'), 'dir');
-  return buildScript(source, 'scripts/generate-licenses.mjs') ?? buildScript(source, 'scripts/write-index.mjs') ?? ngBuild(source, '../reference');
+  return buildScript(source, 'scripts/generate-licenses.mjs') ?? buildScript(source, 'scripts/write-index.mjs') ?? ngBuild(source, '../reference')
+    ?? buildScript(source, 'scripts/defer-app-script.mjs', '../reference/browser');
 }
 
 /** What a run found, as written to bench/results/. */
@@ -112,7 +113,8 @@ async function main(): Promise<void> {
   // Builds: the app with its generated licence list, as `npm run build` makes it.
   if (BUILD) {
     log('Building the app and the baseline pages for production…');
-    const appError = buildScript(ROOT, 'scripts/generate-licenses.mjs') ?? ngBuild(ROOT, 'bench/dist/app');
+    const appError = buildScript(ROOT, 'scripts/generate-licenses.mjs') ?? ngBuild(ROOT, 'bench/dist/app')
+      ?? buildScript(ROOT, 'scripts/defer-app-script.mjs', 'bench/dist/app/browser');
     results.builds['app'] = appError ? `build failed: ${appError}` : 'built';
     const baseError = ngBuild(here('baseline'), '../dist/baseline');
     results.builds['baseline'] = baseError ? `build failed: ${baseError}` : 'built';

@@ -3,8 +3,9 @@
 // icons) and its two scripts, written to src/generated/instant/ as instant.look-<hash>.js and
 // instant.keypad-<hash>.js (names the server sends as never changing, so a repeat visit asks nothing
 // before the first paint). write-index.mjs calls it and puts the result into the page. Both are plain
-// scripts the parser runs where they stand: the keys are bound before the app's module script runs,
-// and the screen is not drawn without them for longer than the keypad script takes to arrive.
+// scripts the parser runs where they stand, fetched from the start by preload links in the page's
+// head: the keys are bound before the app's module script runs, and the screen is rarely drawn
+// before its keypad script has arrived.
 import { mkdir, readFile, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
@@ -47,7 +48,7 @@ async function bundleScript(entry, name, format, define = {}) {
   return file.slice(file.lastIndexOf('/') + 1);
 }
 
-/** Builds the static screen; answers the markup that goes into the page's body, scripts and styles included. */
+/** Builds the static screen; answers the preload links of its scripts for the page's head and the markup that goes into its body, scripts and styles included. */
 export async function buildStaticKeypad() {
   const catalogues = Object.fromEntries(
     await Promise.all(LANGUAGES.map(async (language) => [language, JSON.parse(await readFile(`${CATALOGUE_DIR}${language}.json`, 'utf8'))])),
@@ -77,10 +78,12 @@ export async function buildStaticKeypad() {
     STATIC_KEYPAD_TEXTS: JSON.stringify(texts),
     STATIC_SCREEN_NAMES: JSON.stringify(names),
   });
-  return [
+  const preloads = [look, keypad].map((file) => `<link rel="preload" href="${file}" as="script">`).join('\n');
+  const body = [
     `<style>${screen.staticScreenStyles(LANGUAGES)}</style>`,
     `<script src="${look}"></script>`,
     screen.staticScreenMarkup(catalogues, icons),
     `<script src="${keypad}"></script>`,
   ].join('\n');
+  return { preloads, body };
 }

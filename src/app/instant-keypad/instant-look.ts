@@ -1,7 +1,8 @@
 // The page's first script, run before the static screen is parsed: on the calculator's route (unless
 // the live screen would draw what it cannot: the history list beside it, the dark appearance) it shows the static screen in
 // the device's language and look, with the mirrored key order and colours, and keeps the taps made on
-// it until the static keypad's script has run.
+// it until the static keypad's script has run; then it starts the app's script.
+import { startAppScript } from './app-script-start';
 import { EARLY_TAPS_GLOBAL, keepEarlyTaps } from './early-taps';
 import { KEYPAD_MIRROR_KEY, parseKeypadMirror } from './keypad-mirror';
 import { STATIC_SCREEN_SHOWN } from './static-screen-names';
@@ -22,11 +23,16 @@ function windowMatches(query: string): boolean {
 }
 
 const root = document.documentElement;
-const mirror = parseKeypadMirror(storedMirror());
-if (isCalculatorPath(location.pathname, new URL(document.baseURI).pathname) && !givesWayToApp(mirror, windowMatches)) {
-  const look = staticLook(mirror, navigator.language ?? '', ionicMode(navigator.userAgent, windowMatches('(any-pointer:coarse)')));
-  Object.assign(root.dataset, look.data);
-  for (const [name, value] of Object.entries(look.properties)) root.style.setProperty(name, value);
-  root.classList.add(STATIC_SCREEN_SHOWN);
-  Object.assign(window, { [EARLY_TAPS_GLOBAL]: keepEarlyTaps(document) });
+try {
+  const mirror = parseKeypadMirror(storedMirror());
+  if (isCalculatorPath(location.pathname, new URL(document.baseURI).pathname) && !givesWayToApp(mirror, windowMatches)) {
+    const look = staticLook(mirror, navigator.language ?? '', ionicMode(navigator.userAgent, windowMatches('(any-pointer:coarse)')));
+    Object.assign(root.dataset, look.data);
+    for (const [name, value] of Object.entries(look.properties)) root.style.setProperty(name, value);
+    root.classList.add(STATIC_SCREEN_SHOWN);
+    Object.assign(window, { [EARLY_TAPS_GLOBAL]: keepEarlyTaps(document) });
+  }
+} finally {
+  // Whatever the static screen came to, the app starts.
+  startAppScript(document, root.classList.contains(STATIC_SCREEN_SHOWN));
 }

@@ -1,35 +1,31 @@
-import { EnvironmentInjector, InjectionToken, effect, inject } from '@angular/core';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import type { PopoverController } from '@ionic/angular/popover-controller';
+import { EnvironmentInjector, InjectionToken, effect, inject, type Type } from '@angular/core';
 import { lazyProvidedService } from './lazy-service';
 import { reloadOnLoadFailure } from './reload-on-load-failure';
 import { SideMenuService } from './side-menu.service';
+
+/** A root token answering the controller class that `load` imports, made once on first use; a failed load reloads into the new version. */
+function controllerOnFirstUse<T>(description: string, load: () => Promise<Type<T>>): InjectionToken<() => Promise<T>> {
+  return new InjectionToken<() => Promise<T>>(description, {
+    providedIn: 'root',
+    factory: () => lazyProvidedService(inject(EnvironmentInjector), reloadOnLoadFailure(load)),
+  });
+}
 
 /**
  * The modal controller, loaded when a dialog is first opened (it brings the dialog element's code); the
  * dialogs it opens inject it. A dialog is asked for, so a failed load reloads into the new version.
  */
-export const MODAL_CONTROLLER = new InjectionToken<() => Promise<ModalController>>('modal controller, loaded on first use', {
-  providedIn: 'root',
-  factory: () =>
-    lazyProvidedService(
-      inject(EnvironmentInjector),
-      reloadOnLoadFailure(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController)),
-    ),
-});
+export const MODAL_CONTROLLER = controllerOnFirstUse('modal controller, loaded on first use', () =>
+  import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+);
 
 /**
  * The popover controller, loaded when a menu is first opened (it brings the popover element's code);
  * the menus it opens inject it. A failed load reloads into the new version.
  */
-export const POPOVER_CONTROLLER = new InjectionToken<() => Promise<PopoverController>>('popover controller, loaded on first use', {
-  providedIn: 'root',
-  factory: () =>
-    lazyProvidedService(
-      inject(EnvironmentInjector),
-      reloadOnLoadFailure(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController)),
-    ),
-});
+export const POPOVER_CONTROLLER = controllerOnFirstUse('popover controller, loaded on first use', () =>
+  import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+);
 
 /** Resolves in the browser's next idle period (within two seconds). */
 function nextIdlePeriod(): Promise<void> {

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, InjectionToken, effect, inject, type Type } from '@angular/core';
 import { lazyProvidedService } from './lazy-service';
 import { reloadOnLoadFailure } from './reload-on-load-failure';
+import { QuietIdleService } from './quiet-idle.service';
 import { SideMenuService } from './side-menu.service';
 
 /** A root token answering the controller class that `load` imports, made once on first use; a failed load reloads into the new version. */
@@ -27,31 +28,25 @@ export const POPOVER_CONTROLLER = controllerOnFirstUse('popover controller, load
   import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
 );
 
-/** Resolves in the browser's next idle period (within two seconds). */
-function nextIdlePeriod(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 200);
-  });
-}
-
 /**
  * Once the side menu is wanted (after the first tap or a pause, see SideMenuService), loads the
- * popover and then the modal controller, each in an idle period of its own, so that the first menu
- * or dialog opens as quickly as the next. A fetch that fails here is left to the first use (which
+ * popover and then the modal controller, each in an idle period of its own after a pause in the
+ * typing (see QuietIdleService), so that the first menu or dialog opens as quickly as the next. A fetch that fails here is left to the first use (which
  * reloads into the new version): nothing reloads the window unasked. Call in an injection context.
  */
 export function loadOverlayControllersWhenIdle(): void {
   const sideMenu = inject(SideMenuService);
   const popoverController = inject(POPOVER_CONTROLLER);
   const modalController = inject(MODAL_CONTROLLER);
+  const quietIdle = inject(QuietIdleService);
   const waiting = effect(() => {
     if (!sideMenu.isWanted()) return;
     waiting.destroy();
-    void nextIdlePeriod()
+    void quietIdle
+      .period()
       .then(() => import('@ionic/angular/popover-controller'))
       .then(() => popoverController())
-      .then(() => nextIdlePeriod())
+      .then(() => quietIdle.period())
       .then(() => import('@ionic/angular/modal-controller'))
       .then(() => modalController())
       .catch(() => undefined);

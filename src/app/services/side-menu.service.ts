@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { QuietIdleService } from './quiet-idle.service';
 
 /** Id of the side menu, for the menu controller and the calculator screen's menu button. */
 export const SIDE_MENU_ID = 'side-menu';
@@ -9,13 +10,15 @@ export const DRAW_AFTER_PAUSE_MS = 3000;
 
 /**
  * The side menu's code stays off the start route: it is fetched and drawn in idle time, in small
- * steps, once the first tap has been made or the calculator has been left untouched a while, so that
- * nothing arrives to slow the first taps; a tap on the menu button draws it at once. This service
+ * steps, once the first tap has been made or the calculator has been left untouched a while, each
+ * step in a pause in the typing, so that nothing arrives to slow the taps; a tap on the menu button
+ * draws it at once. This service
  * joins the root and the button.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenuService {
   private readonly menuController = inject(MenuController);
+  private readonly quietIdle = inject(QuietIdleService);
   private readonly wanted = signal(false);
   /** True once the side menu should be drawn. */
   readonly isWanted = this.wanted.asReadonly();
@@ -47,13 +50,9 @@ export class SideMenuService {
     addEventListener('keyup', start, { capture: true, passive: true });
   }
 
-  /** Resolves in the browser's next idle period, or at once when the menu button has asked for the side menu. */
+  /** Resolves in the next idle period after a pause in the typing (see QuietIdleService), or at once when the menu button has asked for the side menu. */
   nextStep(): Promise<void> {
-    const idle = new Promise<void>((resolve) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-      else setTimeout(resolve, 200);
-    });
-    return Promise.race([idle, this.asked]);
+    return Promise.race([this.quietIdle.period(), this.asked]);
   }
 
   /** Resolves once the menu button has asked for the side menu (at once when it already has). */

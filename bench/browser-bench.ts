@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { phoneContext, skipFirstRun } from '../e2e/browser.ts';
 import { KEY_IDS, MIXED_SEQUENCE } from './key-sequence.ts';
 import {
-  installStartProbe, installTapProbe, pressKeys, routeTo, shownPages, type ProbedWindow, type StartProbe,
+  installStartProbe, installTapProbe, keyCentres, pressKeys, routeTo, shownPages, type ProbedWindow, type StartProbe,
 } from './page-probes.ts';
 import { summarize, type Summary } from './stats.ts';
 
@@ -33,6 +33,12 @@ const INITIAL_DISPLAY = '0';
 export const OTHER_SCREENS = ['calc-history', 'settings', 'tutorial', 'about-app', 'privacy-policy', 'license'];
 /** The pause between taps while tapping from navigation on (a fast finger's rhythm). */
 const TAP_GAP_MS = 10;
+/** The typing runs: from the moment the keypad is clickable, 7 and → (which always change the display) in turn, a tap every TYPING_GAP_MS for TYPING_MS, across the app's start. */
+const TYPING_KEYS = ['button_7', 'button_back'] as const;
+const TYPING_MS = 3000;
+const TYPING_GAP_MS = 60;
+/** The typing runs are taken in every third round only (each takes seconds). */
+const TYPING_EVERY = 3;
 
 type Kind = 'js' | 'css' | 'html' | 'font' | 'other';
 
@@ -62,6 +68,8 @@ interface StartSample {
   repeatFirstMs?: number | null;
   repeatRestartMs?: number | null;
   repeatMs?: number | null;
+  /** The typing run's taps, each pointer event → the painted frame with its new display text. */
+  typingMs?: number[];
   errors: string[];
 }
 
@@ -79,6 +87,8 @@ export interface StartFigures {
   takeoverMs: Summary;
   /** The tap made the moment the keypad is clickable: pointer event → first painted frame with the new display text. */
   firstTapMs: Summary;
+  /** Typing from the moment the keypad is clickable, across the app's start: every tap's pointer event → painted frame with its new display text, the runs pooled. */
+  typingMs?: Summary;
   /** Repeat visit in the same profile, the worker started anew, the first time the scripts come from the worker's cache. */
   repeatFirstMs?: Summary;
   /** Repeat visit, the worker started anew once more, after a visit that could have cached the scripts' compiled code. */
@@ -250,6 +260,22 @@ async function readyRun(
   return { readyMs: state.effect, readyTaps: state.tapsBefore, ...(takeoverMs !== undefined && { takeoverMs }) };
 }
 
+/** Types from the moment the keypad is clickable on (see TYPING_KEYS): every tap's latency, across the page's start. */
+async function typingRun(probed: ProbedPage, url: string): Promise<StartSample> {
+  const { page, errors } = probed;
+  await page.goto(url, { waitUntil: 'commit' });
+  if (!(await within(probed.clickable, 15_000))) return { errors };
+  const centres = await page.evaluate(keyCentres, TYPING_KEYS);
+  if (centres.some((c) => !c)) return { errors: [...errors, `keys missing for typing: ${TYPING_KEYS.join(', ')}`] };
+  const end = Date.now() + TYPING_MS;
+  for (let i = 0; Date.now() < end; i++) {
+    await probed.tap(centres[i % centres.length]!);
+    await new Promise((ok) => setTimeout(ok, TYPING_GAP_MS));
+  }
+  await page.waitForFunction(() => !(window as ProbedWindow).__benchTap!.pending, null, { polling: 'raf', timeout: 5000 }).catch(() => undefined);
+  return { typingMs: (await page.evaluate(() => (window as ProbedWindow).__benchTap!.latencies)), errors };
+}
+
 /** Whether every file of the offline worker's manifest is in the page's cache storage (false when there is no worker). */
 async function workerHasCachedAll(page: Page, timeout = 30_000): Promise<boolean> {
   const end = Date.now() + timeout;
@@ -353,15 +379,17 @@ async function bytesPass(browser: Browser, target: Target): Promise<{ bytes?: By
 interface Condition {
   target: Target;
   rate: CpuRate;
-  kind: 'first' | 'ready' | 'repeat';
+  kind: 'first' | 'ready' | 'repeat' | 'typing';
 }
 
 async function runCondition(browser: Browser, c: Condition, at: { x: number; y: number }): Promise<StartSample> {
   if (c.kind === 'repeat') return repeatRun(browser, c.target, c.rate, at);
   const context = await freshContext(browser, c.target);
   try {
+    if (c.kind === 'typing') await context.addInitScript(installTapProbe);
     const probed = await probedPage(context, c.rate);
     if (c.kind === 'first') return await firstTapRun(probed, c.target.url);
+    if (c.kind === 'typing') return await typingRun(probed, c.target.url);
     return { ...(await readyRun(probed, c.target.url, at)), errors: probed.errors };
   } finally {
     await context.close();
@@ -390,7 +418,7 @@ export async function measureStarts(
     const withWorker = (await fetch(new URL('ngsw.json', target.url))).ok;
     if (target.name === 'app') results.staticKeypad = /id="instant-screen"/.test(await (await fetch(target.url)).text());
     for (const rate of CPU_RATES) {
-      conditions.push({ target, rate, kind: 'first' }, { target, rate, kind: 'ready' });
+      conditions.push({ target, rate, kind: 'first' }, { target, rate, kind: 'ready' }, { target, rate, kind: 'typing' });
       if (withWorker) conditions.push({ target, rate, kind: 'repeat' });
     }
   }
@@ -399,7 +427,10 @@ export async function measureStarts(
     const shift = (round * 5) % Math.max(1, conditions.length);
     const order = conditions.map((_, i) => conditions[(i + shift) % conditions.length]);
     if (round % 2 === 1) order.reverse();
-    for (const c of order) samples.get(c)!.push(await runCondition(browser, c, centres.get(c.target.name)!));
+    for (const c of order) {
+      if (c.kind === 'typing' && round % TYPING_EVERY !== 0) continue;
+      samples.get(c)!.push(await runCondition(browser, c, centres.get(c.target.name)!));
+    }
     if (round % 5 === 4) log(`  starts: ${round + 1}/${rounds} rounds`);
   }
   for (const target of targets) {
@@ -407,7 +438,7 @@ export async function measureStarts(
     const byRate: Partial<Record<CpuRate, StartFigures>> = {};
     for (const rate of CPU_RATES) {
       const list = conditions.filter((c) => c.target === target && c.rate === rate).flatMap((c) => samples.get(c)!);
-      const pick = (field: keyof Omit<StartSample, 'errors'>) =>
+      const pick = (field: keyof Omit<StartSample, 'errors' | 'typingMs'>) =>
         list.filter((s) => field in s).map((s) => s[field]);
       const present = (values: (number | null | undefined)[]) => values.filter((v): v is number => typeof v === 'number');
       const failed = (['clickableMs', 'readyMs', 'takeoverMs', 'firstTapMs', 'repeatFirstMs', 'repeatRestartMs', 'repeatMs'] as const)
@@ -420,6 +451,7 @@ export async function measureStarts(
         readyTaps: summarize(present(pick('readyTaps'))),
         takeoverMs: summarize(present(pick('takeoverMs'))),
         firstTapMs: summarize(present(pick('firstTapMs'))),
+        typingMs: summarize(list.flatMap((s) => s.typingMs ?? [])),
         ...(repeats.length ? {
           repeatFirstMs: summarize(present(pick('repeatFirstMs'))),
           repeatRestartMs: summarize(present(pick('repeatRestartMs'))),

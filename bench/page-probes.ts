@@ -127,15 +127,19 @@ export function installStartProbe(options: StartProbeOptions): void {
 }
 
 /**
- * Tap latency: at each pointerdown (its event.timeStamp), watches the #display text after each
+ * Tap latency: at each pointerdown (its event.timeStamp), watches the display's text after each
  * following frame's paint (a message posted from requestAnimationFrame runs once that frame is
- * rendered) and records the time of the first frame that shows a different text. Taps that change no
- * text within 30 frames are counted apart.
+ * rendered) and records the time of the first frame that shows a different text. The display is
+ * #display, or, while the page shows the static screen it paints before the app has booted, that
+ * screen's. Taps that change no text within 30 frames are counted apart.
  */
 export function installTapProbe(): void {
   const state: TapProbe = { pending: false, latencies: [], unchanged: 0, taps: 0 };
   (window as ProbedWindow).__benchTap = state;
-  const display = () => document.getElementById('display');
+  const display = () => {
+    const screen = document.getElementById('instant-screen');
+    return (screen?.checkVisibility() ? screen.querySelector('.instant-display') : null) ?? document.getElementById('display');
+  };
   document.addEventListener(
     'pointerdown',
     (event) => {
@@ -165,6 +169,17 @@ export function installTapProbe(): void {
     },
     { capture: true },
   );
+}
+
+/** The centres of the keys of these ids: on the static screen while it is shown (its data-key), else the element of that id; null for a key not there. */
+export function keyCentres(ids: readonly string[]): ({ x: number; y: number } | null)[] {
+  const screen = document.getElementById('instant-screen');
+  const shown = screen?.checkVisibility() ? screen : null;
+  return ids.map((id) => {
+    const key = shown?.querySelector(`[data-key="${id}"]`) ?? document.getElementById(id);
+    const r = key?.getBoundingClientRect();
+    return r && r.width > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+  });
 }
 
 /**

@@ -194,17 +194,18 @@ function report(r: Results): void {
 
   log('\n=== Figures ===');
   // Each row: its title, its figure, and the other pages' figure it is set against (the same one unless given).
-  const rows: [string, (f: StartFigures) => Summary | undefined, ((f: StartFigures) => Summary | undefined)?][] = [
+  const rows: [string, (f: StartFigures) => Summary | undefined, ((f: StartFigures) => Summary | undefined)?, boolean?][] = [
     ['Keypad clickable: navigation → the 30th key visible and topmost (fresh context each)', (f) => f.clickableMs],
     ['Ready: navigation → the first painted frame in which a tap changed the display, final texts drawn (a digit tapped from navigation on)', (f) => f.readyMs],
     ['Takeover: navigation → the first frame with the live screen in place of the static one (in the ready runs, on a page that paints one), set against the others\' ready', (f) => f.takeoverMs, (f) => f.readyMs],
     ['First tap: made the moment the keypad is clickable, pointer event → first painted frame with the new display text', (f) => f.firstTapMs],
     ['First contentful paint (in the first-tap runs)', (f) => f.fcpMs],
+    ['Typing across the start: from the moment the keypad is clickable, 7 and → in turn, a tap every 60 ms for 3 s; each tap\'s pointer event → painted frame with its new display text (the runs pooled, with their p95)', (f) => f.typingMs, undefined, true],
     ['Repeat visit, ready as above: the worker started anew, the scripts run from its cache for the first time', (f) => f.repeatFirstMs],
     ['Repeat visit, ready as above: the worker started anew once more, after a visit that could have cached the scripts\' compiled code', (f) => f.repeatRestartMs],
     ['Repeat visit, ready as above: the worker warm (running from the visit before)', (f) => f.repeatMs],
   ];
-  for (const [title, pick, other = pick] of rows) {
+  for (const [title, pick, other = pick, withP95 = false] of rows) {
     log(`\n${title}`);
     for (const rate of CPU_RATES) {
       for (const [name, byRate] of Object.entries(figures) as [TargetName, Partial<Record<CpuRate, StartFigures>>][]) {
@@ -215,7 +216,7 @@ function report(r: Results): void {
         const base = median(at('baseline', rate) && other(at('baseline', rate)!));
         // Only the app has an offline worker: its repeat visits are set against its own cold start.
         const against = plain || base ? `${ratio(s.median, plain)} plain, ${ratio(s.median, base)} baseline` : `${ratio(s.median, f.readyMs.median)} its cold start`;
-        log(`  ${rate}× ${LABELS[name].padEnd(24)} ${formatSummary(s, 'ms')}; ${against}`);
+        log(`  ${rate}× ${LABELS[name].padEnd(24)} ${formatSummary(s, 'ms')}${withP95 ? `, p95 ${s.p95.toFixed(1)} ms` : ''}; ${against}`);
       }
     }
   }

@@ -31,8 +31,9 @@ export const POPOVER_CONTROLLER = controllerOnFirstUse('popover controller, load
 /**
  * Once the side menu is wanted (after the first tap or a pause, see SideMenuService), loads the
  * popover and then the modal controller, each in an idle period of its own after a pause in the
- * typing (see QuietIdleService), so that the first menu or dialog opens as quickly as the next. A fetch that fails here is left to the first use (which
- * reloads into the new version): nothing reloads the window unasked. Call in an injection context.
+ * typing (see QuietIdleService), so that the first menu or dialog opens as quickly as the next. A
+ * fetch that fails here is left to the first use (which reloads into the new version): nothing
+ * reloads the window unasked. Call in an injection context.
  */
 export function loadOverlayControllersWhenIdle(): void {
   const sideMenu = inject(SideMenuService);

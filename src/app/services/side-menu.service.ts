@@ -12,8 +12,7 @@ export const DRAW_AFTER_PAUSE_MS = 3000;
  * The side menu's code stays off the start route: it is fetched and drawn in idle time, in small
  * steps, once the first tap has been made or the calculator has been left untouched a while, each
  * step in a pause in the typing, so that nothing arrives to slow the taps; a tap on the menu button
- * draws it at once. This service
- * joins the root and the button.
+ * draws it at once. This service joins the root and the button.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenuService {

@@ -4,6 +4,7 @@ import { NavigationError, provideRouter, RedirectCommand, RouteReuseStrategy, Ro
 // the root index pulls every component the app uses anywhere into the start bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
+import { staticScreenFrame } from './instant-keypad/boot-after-static-screen';
 import { AppUpdateService } from './services/app-update.service';
 import { provideIonicSetup } from './services/ionic-setup';
 import { provideCatalogue } from './services/translation';
@@ -33,5 +34,7 @@ export const appConfig: ApplicationConfig = {
     provideCatalogue(),
     // New versions: the offline worker in a browser, none in the phone app.
     provideAppInitializer(() => inject(AppUpdateService).start()),
+    // Over the static calculator screen, its taps so far are shown before the root is drawn.
+    provideAppInitializer(() => staticScreenFrame()),
   ],
 };

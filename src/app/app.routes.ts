@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { staticScreenFrame } from './instant-keypad/boot-after-static-screen';
 import { HomePage } from './screens/home/home.page';
 import { reloadOnLoadFailure } from './services/reload-on-load-failure';
 
@@ -9,7 +10,8 @@ import { reloadOnLoadFailure } from './services/reload-on-load-failure';
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', component: HomePage },
+  // Over the static calculator screen, its taps so far are shown before the calculator screen is drawn.
+  { path: 'home', component: HomePage, canActivate: [() => staticScreenFrame().then(() => true)] },
   {
     path: 'calc-history',
     loadComponent: reloadOnLoadFailure(

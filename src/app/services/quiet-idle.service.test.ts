@@ -1,16 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { useTimerIdlePeriods } from './idle-periods.testing';
 import { QUIET_MS, QuietIdleService } from './quiet-idle.service';
 
 describe('QuietIdleService', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    // The browser without idle callbacks: an idle period comes on a 200 ms timer.
-    vi.stubGlobal('requestIdleCallback', undefined);
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
+  // An idle period comes on a 200 ms timer.
+  useTimerIdlePeriods();
 
   /** The service and whether its period has come. */
   function askForPeriod() {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { useTimerIdlePeriods } from './idle-periods.testing';
 import { DRAW_AFTER_PAUSE_MS, SIDE_MENU_ID, SideMenuService } from './side-menu.service';
 
 function setUp() {
@@ -38,15 +39,8 @@ describe('SideMenuService', () => {
   });
 
   describe('drawn when idle', () => {
-    beforeEach(() => {
-      vi.useFakeTimers();
-      // The browser without idle callbacks: the next step comes on a timer.
-      vi.stubGlobal('requestIdleCallback', undefined);
-    });
-    afterEach(() => {
-      vi.unstubAllGlobals();
-      vi.useRealTimers();
-    });
+    // The next step comes on a timer.
+    useTimerIdlePeriods();
 
     it.each([
       ['a tap', () => dispatchEvent(new Event('pointerup')), 0],

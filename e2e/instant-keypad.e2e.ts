@@ -248,6 +248,24 @@ describe('the static screen', () => {
     }
   });
 
+  test("when its script fails to load, the app calculates on its own copy of the engine", async () => {
+    const context = await phone();
+    try {
+      // Not a watched page: the failed script load is logged as an error, and is the point here.
+      const page = await context.newPage();
+      const failures: string[] = [];
+      page.on('pageerror', (error) => failures.push(error.message));
+      await page.route('**/instant.keypad-*.js', (route) => route.abort());
+      await openCalculator(page);
+      await untilTakenOver(page);
+      await tapLive(page, '1 2 + 3 =');
+      assert.equal(await display(page), '15');
+      assert.deepEqual(failures, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('is not shown, and runs nothing, away from the calculator', async () => {
     const context = await phone();
     try {

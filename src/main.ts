@@ -2,5 +2,6 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app-root';
 import { staticScreenFrame } from './app/instant-keypad/boot-after-static-screen';
+import { takeEngine } from './app/instant-keypad/shared-engine';
 
-void staticScreenFrame().then(() => bootstrapApplication(AppRoot, appConfig).catch((err) => console.error(err)));
+void Promise.all([takeEngine(), staticScreenFrame()]).then(() => bootstrapApplication(AppRoot, appConfig).catch((err) => console.error(err)));

@@ -1,19 +1,24 @@
 // The static keypad's script: binds the static screen's keys to a calculator the moment it runs
-// (taps made before are taken first, in order) and leaves the keypad for the app to adopt.
+// (taps made before are taken first, in order) and leaves the keypad for the app to adopt. On every
+// route it also leaves the calculator engine for the app, whose bundle carries no copy of its own.
+import { Calculator, Decimal, HISTORY_LIMIT, pastedEntry } from '../engine';
 import { resolveDelimiter, catalogueLanguage, groupingPattern } from '../services/locale-rules';
 import { DEFAULT_SHOP_OPTIONS, engineSettings } from '../settings/shop-options';
 import { nameInLanguage, type AccessibleNames } from './accessible-names';
 import { EARLY_TAPS_GLOBAL, type EarlyTaps } from './early-taps';
 import { hideLaunchSplash } from './launch-splash';
 import { KEYPAD_MIRROR_KEY, parseKeypadMirror } from './keypad-mirror';
-import { STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from './static-screen-names';
+import type { SharedEngine } from './shared-engine';
+import { ENGINE_GLOBAL, STATIC_KEYPAD_GLOBAL, STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from './static-screen-names';
 import { staticScreenDrawing } from './static-drawing';
-import { STATIC_KEYPAD_GLOBAL, StaticKeypad, type CalculatorCatalogueTexts } from './static-keypad';
+import { StaticKeypad, type CalculatorCatalogueTexts } from './static-keypad';
 
 /** The calculator's texts in each catalogue language, put in at build time. */
 declare const STATIC_KEYPAD_TEXTS: Readonly<Record<string, CalculatorCatalogueTexts>>;
 /** The static screen's accessible names in each catalogue language, put in at build time. */
 declare const STATIC_SCREEN_NAMES: Readonly<Record<string, AccessibleNames>>;
+
+Object.assign(window, { [ENGINE_GLOBAL]: { Calculator, Decimal, HISTORY_LIMIT, pastedEntry } satisfies SharedEngine });
 
 const screen = document.getElementById(STATIC_SCREEN_ID);
 if (screen && document.documentElement.classList.contains(STATIC_SCREEN_SHOWN)) {

@@ -6,9 +6,6 @@ import { tapeTypeShare } from '../screens/home/tape-rule';
 import { tapTarget } from './early-taps';
 import { STATIC_SCREEN_SHOWN } from './static-screen-names';
 
-/** The global under which the static keypad leaves itself for the app. */
-export const STATIC_KEYPAD_GLOBAL = 'marvoliStaticKeypad';
-
 /** The title bar buttons of the static screen. */
 export type TitleBarAction = 'menu' | 'history' | 'more';
 

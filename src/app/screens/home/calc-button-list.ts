@@ -3,7 +3,7 @@ import {
   BTN_PLUS, BTN_MINUS, BTN_MUL, BTN_DIV, BTN_EQUAL, BTN_PERCENT, BTN_SQROOT, BTN_SIGN,
   BTN_CLEAR, BTN_BACK, BTN_MRC, BTN_MRMINUS, BTN_MRPLUS, BTN_COST, BTN_SELLPRICE,
   BTN_PROFITRATE, BTN_TAX, BTN_NONTAX,
-} from '../../engine';
+} from '../../engine/key-codes';
 import type { ColorPattern } from '../../services/app-constants';
 
 /** The colour pattern member that gives a key its face. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input } from '@angular/core';
-import { BTN_DOT } from '../../engine';
+import { BTN_DOT } from '../../engine/key-codes';
 import { KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
 
 /**

@@ -1,4 +1,4 @@
-import { BTN_DOT } from '../../engine';
+import { BTN_DOT } from '../../engine/key-codes';
 import { defaultButtonList, KEY_ACCESSIBLE_NAMES } from './calc-button-list';
 import { CALCULATOR_CATALOGUE_KEYS } from './calculator-texts';
 

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { Decimal, type Calculator } from '../../engine';
+import { Decimal, type Calculator } from '../../instant-keypad/shared-engine';
 import { DialogsService } from '../../services/dialogs.service';
 import { StorageService } from '../../services/storage.service';
 

@@ -1,7 +1,7 @@
 import {
   BTN_0, BTN_1, BTN_2, BTN_3, BTN_4, BTN_5, BTN_6, BTN_7, BTN_8, BTN_9,
   BTN_BACK, BTN_CLEAR, BTN_DIV, BTN_DOT, BTN_EQUAL, BTN_MINUS, BTN_MUL, BTN_PERCENT, BTN_PLUS,
-} from '../../engine';
+} from '../../engine/key-codes';
 
 /** Key codes of the physical keyboard's keys, by KeyboardEvent.key; "." and "," both mean the decimal key. */
 export const KEYBOARD_KEYS: Readonly<Record<string, number>> = {

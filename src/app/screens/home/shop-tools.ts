@@ -1,6 +1,7 @@
 import { Injector, effect, inject } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
-import { BTN_NONTAX, BTN_TAX, type CalcSettingsView, type Calculator } from '../../engine';
+import type { CalcSettingsView, Calculator } from '../../engine';
+import { BTN_NONTAX, BTN_TAX } from '../../engine/key-codes';
 import { activeRate, engineSettings } from '../../settings/shop-options';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { ClipboardReaderService } from '../../services/clipboard-reader.service';

@@ -4,4 +4,6 @@ import { AppRoot } from './app/app-root';
 import { staticScreenFrame } from './app/instant-keypad/boot-after-static-screen';
 import { takeEngine } from './app/instant-keypad/shared-engine';
 
-void Promise.all([takeEngine(), staticScreenFrame()]).then(() => bootstrapApplication(AppRoot, appConfig).catch((err) => console.error(err)));
+void Promise.all([takeEngine(), staticScreenFrame()])
+  .then(() => bootstrapApplication(AppRoot, appConfig))
+  .catch((err) => console.error(err));

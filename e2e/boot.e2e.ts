@@ -14,7 +14,7 @@ test('the app boots on its start route and shows its title', async () => {
   page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page);
   await page.waitForURL(/\/home$/);
-  const title = page.locator('ion-title:visible', { hasText: 'Marvoli' });
+  const title = page.locator('app-home .title:visible', { hasText: 'Marvoli' });
   await title.waitFor();
   assert.equal(await page.title(), 'Marvoli');
   assert.deepEqual(errors, []);

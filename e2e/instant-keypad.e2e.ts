@@ -203,7 +203,7 @@ describe('the static screen', () => {
           face: getComputedStyle(key).backgroundColor,
           text: getComputedStyle(key).color,
         })).sort((a, b) => a.box[1] - b.box[1] || a.box[0] - b.box[0]);
-        const bar = scope.querySelector('.instant-title-bar') ?? scope.querySelector('ion-toolbar')!.shadowRoot!.querySelector('.toolbar-background');
+        const bar = scope.querySelector('.instant-title-bar, .title-bar');
         return {
           keys,
           bar: getComputedStyle(bar!).backgroundColor,

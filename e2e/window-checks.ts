@@ -88,7 +88,7 @@ export function keypadFaults(page: Page): Promise<string[]> {
     const faults: string[] = [];
     const keys = [...document.querySelectorAll<HTMLElement>('.keypad > .key')].filter((key) => key.checkVisibility());
     if (keys.length !== 30) faults.push(`${keys.length} keys shown`);
-    const readout = ['.indicator-row', '#display', '#tape', 'ion-header']
+    const readout = ['.indicator-row', '#display', '#tape', '.title-bar']
       .map((selector) => [...document.querySelectorAll(selector)].find((el) => el.checkVisibility())!)
       .map((el) => ({ name: el.id || el.className || el.localName, r: el.getBoundingClientRect() }));
     for (const key of keys) {

@@ -226,7 +226,7 @@ describe('safe areas, catalogue texts and leaving a screen', { concurrency: 3 },
         const box = (el: Element) => el.getBoundingClientRect();
         const shown = (selector: string) => [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility());
         const keys = shown('.keypad > .key').map(box);
-        const bar = shown('ion-header ion-title, ion-header ion-button, ion-header .title-button').map(box);
+        const bar = shown('.title-bar .title, .title-bar .title-button').map(box);
         const readout = shown('.indicator-row, #display, #tape').map(box);
         return {
           top: Math.min(...bar.map((r) => r.top)),

@@ -14,7 +14,7 @@ export class AppShell {
 
   /** The title of the screen in view, found by its text. */
   title(text: string): Locator {
-    return this.page.locator('ion-title:visible', { hasText: text });
+    return this.page.locator('ion-title:visible, .title-bar > .title:visible', { hasText: text });
   }
 
   /** Waits until the screen in view is the one titled `text`. */
@@ -24,9 +24,9 @@ export class AppShell {
 
   /** Background colour, as rgb(), of the visible title bar that holds the title `text`. */
   async titleBarColour(text: string): Promise<string> {
-    const toolbar = this.page.locator('ion-toolbar:visible', { has: this.page.locator('ion-title', { hasText: text }) }).first();
-    await toolbar.waitFor();
-    return toolbar.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor);
+    const bar = this.page.locator('ion-toolbar:visible, .title-bar:visible', { has: this.page.locator('ion-title, .title', { hasText: text }) }).first();
+    await bar.waitFor();
+    return bar.evaluate((el) => getComputedStyle(el.shadowRoot?.querySelector('.toolbar-background') ?? el).backgroundColor);
   }
 
   /** Waits until the visible title bar holding the title `text` has the colour `rgb`; fails with the last colour seen. */

@@ -86,7 +86,7 @@ export class HistoryBesideList {
       if (r.width < 1 || r.height < 1) faults.push('the list has no room');
       if (r.left < -0.5 || r.top < -0.5 || r.right > innerWidth + 0.5 || r.bottom > innerHeight + 0.5) faults.push('the list reaches outside');
       const home = panel.closest('app-home')!;
-      for (const part of [...home.querySelectorAll('ion-header, .indicator-row, #display, #tape, .keypad > .key')]) {
+      for (const part of [...home.querySelectorAll('.title-bar, .indicator-row, #display, #tape, .keypad > .key')]) {
         const o = part.getBoundingClientRect();
         if (r.left < o.right - 0.5 && o.left < r.right - 0.5 && r.top < o.bottom - 0.5 && o.top < r.bottom - 0.5) {
           faults.push(`the list overlaps ${part.id || part.localName}`);

@@ -110,9 +110,11 @@ describe('crossWindowHistoryStore', () => {
     const one = openWindow();
     await one.store.set('calcHistory', ['12+34=46']);
     expect(notes.get('calcHistory')?.digest).toBe(textDigest('["12+34=46"]'));
+    // The line's text (its "+" never appears in a digest, a time or a window's id).
+    expect(JSON.stringify([...notes])).not.toContain('12+34');
     await one.store.remove('calcHistory');
     expect(notes.get('calcHistory')?.digest).toBe(textDigest(''));
-    expect(JSON.stringify([...notes])).not.toContain('46');
+    expect(JSON.stringify([...notes])).not.toContain('12+34');
     expect(one.copy.has('calcHistory')).toBe(false);
   });
 

@@ -121,26 +121,28 @@ export function staticScreenStyles(languages: readonly string[]): string {
     `html[data-instant-mode=ios] ${root}{font-family:-apple-system,BlinkMacSystemFont,"Helvetica Neue",Roboto,sans-serif}`,
     ...languages.map((language) => `html[data-instant-lang=${language}] ${root} [data-lang]:not([data-lang=${language}])`).map((s) => `${s}{display:none}`),
     `html:not([data-instant-lang]) ${root} [data-lang]:not([data-lang=en])` + '{display:none}',
-    // Ionic's title bar: 56 px high in the Material look, 44 px and 3 px above and below on iOS, below the top inset and within the side ones.
+    // The calculator screen's title bar: 56 px high in the Material look; on iOS 44 px with 3 px above and below its content and a hairline at its foot; below the top inset and within the side ones.
     `${root} .instant-title-bar{position:relative;z-index:1;box-sizing:content-box;display:flex;align-items:center;height:56px;` +
       `padding:${inset('top')} calc(${inset('right')} + 4px) 0 calc(${inset('left')} + 4px);` +
       'background:var(--instant-title-bar,#0080ff);color:var(--instant-title-text,#fff);' +
       'box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}',
-    `html[data-instant-mode=ios] ${root} .instant-title-bar{height:44px;padding-top:calc(${inset('top')} + 3px);padding-bottom:3px;box-shadow:none}`,
+    `html[data-instant-mode=ios] ${root} .instant-title-bar{height:38px;padding-top:calc(${inset('top')} + 3px);padding-bottom:3px;box-shadow:none}`,
+    `html[data-instant-mode=ios] ${root} .instant-title-bar::after{content:"";position:absolute;inset:0;border-bottom:.55px solid rgba(0,0,0,.2);pointer-events:none}`,
     `${root} .instant-title-button{flex:none;display:flex;align-items:center;justify-content:center;width:48px;height:48px;margin:0;padding:0;` +
       'border:0;border-radius:50%;background:none;color:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent}',
-    `html[data-instant-mode=ios] ${root} .instant-title-button{width:auto;height:32px;padding:0 5px}`,
+    `html[data-instant-mode=ios] ${root} .instant-title-button{width:auto;height:32px;margin:0 2px;padding:0 5px;border-radius:4px}`,
+    `html[data-instant-mode=ios] ${root} .instant-title-button[data-action=menu]{margin:0}`,
     `${root} .instant-title-button svg{display:block;width:24px;height:24px}`,
     `html[data-instant-mode=ios] ${root} .instant-title-button svg{width:28px;height:28px}`,
     `html[data-instant-mode=ios] ${root} .instant-title-button[data-action=menu] svg{width:31px;height:31px}`,
     `${root} .instant-title{flex:1;min-width:0;padding:0 20px;font-size:20px;font-weight:700;letter-spacing:.0125em;` +
       'white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
-    `html[data-instant-mode=ios] ${root} .instant-title{position:absolute;left:0;right:0;padding:0 90px;font-size:17px;text-align:center;pointer-events:none}`,
+    `html[data-instant-mode=ios] ${root} .instant-title{position:absolute;left:${inset('left')};right:${inset('right')};padding:0 90px;font-size:17px;letter-spacing:normal;text-align:center;pointer-events:none}`,
     `html[data-instant-mode=ios] ${root} .instant-title-button[data-action=history]{margin-left:auto}`,
     // The calculator's own parts, as home.page.scss draws them.
     `${root} .instant-calculator{position:absolute;left:0;right:0;bottom:0;top:calc(56px + ${inset('top')});box-sizing:border-box;` +
       `padding-inline:${inset('left')} ${inset('right')};overflow:hidden}`,
-    `html[data-instant-mode=ios] ${root} .instant-calculator{top:calc(50px + ${inset('top')})}`,
+    `html[data-instant-mode=ios] ${root} .instant-calculator{top:calc(44px + ${inset('top')})}`,
     `${root} .instant-indicator-row{display:flex;align-items:center;height:calc(${height} * .05);overflow:hidden;white-space:nowrap}`,
     `${root} .instant-cell{flex:none;width:4%;overflow:hidden;text-align:center;font-size:calc(${width} * .05)}`,
     ...Object.entries(WIDE_CELLS).map(([name, share]) => `${root} [data-cell=${name}]{width:${share}}`),

@@ -13,9 +13,6 @@ import {
 import { NgComponentOutlet } from '@angular/common';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { Calculator } from '../../engine';
@@ -50,7 +47,7 @@ type Separators = Parameters<Calculator['setSeparators']>[0];
 /** The calculator screen: indicator row, display, tape and the 30-key keypad, with the header menu. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, LongPressDirective, NgComponentOutlet, CalcKeypad],
+  imports: [IonContent, LongPressDirective, NgComponentOutlet, CalcKeypad],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { Calculator } from '../../engine';
@@ -47,7 +46,7 @@ type Separators = Parameters<Calculator['setSeparators']>[0];
 /** The calculator screen: indicator row, display, tape and the 30-key keypad, with the header menu. */
 @Component({
   selector: 'app-home',
-  imports: [IonContent, LongPressDirective, NgComponentOutlet, CalcKeypad],
+  imports: [LongPressDirective, NgComponentOutlet, CalcKeypad],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

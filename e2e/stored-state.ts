@@ -1,4 +1,4 @@
-// The app's device store as the browser tests see it: @capacitor/preferences keeps one JSON text per
+// The app's device store as the browser tests see it: in a browser the app keeps one JSON text per
 // key in localStorage under the prefix "CapacitorStorage.".
 import type { BrowserContext, Page } from 'playwright-core';
 import { eventually } from './eventually.ts';

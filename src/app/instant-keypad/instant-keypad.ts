@@ -40,7 +40,8 @@ if (screen && document.documentElement.classList.contains(STATIC_SCREEN_SHOWN)) 
     settings: mirror.settings && engineSettings(mirror.settings.calc, mirror.shop ?? DEFAULT_SHOP_OPTIONS),
     texts,
     separators: { groupingExp: groupingPattern(pair.thousands), decimal: pair.decimal, grouping: pair.thousands },
-    drawing: staticScreenDrawing(mirror),
+    // The screen's markup has its keys in the default order.
+    drawing: staticScreenDrawing(mirror, Array.from(screen.querySelectorAll<HTMLElement>('[data-key]'), (key) => key.dataset['key']!)),
   });
   const early = (window as Window & { [EARLY_TAPS_GLOBAL]?: EarlyTaps })[EARLY_TAPS_GLOBAL];
   if (early) {

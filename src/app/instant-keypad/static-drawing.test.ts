@@ -20,6 +20,6 @@ describe('staticScreenDrawing', () => {
     ['another label colour', { settings: { ...look, buttonTextColor: '#000000' } }, { defaultOrder: true, defaultLook: false }],
     ['another title bar colour', { settings: { ...look, titleBarColorName: 'color1' } }, { defaultOrder: true, defaultLook: false }],
   ])('%s', (_name, mirror, expected) => {
-    expect(staticScreenDrawing(mirror)).toEqual(expected);
+    expect(staticScreenDrawing(mirror, ids)).toEqual(expected);
   });
 });

@@ -1,16 +1,19 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Device } from '@capacitor/device';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { Separators } from '../engine';
 import { Delimiter, DelimiterPair } from './delimiter-table';
+import { NativeFeaturesService } from './native-features.service';
 import { DEFAULT_FORMAT_LOCALE, NumberFormatter } from './number-formatter';
 import { DEFAULT_CATALOGUE_LANGUAGE, FALLBACK_LANGUAGE_TAG, catalogueLanguage, groupingPattern, resolveDelimiter } from './locale-rules';
 
-/** Reads the device's preferred language tag (on the web, the browser's language). */
+/** Reads the device's preferred language tag: the phone's, through @capacitor/device (its code loaded on the first read); in a browser, the browser's language. */
 export const LANGUAGE_TAG_SOURCE = new InjectionToken<() => Promise<string>>('language tag source', {
   providedIn: 'root',
-  factory: () => async () => (await Device.getLanguageTag()).value,
+  factory: () =>
+    inject(NativeFeaturesService).isNativeApp()
+      ? async () => (await (await import('@capacitor/device')).Device.getLanguageTag()).value
+      : async () => navigator.language,
 });
 
 /** The catalogue language and the number separators, worked out afresh from the device language. */

@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Preferences } from '@capacitor/preferences';
 import { Platform } from '@ionic/angular/platform';
 import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY } from '../settings/shop-options';
 import { DialogsService } from './dialogs.service';
 import { ShopOptionsService } from './shop-options.service';
-import { platform, resetPreferences, texts } from './preferences.testing';
-
-vi.mock('@capacitor/preferences', () => import('./preferences.testing'));
+import { DEVICE_TEXTS } from './device-texts';
+import { deviceTexts, platform, resetDeviceTexts, texts } from './device-texts.testing';
 
 /** One window's shop options over the shared texts; `told` notes the notices the person was given. */
 function startWindow() {
@@ -14,7 +12,7 @@ function startWindow() {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: Platform, useValue: { ready: async () => 'dom' } }, { provide: DEVICE_TEXTS, useValue: deviceTexts },
       { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice) } },
     ],
   });
@@ -33,7 +31,7 @@ function otherWindowStores(record: unknown): void {
   window.dispatchEvent(new StorageEvent('storage', { key: `CapacitorStorage.${SHOP_OPTIONS_KEY}`, storageArea: localStorage }));
 }
 
-beforeEach(resetPreferences);
+beforeEach(resetDeviceTexts);
 
 describe('ShopOptionsService', () => {
   it.each([
@@ -68,11 +66,11 @@ describe('ShopOptionsService', () => {
     await settle();
     expect(stored()).toMatchObject({ percentMode: 'shop', activeTax: 1, secondTax: 8 });
 
-    vi.mocked(Preferences.set).mockClear();
+    vi.mocked(deviceTexts.set).mockClear();
     otherWindowStores(stored());
     await settle();
     expect(a.service.options()).toMatchObject({ percentMode: 'shop', activeTax: 1 });
-    expect(Preferences.set).not.toHaveBeenCalled();
+    expect(deviceTexts.set).not.toHaveBeenCalled();
   });
 
   it('a change made before the stored record arrived wins over it and keeps its other fields', async () => {

@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { Preferences } from '@capacitor/preferences';
 import { Platform } from '@ionic/angular/platform';
 import { HistoryLog } from '../engine';
 import { StorageService } from './storage.service';
-import { platform, resetPreferences, texts } from './preferences.testing';
-
-vi.mock('@capacitor/preferences', () => import('./preferences.testing'));
+import { DEVICE_TEXTS } from './device-texts';
+import { deviceTexts, platform, resetDeviceTexts, texts } from './device-texts.testing';
 
 /** A fresh service over the stand-in store. */
 function newStorage(): StorageService {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: Platform, useValue: { ready: async () => 'dom' } }] });
+  TestBed.configureTestingModule({ providers: [{ provide: Platform, useValue: { ready: async () => 'dom' } }, { provide: DEVICE_TEXTS, useValue: deviceTexts }] });
   return TestBed.inject(StorageService);
 }
 
@@ -19,7 +17,7 @@ const isTextList = (value: unknown): value is string[] => Array.isArray(value) &
 
 let storage: StorageService;
 beforeEach(() => {
-  resetPreferences();
+  resetDeviceTexts();
   storage = newStorage();
 });
 
@@ -54,10 +52,10 @@ describe('StorageService', () => {
 
   it('prepares the store once however often create is called, and again after a failed preparation', async () => {
     await Promise.all([storage.create(), storage.create(), storage.get('x')]);
-    expect(Preferences.configure).toHaveBeenCalledTimes(1);
+    expect(deviceTexts.prepare).toHaveBeenCalledTimes(1);
 
     const fresh = newStorage();
-    vi.mocked(Preferences.configure).mockRejectedValueOnce(new Error('no store'));
+    vi.mocked(deviceTexts.prepare).mockRejectedValueOnce(new Error('no store'));
     await expect(fresh.create()).rejects.toThrow('no store');
     await expect(fresh.create()).resolves.toBeUndefined();
   });
@@ -75,7 +73,7 @@ describe('StorageService', () => {
     log.append('1+1=2');
     await log.idle();
 
-    expect(Preferences.set).not.toHaveBeenCalled();
+    expect(deviceTexts.set).not.toHaveBeenCalled();
     expect(texts.get('calcHistory')).toBe(before);
   });
 

@@ -1,12 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, filter, fromEvent, map } from 'rxjs';
+import { DEVICE_TEXTS, WEB_KEY_PREFIX } from './device-texts';
 
-/** The group under which every key is kept (in a browser: the localStorage prefix "CapacitorStorage."). */
-const STORE_GROUP = 'CapacitorStorage';
-/** What the web store puts before each key in localStorage. */
-const WEB_KEY_PREFIX = `${STORE_GROUP}.`;
 /** Added to a key to name where its unreadable text is kept aside. */
 export const UNREADABLE_SUFFIX = '.unreadable';
 
@@ -25,12 +21,13 @@ function never(): Promise<never> {
 }
 
 /**
- * The app's only door to the device store: one JSON text per key, over @capacitor/preferences
- * (the platform's own preferences on a phone, localStorage in a browser).
+ * The app's only door to the device store: one JSON text per key (the platform's own preferences on
+ * a phone, localStorage in a browser).
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly platform = inject(Platform);
+  private readonly texts = inject(DEVICE_TEXTS);
   /** The store's preparation, shared by every caller; undefined before the first call and after a failure. */
   private ready: Promise<void> | undefined;
   /** The store once the platform is ready; pending for good when it could not be prepared. */
@@ -40,7 +37,7 @@ export class StorageService {
 
   /** Prepares the store; later calls answer the same preparation, and a failed one is tried again next time. */
   create(): Promise<void> {
-    this.ready ??= Preferences.configure({ group: STORE_GROUP }).catch((reason: unknown) => {
+    this.ready ??= this.texts.prepare().catch((reason: unknown) => {
       this.ready = undefined;
       throw reason;
     });
@@ -88,7 +85,7 @@ export class StorageService {
     const text = JSON.stringify(value);
     if (text === undefined) throw new TypeError(`Cannot store ${String(value)} under "${key}"`);
     await this.create();
-    await Preferences.set({ key, value: text });
+    await this.texts.set(key, text);
   }
 
   /**
@@ -113,7 +110,7 @@ export class StorageService {
   /** Removes `key`; a later get answers undefined. */
   async remove(key: string): Promise<void> {
     await this.create();
-    await Preferences.remove({ key });
+    await this.texts.remove(key);
   }
 
   /**
@@ -133,13 +130,13 @@ export class StorageService {
   /** The text stored under `key`, null when none is; rejects when the store cannot be read. */
   private async getText(key: string): Promise<string | null> {
     await this.create();
-    return (await Preferences.get({ key })).value;
+    return this.texts.get(key);
   }
 
   /** Keeps `text` under `<key>.unreadable`, then removes `key`; rejects when the text could not be kept. */
   private async keepAside<T>(key: string, text: string): Promise<StoredRead<T>> {
-    await Preferences.set({ key: key + UNREADABLE_SUFFIX, value: text });
-    await Preferences.remove({ key });
+    await this.texts.set(key + UNREADABLE_SUFFIX, text);
+    await this.texts.remove(key);
     return { kind: 'keptAside', text };
   }
 }

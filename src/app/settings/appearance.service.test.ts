@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Preferences } from '@capacitor/preferences';
 import { Platform } from '@ionic/angular/platform';
 import { DialogsService } from '../services/dialogs.service';
 import { APPEARANCE_KEY, AppearanceService, DARK_CLASS } from './appearance.service';
-import { platform, resetPreferences, texts } from '../services/preferences.testing';
-
-vi.mock('@capacitor/preferences', () => import('../services/preferences.testing'));
+import { DEVICE_TEXTS } from '../services/device-texts';
+import { deviceTexts, platform, resetDeviceTexts, texts } from '../services/device-texts.testing';
 
 /** One window's service over the shared texts (reads held until `answer`) and a system setting the test switches. */
 function setUp(stored?: string) {
@@ -18,7 +16,7 @@ function setUp(stored?: string) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: Platform, useValue: { ready: async () => 'dom' } }, { provide: DEVICE_TEXTS, useValue: deviceTexts },
       { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice) } },
     ],
   });
@@ -39,7 +37,7 @@ function otherWindowStores(text: string): void {
 }
 
 describe('AppearanceService', () => {
-  beforeEach(resetPreferences);
+  beforeEach(resetDeviceTexts);
   afterEach(() => {
     vi.unstubAllGlobals();
     document.documentElement.classList.remove(DARK_CLASS);
@@ -80,14 +78,14 @@ describe('AppearanceService', () => {
     const { appearance, settle, drawnDark } = setUp('"light"');
     appearance.start();
     await settle();
-    vi.mocked(Preferences.set).mockClear();
+    vi.mocked(deviceTexts.set).mockClear();
     otherWindowStores('"dark"');
     await settle();
     expect([appearance.appearance(), drawnDark()]).toEqual(['dark', true]);
     otherWindowStores('"system"');
     await settle();
     expect(appearance.appearance()).toBe('system');
-    expect(Preferences.set).not.toHaveBeenCalled();
+    expect(deviceTexts.set).not.toHaveBeenCalled();
   });
 
   it('following the system switches live; light and dark ignore it', async () => {

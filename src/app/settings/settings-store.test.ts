@@ -4,9 +4,8 @@ import { CalcSettings, DEFAULT_CALC_SETTINGS } from '../services/app-constants';
 import { DialogsService } from '../services/dialogs.service';
 import { NativeFeaturesService } from '../services/native-features.service';
 import { SettingsStore } from './settings-store';
-import { platform, resetPreferences, texts } from '../services/preferences.testing';
-
-vi.mock('@capacitor/preferences', () => import('../services/preferences.testing'));
+import { DEVICE_TEXTS } from '../services/device-texts';
+import { deviceTexts, platform, resetDeviceTexts, texts } from '../services/device-texts.testing';
 
 /** One window's settings store over the shared texts; `steps` notes keep-awake, `told` the notices the person was given. */
 function startWindow() {
@@ -15,7 +14,7 @@ function startWindow() {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: Platform, useValue: { ready: async () => 'dom' } },
+      { provide: Platform, useValue: { ready: async () => 'dom' } }, { provide: DEVICE_TEXTS, useValue: deviceTexts },
       { provide: NativeFeaturesService, useValue: { setKeepAwake: (on: boolean) => steps.push(`keepAwake ${on}`) } },
       { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice) } },
     ],
@@ -31,7 +30,7 @@ const store = (record: unknown) => texts.set('calcSettings', JSON.stringify(reco
 const themeColor = () => document.documentElement.style.getPropertyValue('--ion-color-theme');
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-beforeEach(resetPreferences);
+beforeEach(resetDeviceTexts);
 
 describe('SettingsStore start-up', () => {
   it('replaces the defaults with the stored record, then applies keep-awake, then the title bar colour', async () => {

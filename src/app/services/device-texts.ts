@@ -1,0 +1,60 @@
+// The device's store of texts by key. On a phone it is the platform's own preferences, reached
+// through @capacitor/preferences, whose code loads when the store is first prepared. In a browser it
+// is localStorage under the names that plugin gives in a browser ("CapacitorStorage." and the key),
+// written directly, so a browser loads no plugin code to start.
+import { InjectionToken, inject } from '@angular/core';
+import { NativeFeaturesService } from './native-features.service';
+import { reloadOnLoadFailure } from './reload-on-load-failure';
+
+/** The group under which every key is kept on a phone. */
+const STORE_GROUP = 'CapacitorStorage';
+/** What a browser's store puts before each key in localStorage. */
+export const WEB_KEY_PREFIX = `${STORE_GROUP}.`;
+
+/** Texts by key in the device's store; each call rejects when the store cannot do it. */
+export interface DeviceTexts {
+  /** Readies the store for the calls below; may be called again after it failed. */
+  prepare(): Promise<void>;
+  /** The text stored under `key`, null when none is. */
+  get(key: string): Promise<string | null>;
+  /** Stores `text` under `key`. */
+  set(key: string, text: string): Promise<void>;
+  /** Removes `key`. */
+  remove(key: string): Promise<void>;
+}
+
+/** A browser's store: `storage()` (localStorage) under WEB_KEY_PREFIX; a refused storage rejects the call. */
+export function browserTexts(storage: () => Storage): DeviceTexts {
+  return {
+    prepare: async () => void storage(),
+    get: async (key) => storage().getItem(WEB_KEY_PREFIX + key),
+    set: async (key, text) => storage().setItem(WEB_KEY_PREFIX + key, text),
+    remove: async (key) => storage().removeItem(WEB_KEY_PREFIX + key),
+  };
+}
+
+/** The phone's preferences under STORE_GROUP; the plugin loads and is configured on the first prepare (a failed load reloads into the new version). */
+export function phoneTexts(): DeviceTexts {
+  type Plugin = typeof import('@capacitor/preferences').Preferences;
+  let plugin: Plugin | undefined;
+  const loaded = (): Plugin => {
+    if (!plugin) throw new Error('The device store was not prepared');
+    return plugin;
+  };
+  return {
+    prepare: async () => {
+      const { Preferences } = await reloadOnLoadFailure(() => import('@capacitor/preferences'))();
+      await Preferences.configure({ group: STORE_GROUP });
+      plugin = Preferences;
+    },
+    get: async (key) => (await loaded().get({ key })).value,
+    set: (key, value) => loaded().set({ key, value }),
+    remove: (key) => loaded().remove({ key }),
+  };
+}
+
+/** The device's store of texts: the phone's preferences in the phone app, localStorage in a browser. */
+export const DEVICE_TEXTS = new InjectionToken<DeviceTexts>('device texts', {
+  providedIn: 'root',
+  factory: () => (inject(NativeFeaturesService).isNativeApp() ? phoneTexts() : browserTexts(() => localStorage)),
+});

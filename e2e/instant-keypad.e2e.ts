@@ -114,6 +114,9 @@ async function liveShown(page: Page): Promise<Shown> {
   };
 }
 
+/** An iPhone's browser: the app and the static screen draw Ionic's iOS look. */
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
 /** Settings other than the defaults, so that a calculation shows whether the keypad had them. */
 const SHOP_SETTINGS = {
   isExpDisplay: false, fractionDigits: 2, roundingProcessing: 0, isVibrate: false, isDisableSleep: false,
@@ -182,11 +185,14 @@ describe('keys tapped before the app has booted', () => {
 });
 
 describe('the static screen', () => {
-  for (const viewport of [
-    { width: 320, height: 568 }, { width: 390, height: 844 }, { width: 844, height: 390 }, { width: 820, height: 1180 }, { width: 1440, height: 900 },
-  ]) test(`draws the stored order and colours, and gives way to the live screen without anything moving, at ${viewport.width}×${viewport.height}`, async () => {
+  for (const { look, viewport, userAgent } of [
+    { look: '', viewport: { width: 320, height: 568 } }, { look: '', viewport: { width: 390, height: 844 } },
+    { look: '', viewport: { width: 844, height: 390 } }, { look: '', viewport: { width: 820, height: 1180 } },
+    { look: '', viewport: { width: 1440, height: 900 } },
+    { look: ' in the iOS look', viewport: { width: 390, height: 844 }, userAgent: IPHONE },
+  ]) test(`draws the stored order and colours, and gives way to the live screen without anything moving, at ${viewport.width}×${viewport.height}${look}`, async () => {
     const order = ['button_dot', ...DEFAULT_ORDER.filter((id) => id !== 'button_dot' && id !== 'button_equal'), 'button_equal'];
-    const context = await phone({ viewport }, { calcSettings: SHOP_SETTINGS, sortable: order.map((id) => ({ id })) });
+    const context = await phone({ viewport, ...(userAgent && { userAgent }) }, { calcSettings: SHOP_SETTINGS, sortable: order.map((id) => ({ id })) });
     try {
       const page = await watchedPage(context);
       const release = await reopenBeforeBoot(page);
@@ -208,6 +214,7 @@ describe('the static screen', () => {
           keys,
           bar: getComputedStyle(bar!).backgroundColor,
           parts: ['display', 'tape', 'indicator-row'].map((part) => box(scope.querySelector(`.instant-${part}, .${part}`))),
+          titleBar: [box(bar), ...Array.from(scope.querySelectorAll('.instant-title-button, .title-button'), box)],
         };
       }, [root, keySelector] as const);
       const before = await layout('#instant-screen', '.instant-key');

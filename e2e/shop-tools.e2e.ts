@@ -217,6 +217,26 @@ test('undo after a clear brings back the display, the tape and the pending chain
   await displayShows(page, '7');
 });
 
+test('a key typed at once after a clear ends the offer to undo it before it is shown', async () => {
+  const page = await freshCalculator();
+  await tap(page, '5 + 3');
+  await page.evaluate(() => {
+    const w = window as Window & { shownToasts?: number };
+    w.shownToasts = 0;
+    document.addEventListener('ionToastWillPresent', () => (w.shownToasts = (w.shownToasts ?? 0) + 1));
+    // C and 7 in one task, however slow the machine: the 7 always comes within the pause.
+    document.getElementById('button_clear')!.click();
+    document.getElementById('button_7')!.click();
+  });
+  await displayShows(page, '7');
+  // Past the pause after which an untouched clear is offered for undoing (then a frame and a task).
+  await page.waitForTimeout(1500);
+  assert.equal(await page.evaluate(() => (window as Window & { shownToasts?: number }).shownToasts), 0);
+  await tap(page, 'C');
+  await undoTheClear(page);
+  await displayShows(page, '7');
+});
+
 test('with keep memory on, the memory survives a reload; with it off it does not', async () => {
   const page = await freshCalculator();
   await tap(page, '4 M+');

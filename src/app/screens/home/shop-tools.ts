@@ -22,6 +22,13 @@ const TEXTS = [
 const MESSAGE_MS = 2000;
 
 /**
+ * How long no key must have come after a clear before its undo is offered. A key typed at once ends
+ * the offer unseen, so no notice comes and goes between the keys of a number being keyed in (its
+ * motion would hold every frame of those keys to the frame clock).
+ */
+export const UNDO_OFFER_PAUSE_MS = 500;
+
+/**
  * Settles once the frame now due has been painted (at once while the page is hidden): a message waits
  * for it, so the key press that asked for it is drawn without the message's work in its frame.
  */
@@ -151,6 +158,7 @@ export class ShopTools {
         buttons: [{ text: this.text().BUTTON_UNDO, handler: () => { accept(); this.saveMemory(); } }],
       },
       () => withdrawn,
+      UNDO_OFFER_PAUSE_MS,
     );
     return {
       withdraw: () => {
@@ -164,10 +172,12 @@ export class ShopTools {
     };
   }
 
-  /** Shows a toast at the top in place of the one shown, once the frame now due is painted, unless `withdrawn` says it is no longer wanted by then. */
-  private async show(options: ToastOptions, withdrawn: () => boolean = () => false): Promise<HTMLIonToastElement | undefined> {
+  /** Shows a toast at the top in place of the one shown, after `pause` ms and once the frame then due is painted, unless `withdrawn` says it is no longer wanted by then. */
+  private async show(options: ToastOptions, withdrawn: () => boolean = () => false, pause = 0): Promise<HTMLIonToastElement | undefined> {
     try {
       const controller = await this.toasts();
+      if (pause > 0) await new Promise((elapsed) => setTimeout(elapsed, pause));
+      if (withdrawn()) return undefined;
       await afterNextPaint();
       if (withdrawn()) return undefined;
       const toast = await controller.create({ ...options, position: 'top', cssClass: 'app-toast' });

@@ -11,7 +11,10 @@ let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
 after(async () => { await browser?.close(); });
 
-/** Waits until the worker is active and its caches hold the app shell and the assets. */
+/**
+ * Waits until the worker is active and its caches hold the whole app: the shell, the assets and every
+ * file of its manifest (it fills them after it has become active, so a chunk may still be missing then).
+ */
 async function waitForOfflineCache(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(async () => {
@@ -19,8 +22,11 @@ async function waitForOfflineCache(page: Page): Promise<void> {
     for (const name of await caches.keys()) {
       for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
     }
+    const manifest = await fetch('ngsw.json', { cache: 'no-store' }).then((r) => (r.ok ? r.json() : null), () => null);
+    if (!manifest) return false;
+    const files: string[] = manifest.assetGroups.flatMap((group: { urls: string[] }) => group.urls);
     const scripts = [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname);
-    const wanted = ['/index.html', '/assets/i18n/en.json', '/assets/licenses/licenses.json', '/icons/icon-192.png', ...scripts];
+    const wanted = ['/index.html', '/assets/i18n/en.json', '/assets/licenses/licenses.json', '/icons/icon-192.png', ...scripts, ...files];
     return wanted.every((path) => cached.has(path));
   }, undefined, { polling: 100 });
 }

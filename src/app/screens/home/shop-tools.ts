@@ -177,7 +177,6 @@ export class ShopTools {
     try {
       const controller = await this.toasts();
       if (pause > 0) await new Promise((elapsed) => setTimeout(elapsed, pause));
-      if (withdrawn()) return undefined;
       await afterNextPaint();
       if (withdrawn()) return undefined;
       const toast = await controller.create({ ...options, position: 'top', cssClass: 'app-toast' });

@@ -3,7 +3,7 @@
 // calculator without a change on screen. The app's boot is held back by delaying its main script.
 import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
 import { BASE_URL, launchBrowser } from './browser.ts';
 import { DEFAULT_ORDER, calculatorContext, display, historyLines, openCalculator } from './keypad.ts';
 import { seedStore } from './stored-state.ts';
@@ -34,14 +34,16 @@ async function watchedPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** The app's boot, held back: its main script is answered only once `release` is called. */
+/** The app's boot, held back: its main script and its stylesheet are answered only once `release` is called. */
 async function holdBoot(page: Page): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/main-*.js', async (route) => {
+  const hold = async (route: Route) => {
     await held;
     await route.continue();
-  });
+  };
+  await page.route('**/main-*.js', hold);
+  await page.route('**/styles-*.css', hold);
   return release;
 }
 
@@ -185,14 +187,26 @@ describe('keys tapped before the app has booted', () => {
 });
 
 describe('the static screen', () => {
-  for (const { look, viewport, userAgent } of [
+  for (const { look, viewport, userAgent, insets } of [
     { look: '', viewport: { width: 320, height: 568 } }, { look: '', viewport: { width: 390, height: 844 } },
     { look: '', viewport: { width: 844, height: 390 } }, { look: '', viewport: { width: 820, height: 1180 } },
     { look: '', viewport: { width: 1440, height: 900 } },
     { look: ' in the iOS look', viewport: { width: 390, height: 844 }, userAgent: IPHONE },
-  ]) test(`draws the stored order and colours, and gives way to the live screen without anything moving, at ${viewport.width}×${viewport.height}${look}`, async () => {
+    { look: ' with a notch and a home-indicator strip', viewport: { width: 390, height: 844 }, insets: { top: 47, bottom: 34 } },
+    { look: ' sideways with a notch', viewport: { width: 844, height: 390 }, insets: { left: 47, right: 47, bottom: 21 } },
+  ] as { look: string; viewport: { width: number; height: number }; userAgent?: string; insets?: Record<string, number> }[]) test(`draws the stored order and colours, and gives way to the live screen without anything moving, at ${viewport.width}×${viewport.height}${look}`, async () => {
     const order = ['button_dot', ...DEFAULT_ORDER.filter((id) => id !== 'button_dot' && id !== 'button_equal'), 'button_equal'];
     const context = await phone({ viewport, ...(userAgent && { userAgent }) }, { calcSettings: SHOP_SETTINGS, sortable: order.map((id) => ({ id })) });
+    if (insets) {
+      // The insets a phone reports from the first paint on, handed over as its platform layer does.
+      await context.addInitScript((inset) => {
+        const put = () => {
+          for (const [side, px] of Object.entries(inset)) document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${px}px`);
+        };
+        if (document.documentElement) put();
+        else new MutationObserver((_, observer) => { if (document.documentElement) { observer.disconnect(); put(); } }).observe(document, { childList: true });
+      }, insets);
+    }
     try {
       const page = await watchedPage(context);
       const release = await reopenBeforeBoot(page);

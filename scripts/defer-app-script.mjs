@@ -1,8 +1,11 @@
 // Runs after `ng build` (`npm run build` and the bench do it): in the built page, the app's module
-// script tag becomes a modulepreload link marked data-app-script in the head, so the script is fetched
-// and compiled from the start but run by the page's first script (src/app/instant-keypad/
-// app-script-start.ts) once the static calculator screen is bound and painted. The offline worker's
-// manifest gets the page's new hash. Usage: node scripts/defer-app-script.mjs [the build's browser folder].
+// script tag becomes a meta element naming the script (name="app-script"), and the app's stylesheet
+// link a preload link marked data-app-style, so that neither the script's evaluation nor the
+// stylesheet stands between the first paint of the static calculator screen (which needs neither)
+// and its first taps. The page's first script (src/app/instant-keypad/app-script-start.ts) applies
+// the stylesheet and, once it has loaded, runs the script: at once when no static screen is shown,
+// else after the frame that shows it bound. The offline worker's manifest gets the page's new hash.
+// Usage: node scripts/defer-app-script.mjs [the build's browser folder].
 import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -11,14 +14,23 @@ import { fileURLToPath } from 'node:url';
 const DEFAULT_FOLDER = fileURLToPath(new URL('../dist/marvoli/browser', import.meta.url));
 /** The builder's tag of the app's start script. */
 const APP_SCRIPT_TAG = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/g;
+/** The builder's link of the app's global stylesheet. */
+const APP_STYLE_TAG = /<link rel="stylesheet" href="(styles-[\w-]+\.css)">/g;
 
-/** The built page `html` with its one app script tag replaced by a marked modulepreload link at the end of its head. */
+/** The one match of `pattern` in `html`, or an error naming `what`. */
+function onlyMatch(html, pattern, what) {
+  const found = [...html.matchAll(pattern)];
+  if (found.length !== 1) throw new Error(`the built page has ${found.length} ${what}, not one`);
+  return found[0];
+}
+
+/** The built page `html` with its app script tag replaced by a meta element naming it and its stylesheet link by a marked preload link, both at the end of its head. */
 export function deferAppScript(html) {
-  const tags = [...html.matchAll(APP_SCRIPT_TAG)];
-  if (tags.length !== 1) throw new Error(`the built page has ${tags.length} app script tags, not one`);
+  const [scriptTag, script] = onlyMatch(html, APP_SCRIPT_TAG, 'app script tags');
+  const [styleTag, style] = onlyMatch(html, APP_STYLE_TAG, 'app stylesheet links');
   if (html.split('</head>').length !== 2) throw new Error('the built page has no single </head>');
-  const [tag, file] = tags[0];
-  return html.replace(tag, '').replace('</head>', `<link rel="modulepreload" href="${file}" data-app-script>\n</head>`);
+  const head = `<link rel="preload" href="${style}" as="style" data-app-style>\n<meta name="app-script" content="${script}">\n</head>`;
+  return html.replace(scriptTag, '').replace(styleTag, '').replace('</head>', head);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -36,5 +48,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
     await writeFile(manifestPath, JSON.stringify(manifest, null, 2));
   }
-  console.log(`deferred the app script in ${pagePath}`);
+  console.log(`deferred the app script and stylesheet in ${pagePath}`);
 }

@@ -1,25 +1,35 @@
-import { APP_SCRIPT_ATTRIBUTE, startAppScript } from './app-script-start';
+import { APP_SCRIPT_META, APP_STYLE_ATTRIBUTE, startAppScript } from './app-script-start';
 
 describe('startAppScript', () => {
   const appScripts = () => [...document.body.querySelectorAll<HTMLScriptElement>('script[type="module"]')];
-  let link: HTMLLinkElement | undefined;
+  const marks: Element[] = [];
 
-  /** Marks `href` as the page's app script, as the built page does. */
-  function markAppScript(href: string): void {
-    link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = href;
-    link.setAttribute(APP_SCRIPT_ATTRIBUTE, '');
+  /** Names `src` as the page's app script, as the built page does. */
+  function markAppScript(src: string): void {
+    const meta = document.createElement('meta');
+    meta.name = APP_SCRIPT_META;
+    meta.content = src;
+    document.head.append(meta);
+    marks.push(meta);
+  }
+
+  /** Adds the built page's preload link of the app's stylesheet. */
+  function markAppStyle(): HTMLLinkElement {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'style';
+    link.setAttribute(APP_STYLE_ATTRIBUTE, '');
     document.head.append(link);
+    marks.push(link);
+    return link;
   }
 
   afterEach(() => {
-    link?.remove();
-    link = undefined;
+    for (const mark of marks.splice(0)) mark.remove();
     for (const script of appScripts()) script.remove();
   });
 
-  it('runs the marked script at once when nothing is held', () => {
+  it('runs the named script at once when nothing is held', () => {
     markAppScript('main-ABC.js');
     startAppScript(document, false);
     expect(appScripts().map((s) => s.getAttribute('src'))).toEqual([new URL('main-ABC.js', document.baseURI).href]);
@@ -34,6 +44,17 @@ describe('startAppScript', () => {
     requestAnimationFrame(() => steps.push(`frame: ${appScripts().length}`));
     await vi.waitFor(() => expect(appScripts()).toHaveLength(1));
     expect(steps).toEqual(['frame: 0']);
+  });
+
+  it.each(['load', 'error'])('applies the stylesheet first and runs the script once it has come to %s', (outcome) => {
+    markAppScript('main-ABC.js');
+    const style = markAppStyle();
+    startAppScript(document, false);
+    expect(style.rel).toBe('stylesheet');
+    expect(appScripts()).toHaveLength(0);
+    style.dispatchEvent(new Event(outcome));
+    style.dispatchEvent(new Event(outcome === 'load' ? 'error' : 'load'));
+    expect(appScripts()).toHaveLength(1);
   });
 
   it('adds nothing to a page that runs the app script itself', async () => {

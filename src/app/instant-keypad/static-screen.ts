@@ -113,6 +113,10 @@ export function staticScreenStyles(languages: readonly string[]): string {
   const height = 'var(--screen-height)';
   const width = 'var(--app-width)';
   const rules = [
+    // The insets as the app's stylesheet sets them, which the static screen is painted without.
+    '@supports (padding-top: env(safe-area-inset-top)){html{' +
+      (['top', 'bottom', 'left', 'right'] as const).map((side) => `--ion-safe-area-${side}:var(--safe-area-inset-${side},env(safe-area-inset-${side}))`).join(';') +
+      '}}',
     `${root}{display:none;--screen-height:calc(100vh - ${inset('top')} - ${inset('bottom')});` +
       `--screen-width:calc(100vw - ${inset('left')} - ${inset('right')});--app-width:var(--screen-width)}`,
     `html.${STATIC_SCREEN_SHOWN} ${root}{display:block;position:fixed;inset:0;z-index:100;` +

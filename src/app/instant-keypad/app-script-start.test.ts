@@ -1,4 +1,4 @@
-import { APP_SCRIPT_META, APP_STYLE_ATTRIBUTE, startAppScript } from './app-script-start';
+import { APP_SCRIPT_META, startAppScript } from './app-script-start';
 
 describe('startAppScript', () => {
   const appScripts = () => [...document.body.querySelectorAll<HTMLScriptElement>('script[type="module"]')];
@@ -11,17 +11,6 @@ describe('startAppScript', () => {
     meta.content = src;
     document.head.append(meta);
     marks.push(meta);
-  }
-
-  /** Adds the built page's preload link of the app's stylesheet. */
-  function markAppStyle(): HTMLLinkElement {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'style';
-    link.setAttribute(APP_STYLE_ATTRIBUTE, '');
-    document.head.append(link);
-    marks.push(link);
-    return link;
   }
 
   afterEach(() => {
@@ -44,17 +33,6 @@ describe('startAppScript', () => {
     requestAnimationFrame(() => steps.push(`frame: ${appScripts().length}`));
     await vi.waitFor(() => expect(appScripts()).toHaveLength(1));
     expect(steps).toEqual(['frame: 0']);
-  });
-
-  it.each(['load', 'error'])('applies the stylesheet first and runs the script once it has come to %s', (outcome) => {
-    markAppScript('main-ABC.js');
-    const style = markAppStyle();
-    startAppScript(document, false);
-    expect(style.rel).toBe('stylesheet');
-    expect(appScripts()).toHaveLength(0);
-    style.dispatchEvent(new Event(outcome));
-    style.dispatchEvent(new Event(outcome === 'load' ? 'error' : 'load'));
-    expect(appScripts()).toHaveLength(1);
   });
 
   it('adds nothing to a page that runs the app script itself', async () => {

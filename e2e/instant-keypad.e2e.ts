@@ -1,6 +1,7 @@
 // The static calculator screen that the page paints before the app has booted: its keys work at once,
 // it shows the stored order, colours and the device's language, and the app takes over its very
-// calculator without a change on screen. The app's boot is held back by delaying its main script.
+// calculator without a change on screen. The app's boot is held back by delaying its main script and
+// its stylesheet.
 import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';

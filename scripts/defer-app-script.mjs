@@ -11,6 +11,8 @@ import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { APP_SCRIPT_META } from '../src/app/instant-keypad/app-script-start.ts';
+import { APP_STYLE_ATTRIBUTE } from '../src/app/instant-keypad/app-stylesheet.ts';
 
 const DEFAULT_FOLDER = fileURLToPath(new URL('../dist/marvoli/browser', import.meta.url));
 /** The builder's tag of the app's start script. */
@@ -30,7 +32,7 @@ export function deferAppScript(html) {
   const [scriptTag, script] = onlyMatch(html, APP_SCRIPT_TAG, 'app script tags');
   const [styleTag, style] = onlyMatch(html, APP_STYLE_TAG, 'app stylesheet links');
   if (html.split('</head>').length !== 2) throw new Error('the built page has no single </head>');
-  const head = `<link rel="preload" href="${style}" as="style" data-app-style>\n<meta name="app-script" content="${script}">\n</head>`;
+  const head = `<link rel="preload" href="${style}" as="style" ${APP_STYLE_ATTRIBUTE}>\n<meta name="${APP_SCRIPT_META}" content="${script}">\n</head>`;
   return html.replace(scriptTag, '').replace(styleTag, '').replace('</head>', head);
 }
 

@@ -416,7 +416,7 @@ export async function measureStarts(
     }
     centres.set(target.name, pass.centre);
     const withWorker = (await fetch(new URL('ngsw.json', target.url))).ok;
-    if (target.name === 'app') results.staticKeypad = /id="instant-screen"/.test(await (await fetch(target.url)).text());
+    if (target.name === 'app') results.staticKeypad = /src="instant\.keypad-[\w-]+\.js"/.test(await (await fetch(target.url)).text());
     for (const rate of CPU_RATES) {
       conditions.push({ target, rate, kind: 'first' }, { target, rate, kind: 'ready' }, { target, rate, kind: 'typing' });
       if (withWorker) conditions.push({ target, rate, kind: 'repeat' });

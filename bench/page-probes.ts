@@ -52,11 +52,13 @@ export interface StartProbeOptions {
  * - `clickable`: the first frame in which the 30th key is visible (no hidden or transparent ancestor),
  *   inside the viewport and the topmost element at its centre; the page's binding __benchClickable,
  *   when there is one, is then called with the centre of the tapped key;
- * - `effect`: once a tap has come (pointerdown), the first painted frame (a message posted from
- *   requestAnimationFrame runs once that frame is rendered) whose display text is no longer the
- *   initial one while the title and every key show their final texts (no catalogue key such as
- *   "BUTTON_COST" left); `effectLatency` is that frame's time less the latest pointerdown before it,
- *   and `tapsBefore` how many taps had come by then; the binding __benchEffect is called then;
+ * - `effect`: once a tap has come (pointerdown), the first frame whose display text is no longer
+ *   the initial one while the title and every key show their final texts (no catalogue key such as
+ *   "BUTTON_COST" left), read and timed in its requestAnimationFrame callback as `clickable` is, and
+ *   taken once a message posted there has come (it runs once that frame is rendered; under a stream
+ *   of taps it may wait behind them); `effectLatency` is the time that message came less the latest
+ *   pointerdown before it, and `tapsBefore` how many taps had come by then; the binding
+ *   __benchEffect is called then;
  * - `takeover`: on a page that showed a static screen, the first painted frame without it.
  */
 export function installStartProbe(options: StartProbeOptions): void {
@@ -102,19 +104,26 @@ export function installStartProbe(options: StartProbeOptions): void {
   const rawKey = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+$/;
   const textsFinal = () =>
     [...document.querySelectorAll('[id^="button_"], [data-key], ion-title, header, .instant-title')].every((el) => !rawKey.test(el.textContent?.trim() ?? ''));
-  const afterPaint = () => {
+  /** Whether the display and texts drawn in a frame make it the one looked for. */
+  const drawnChanged = () => {
     const text = display()?.textContent?.trim();
-    if (text && text !== initialText && textsFinal()) {
-      state.effect = performance.now();
-      state.effectLatency = state.effect - state.lastTap;
-      probed.__benchEffect?.();
-    } else {
-      requestAnimationFrame(onFrame);
-    }
+    return !!text && text !== initialText && textsFinal();
   };
+  // Read in the frame's animation-frame callback (so what that frame draws, and timed as `clickable`
+  // is), and taken once the message posted there has come, after the frame was rendered.
   const onFrame = () => {
+    const frameAt = performance.now();
+    const changed = drawnChanged();
     const channel = new MessageChannel();
-    channel.port1.onmessage = afterPaint;
+    channel.port1.onmessage = () => {
+      if (!changed) {
+        requestAnimationFrame(onFrame);
+        return;
+      }
+      state.effect = frameAt;
+      state.effectLatency = performance.now() - state.lastTap;
+      probed.__benchEffect?.();
+    };
     channel.port2.postMessage(0);
   };
   const onTap = (event: Event) => {

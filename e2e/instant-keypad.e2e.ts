@@ -293,12 +293,12 @@ describe('the static screen', () => {
     try {
       const page = await watchedPage(context);
       const release = await openBeforeBoot(page, 'settings');
-      await page.locator('#instant-screen').waitFor({ state: 'attached' });
-      assert.equal(await page.locator('#instant-screen').isVisible(), false);
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      assert.equal(await page.locator('#instant-screen').count(), 0);
       release();
       await page.locator('app-settings').waitFor();
-      assert.equal(await page.locator('#instant-screen').isVisible(), false);
-      assert.equal(await page.evaluate(() => 'marvoliStaticKeypad' in window || 'marvoliEarlyTaps' in window), false);
+      assert.equal(await page.locator('#instant-screen').count(), 0);
+      assert.equal(await page.evaluate(() => 'marvoliStaticKeypad' in window), false);
     } finally {
       await context.close();
     }
@@ -323,9 +323,9 @@ describe('where the live screen draws what the static one cannot', () => {
       }, mirror);
       const page = await watchedPage(context);
       const release = await openBeforeBoot(page);
-      await page.locator('#instant-screen').waitFor({ state: 'attached' });
+      await page.waitForFunction(() => document.readyState !== 'loading');
       assert.equal(await page.locator('#instant-screen').isVisible(), drawn);
-      assert.equal(await page.evaluate(() => 'marvoliEarlyTaps' in window), drawn);
+      assert.equal(await page.evaluate(() => 'marvoliStaticKeypad' in window), drawn);
       release();
       await untilTakenOver(page);
     } finally {

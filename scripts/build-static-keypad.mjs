@@ -1,11 +1,13 @@
 // Builds the static calculator screen that the page paints before the app has booted: its markup and
 // styles (from the button records, the cells, the colours, the catalogues and the calculator screen's
-// icons) and its two scripts, written to src/generated/instant/ as instant.look-<hash>.js and
-// instant.keypad-<hash>.js (names the server sends as never changing, so a repeat visit asks nothing
-// before the first paint). write-index.mjs calls it and puts the result into the page. Both are plain
-// scripts the parser runs where they stand, fetched from the start by preload links in the page's
-// head: the keys are bound before the app's module script runs, and the screen is rarely drawn
-// before its keypad script has arrived.
+// icons) and its two scripts, written to src/generated/instant/ as instant.keypad-<hash>.js and
+// instant.start-<hash>.js (names the server sends as never changing, so a repeat visit asks nothing
+// before the first paint). write-index.mjs puts the styles and the script tags at the end of the
+// page's head. The keypad script carries the screen's markup and is a plain script the parser runs
+// where it stands: the parser takes the whole head in one step (in the body it yields to every tap),
+// and the script puts the screen in, bound, before the body exists, so the first frame that draws the
+// screen has its keys working and the first paint waits for no other file. The start script is
+// deferred: once the page is parsed it starts the app's script.
 import { mkdir, readFile, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
@@ -48,7 +50,7 @@ async function bundleScript(entry, name, format, define = {}) {
   return file.slice(file.lastIndexOf('/') + 1);
 }
 
-/** Builds the static screen; answers the preload links of its scripts for the page's head and the markup that goes into its body, scripts and styles included. */
+/** Builds the static screen; answers what goes at the end of the page's head: its styles and the tags of its two scripts (the screen's markup is in the keypad script). */
 export async function buildStaticKeypad() {
   const catalogues = Object.fromEntries(
     await Promise.all(LANGUAGES.map(async (language) => [language, JSON.parse(await readFile(`${CATALOGUE_DIR}${language}.json`, 'utf8'))])),
@@ -73,17 +75,15 @@ export async function buildStaticKeypad() {
 
   await rm(OUTPUT_DIR, { recursive: true, force: true });
   await mkdir(OUTPUT_DIR, { recursive: true });
-  const look = await bundleScript('instant-look.ts', 'instant.look', 'iife');
   const keypad = await bundleScript('instant-keypad.ts', 'instant.keypad', 'iife', {
+    STATIC_SCREEN_MARKUP: JSON.stringify(screen.staticScreenMarkup(catalogues, icons)),
     STATIC_KEYPAD_TEXTS: JSON.stringify(texts),
     STATIC_SCREEN_NAMES: JSON.stringify(names),
   });
-  const preloads = [look, keypad].map((file) => `<link rel="preload" href="${file}" as="script">`).join('\n');
-  const body = [
+  const start = await bundleScript('start-app.ts', 'instant.start', 'iife');
+  return [
     `<style>${screen.staticScreenStyles(LANGUAGES)}</style>`,
-    `<script src="${look}"></script>`,
-    screen.staticScreenMarkup(catalogues, icons),
     `<script src="${keypad}"></script>`,
+    `<script src="${start}" defer></script>`,
   ].join('\n');
-  return { preloads, body };
 }

@@ -11,8 +11,7 @@ import { buildStaticKeypad } from './build-static-keypad.mjs';
 const TEMPLATE = fileURLToPath(new URL('../src/index.html', import.meta.url));
 const OUTPUT_DIR = fileURLToPath(new URL('../src/generated/', import.meta.url));
 const TOKEN = 'POLICY_ORIGIN';
-/** The placeholders of the static calculator screen's preload links (in the head) and of the screen itself (in the body). */
-const STATIC_PRELOADS_TOKEN = '<!-- STATIC_KEYPAD_PRELOADS -->';
+/** The placeholder of the static calculator screen's styles and scripts, at the end of the page's head. */
 const STATIC_KEYPAD_TOKEN = '<!-- STATIC_KEYPAD -->';
 
 /** The origin of `host`, which must be a plain https (or loopback http) origin: nothing else may reach the policy. */
@@ -30,19 +29,16 @@ export function policyOrigin(host) {
 }
 
 /**
- * The page with the token of the policy replaced by the origin and the static screen's placeholders by
- * its preload links and its markup (`staticKeypad`, as buildStaticKeypad answers); the template must
- * hold each exactly once.
+ * The page with the token of the policy replaced by the origin and the static screen's placeholder by
+ * its styles and scripts (`staticKeypad`, as buildStaticKeypad answers); the template must hold each
+ * exactly once.
  */
 export function renderIndex(template, origin, staticKeypad) {
   if (template.split(TOKEN).length !== 2) throw new Error(`src/index.html must name ${TOKEN} exactly once, in its frame-src`);
-  for (const token of [STATIC_PRELOADS_TOKEN, STATIC_KEYPAD_TOKEN]) {
-    if (template.split(token).length !== 2) throw new Error(`src/index.html must hold ${token} exactly once`);
-  }
+  if (template.split(STATIC_KEYPAD_TOKEN).length !== 2) throw new Error(`src/index.html must hold ${STATIC_KEYPAD_TOKEN} exactly once`);
   return template
     .replace(TOKEN, origin)
-    .replace(STATIC_PRELOADS_TOKEN, () => staticKeypad.preloads)
-    .replace(STATIC_KEYPAD_TOKEN, () => staticKeypad.body);
+    .replace(STATIC_KEYPAD_TOKEN, () => staticKeypad);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

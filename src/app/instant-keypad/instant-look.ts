@@ -1,15 +1,12 @@
-// The page's first script, run before the static screen is parsed: on the calculator's route (unless
-// the live screen would draw what it cannot: the history list beside it, the dark appearance) it shows the static screen in
-// the device's language and look, with the mirrored key order and colours, and keeps the taps made on
-// it until the static keypad's script has run; then it starts the app's script.
-import { startAppScript } from './app-script-start';
-import { EARLY_TAPS_GLOBAL, keepEarlyTaps } from './early-taps';
+// The static screen's look, put on the page before the screen is parsed: on the calculator's route
+// (unless the live screen would draw what it cannot: the history list beside it, the dark appearance)
+// the static screen is shown in the device's language and look, with the mirrored key order and colours.
 import { KEYPAD_MIRROR_KEY, parseKeypadMirror } from './keypad-mirror';
 import { STATIC_SCREEN_SHOWN } from './static-screen-names';
 import { givesWayToApp, ionicMode, isCalculatorPath, staticLook } from './static-look';
 
 /** The mirror as stored, or null when it cannot be read (storage refused). */
-function storedMirror(): string | null {
+export function storedMirror(): string | null {
   try {
     return localStorage.getItem(KEYPAD_MIRROR_KEY);
   } catch {
@@ -22,17 +19,14 @@ function windowMatches(query: string): boolean {
   return typeof matchMedia === 'function' && matchMedia(query).matches;
 }
 
-const root = document.documentElement;
-try {
-  const mirror = parseKeypadMirror(storedMirror());
-  if (isCalculatorPath(location.pathname, new URL(document.baseURI).pathname) && !givesWayToApp(mirror, windowMatches)) {
-    const look = staticLook(mirror, navigator.language ?? '', ionicMode(navigator.userAgent, windowMatches('(any-pointer:coarse)')));
-    Object.assign(root.dataset, look.data);
-    for (const [name, value] of Object.entries(look.properties)) root.style.setProperty(name, value);
-    root.classList.add(STATIC_SCREEN_SHOWN);
-    Object.assign(window, { [EARLY_TAPS_GLOBAL]: keepEarlyTaps(document) });
-  }
-} finally {
-  // Whatever the static screen came to, the app starts.
-  startAppScript(document, root.classList.contains(STATIC_SCREEN_SHOWN));
+/** Shows the static screen in the look of the stored `mirror` text when the page is the calculator's and the screen can draw it; answers whether it is shown. */
+export function showStaticScreen(mirror: string | null): boolean {
+  const root = document.documentElement;
+  const parsed = parseKeypadMirror(mirror);
+  if (!isCalculatorPath(location.pathname, new URL(document.baseURI).pathname) || givesWayToApp(parsed, windowMatches)) return false;
+  const look = staticLook(parsed, navigator.language ?? '', ionicMode(navigator.userAgent, windowMatches('(any-pointer:coarse)')));
+  Object.assign(root.dataset, look.data);
+  for (const [name, value] of Object.entries(look.properties)) root.style.setProperty(name, value);
+  root.classList.add(STATIC_SCREEN_SHOWN);
+  return true;
 }

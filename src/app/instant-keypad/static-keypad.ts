@@ -3,7 +3,6 @@
 import { Calculator, type CalcSettingsView, type CalculatorOptions, type CalculatorState, type Separators } from '../engine';
 import { calculatorTexts, type CALCULATOR_CATALOGUE_KEYS } from '../screens/home/calculator-texts';
 import { tapeTypeShare } from '../screens/home/tape-rule';
-import { tapTarget } from './early-taps';
 import { STATIC_SCREEN_SHOWN } from './static-screen-names';
 
 /** The title bar buttons of the static screen. */
@@ -59,6 +58,12 @@ export interface StaticKeypadHandoff {
   takeAppSettings(): void;
   /** Takes the static screen out of the page. */
   remove(): void;
+}
+
+/** The key code or title bar action of the static screen's button at `target`, if it is one. */
+function tapTarget(target: EventTarget | null): string | undefined {
+  const button = target instanceof Element ? target.closest('[data-code],[data-action]') : null;
+  return button?.getAttribute('data-code') ?? button?.getAttribute('data-action') ?? undefined;
 }
 
 /** The static screen's keys bound to a calculator, with what the app needs to take it over. */

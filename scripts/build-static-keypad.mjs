@@ -18,8 +18,16 @@ const CATALOGUE_DIR = fileURLToPath(new URL('../public/assets/i18n/', import.met
 export const OUTPUT_DIR = fileURLToPath(new URL('../src/generated/instant/', import.meta.url));
 const LANGUAGES = ['en', 'ja', 'ko'];
 
-/** Options every bundle shares: one file, minified, for the browsers the app supports. */
-const BROWSER = { bundle: true, minify: true, target: 'es2022', legalComments: 'none', logLevel: 'warning' };
+/**
+ * Options every bundle shares: one file, minified, for the browsers the app supports, starting with
+ * V8's compile hint that every function runs at load, so that Chromium compiles them all on the
+ * thread that streams the script in, rather than each on the page's thread at its first call (the
+ * first tap's key press and drawing).
+ */
+const BROWSER = {
+  bundle: true, minify: true, target: 'es2022', legalComments: 'none', logLevel: 'warning',
+  banner: { js: '//# allFunctionsCalledOnLoad' },
+};
 
 /** The icon of the title bar button `id` in the calculator screen's template. */
 export function titleBarIcon(template, id) {

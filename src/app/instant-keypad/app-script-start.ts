@@ -1,5 +1,5 @@
 // The app's module script in the built page: named by a meta element of its own and run by the
-// page's first script, over the static screen only once that screen is parsed, bound and painted, so
+// page's deferred start script, over the static screen only once that screen is bound and painted, so
 // that neither the fetching nor the evaluation of the app's script stands between the first taps and
 // their frame.
 

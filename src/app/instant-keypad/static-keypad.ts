@@ -117,7 +117,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
   }
 
   /** One tap by key code (a key goes to the calculator, or waits for one) or title bar action (remembered), as the screen's buttons name them. */
-  takeTap(tap: string): void {
+  private takeTap(tap: string): void {
     if (tap === 'menu' || tap === 'history' || tap === 'more') {
       this.action = tap;
       return;

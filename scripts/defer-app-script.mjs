@@ -4,8 +4,8 @@
 // nor the stylesheet stands between the first paint of the static calculator screen (which needs
 // neither) and its first taps. The page's deferred start script (src/app/instant-keypad/start-app.ts)
 // runs the app's script once the page is parsed, at once when no static screen is shown, else after
-// the frame that shows it; the app applies the stylesheet before it boots (app-stylesheet.ts). The offline worker's
-// manifest gets the page's new hash.
+// the frame that shows it; the app applies the stylesheet before it boots (app-stylesheet.ts). The
+// offline worker's manifest gets the page's new hash.
 // Usage: node scripts/defer-app-script.mjs [the build's browser folder].
 import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';

@@ -27,15 +27,14 @@ declare const STATIC_SCREEN_NAMES: Readonly<Record<string, AccessibleNames>>;
 
 Object.assign(window, { [ENGINE_GLOBAL]: { Calculator, Decimal, HISTORY_LIMIT, pastedEntry } satisfies SharedEngine });
 
-const stored = storedMirror();
-if (showStaticScreen(stored)) {
+const mirror = parseKeypadMirror(storedMirror());
+if (showStaticScreen(mirror)) {
   document.documentElement.insertAdjacentHTML('beforeend', STATIC_SCREEN_MARKUP);
   const screen = document.getElementById(STATIC_SCREEN_ID)!;
   const tag = navigator.language ?? '';
   const { pair } = resolveDelimiter(tag);
   const language = catalogueLanguage(tag);
   nameInLanguage(screen, STATIC_SCREEN_NAMES[language] ?? {});
-  const mirror = parseKeypadMirror(stored);
   const keypad = new StaticKeypad({
     screen,
     // What the app's calculator reads: the settings with the shop options that are on.

@@ -5,18 +5,11 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser.ts';
 import { calculatorContext, display, openCalculator, tap } from './keypad.ts';
+import { openSettings } from './settings-screen.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
 after(async () => { await browser?.close(); });
-
-/** From the calculator screen: the header's "more" menu, then "Settings". */
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'more' }).click();
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.waitForURL(/\/settings$/);
-  await page.getByRole('heading', { name: 'COLOR SETTING' }).waitFor();
-}
 
 /** Does `open` and waits until Ionic reports the dialog fully shown. */
 async function openDialog(page: Page, open: () => Promise<void>): Promise<void> {

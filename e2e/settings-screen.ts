@@ -1,13 +1,11 @@
 // Helpers for tests that use the settings screen: reach it from the calculator and back, and
 // register a tax rate through its dialog.
 import type { Page } from 'playwright-core';
+import { SettingsScreen } from './screens/settings.ts';
 
 /** From the calculator screen: the header's "more" menu, then "Settings". */
-export async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'more' }).click();
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.waitForURL(/\/settings$/);
-  await page.getByRole('heading', { name: 'COLOR SETTING' }).waitFor();
+export function openSettings(page: Page): Promise<void> {
+  return new SettingsScreen(page).openFromMenu();
 }
 
 /** Back from the settings screen to the calculator screen. */

@@ -7,6 +7,7 @@ import { launchBrowser } from './browser.ts';
 import { calculatorContext, display, historyLines, openCalculator, tap } from './keypad.ts';
 import { eventually } from './eventually.ts';
 import { readStored, waitForStored } from './stored-state.ts';
+import { openSettings } from './settings-screen.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -60,13 +61,6 @@ async function longPress(page: Page, target: Locator, shown: () => Promise<unkno
 /** The text of the shown tax cell. */
 async function taxCell(page: Page): Promise<string> {
   return (await page.locator('#view_tax:visible').innerText()).trim();
-}
-
-/** From the calculator: the settings screen by the header menu. */
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'more' }).click();
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('heading', { name: 'SHOP TOOLS' }).waitFor();
 }
 
 /** Back to the calculator. */

@@ -52,7 +52,11 @@ export class AppShell {
     await eventually(() => this.headerMenuEntries(), entries, options);
   }
 
-  /** Opens the header menu and chooses its entry `entry`; the menu is gone afterwards. */
+  /**
+   * Opens the header menu and chooses its entry `entry`; the menu is gone afterwards. (The screen it
+   * opens slides in while the menu fades out, and until the menu is gone it keeps the keyboard focus
+   * to itself: a field focused meanwhile loses it again.)
+   */
   async chooseFromHeaderMenu(entry: string): Promise<void> {
     const popover = await this.openHeaderMenu();
     await popover.locator('ion-item', { hasText: entry }).click();

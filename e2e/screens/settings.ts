@@ -2,6 +2,7 @@
 // the colour pickers and the title bar colour they set.
 import type { Locator, Page } from 'playwright-core';
 import { eventually, type EventuallyOptions } from '../eventually.ts';
+import { AppShell } from './app-shell.ts';
 
 /** The settings screen of one page. */
 export class SettingsScreen {
@@ -20,8 +21,7 @@ export class SettingsScreen {
 
   /** From the calculator screen: the header's "more" menu, then "Settings". */
   async openFromMenu(): Promise<void> {
-    await this.page.getByRole('button', { name: 'more', exact: true }).click();
-    await this.page.getByRole('button', { name: 'Settings' }).click();
+    await new AppShell(this.page).chooseFromHeaderMenu('Settings');
     await this.shown();
   }
 

@@ -1,7 +1,7 @@
 // A reader of CSV text for the tests that check the history export, in the browser and in unit tests.
 
-/** The rows of a CSV text as RFC 4180 reads them. */
-export function csvRows(text: string): string[][] {
+/** The rows of a CSV text as RFC 4180 reads them, fields split by `separator`. */
+export function csvRows(text: string, separator: ',' | ';' = ','): string[][] {
   const rows: string[][] = [];
   let row: string[] = [];
   let field = '';
@@ -13,7 +13,7 @@ export function csvRows(text: string): string[][] {
       i++;
     } else if (char === '"') {
       quoted = !quoted;
-    } else if (!quoted && char === ',') {
+    } else if (!quoted && char === separator) {
       row.push(field);
       field = '';
     } else if (!quoted && char === '\r' && text[i + 1] === '\n') {

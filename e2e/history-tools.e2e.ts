@@ -194,6 +194,26 @@ test('share sends the shown lines as text; export downloads a CSV that parses ba
   await context.close();
 });
 
+test('under a comma-decimal language the CSV splits fields by ";" with "," decimals; a line starting with "-" stays text', async () => {
+  const { context, page } = await start('2026-12-23T09:00:00Z', { acceptDownloads: true, locale: 'de-DE' });
+  await logAt(context, page, '2026-12-23T09:00:00Z', '1 2 3 4 . 5 + 1 =', 1);
+  await logAt(context, page, '2026-12-23T09:30:00Z', '5 +/- × 2 . 5 =', 2);
+  await openHistoryScreen(page);
+  assert.deepEqual(await shownLines(page), ['-5×2,5=-12,5', '1.234,5+1=1.235,5']);
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Export as CSV', exact: true }).click(),
+  ]);
+  const text = await readFile((await download.path())!, 'utf8');
+  assert.deepEqual(csvRows(text.slice(1), ';'), [
+    ['time', 'line', 'result (decimal comma)'],
+    ['2026-12-23 09:30:00', "'-5×2,5=-12,5", '-12,5'],
+    ['2026-12-23 09:00:00', '1.234,5+1=1.235,5', '1235,5'],
+  ]);
+  await context.close();
+});
+
 test('deleting one line leaves the others and their times, in the list and in the store', async () => {
   const { context, page } = await start('2026-12-23T08:00:00Z');
   await logAt(context, page, '2026-12-23T08:00:00Z', '1 + 1 =', 1);

@@ -94,3 +94,14 @@ test('a de-DE device writes numbers with "." and "," and shows English texts', a
   await shell.sideMenuShows(SIDE_MENU_ENTRIES);
   await context.close();
 });
+
+// Browsers report these languages by today's tags, which the separator table knows by older ones.
+for (const [locale, mark, shown] of [['id-ID', ',', '1.234.567,5'], ['nb-NO', ',', '1 234 567,5']] as const) {
+  test(`a ${locale} device writes 1234567.5 as ${shown}`, async () => {
+    const { context, calculator } = await startShell(locale);
+    await calculator.key('.').filter({ hasText: mark }).waitFor();
+    await calculator.press('1 2 3 4 5 6 7 . 5');
+    await calculator.showsDisplay(shown);
+    await context.close();
+  });
+}

@@ -40,6 +40,19 @@ export const Delimiter = Object.freeze({
   JSON_DELIMITER,
 });
 
+// Today's primary subtags of languages the table knows under their older tags (Java's Locale still reports these).
+const OLDER_TAG: Readonly<Record<string, string>> = Object.freeze(
+  Object.assign(Object.create(null) as Record<string, string>, { id: 'in', nb: 'no', nn: 'no' }),
+);
+
+/** The tag with a primary subtag of today ("id", "nb", "nn") written as the table's older one ("in", "no"); any other tag as it is. */
+export function withTableSubtag(tag: string): string {
+  const dash = tag.indexOf('-', 1);
+  const primary = dash < 0 ? tag : tag.slice(0, dash);
+  const older = Object.hasOwn(OLDER_TAG, primary) ? OLDER_TAG[primary] : undefined;
+  return older === undefined ? tag : older + tag.slice(primary.length);
+}
+
 /** The table entry for exactly this tag, or undefined. */
 export function lookupDelimiter(tag: string): DelimiterEntry | undefined {
   return Object.hasOwn(JSON_DELIMITER, tag) ? JSON_DELIMITER[tag] : undefined;

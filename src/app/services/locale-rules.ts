@@ -1,4 +1,4 @@
-import { Delimiter, DelimiterPair, lookupDelimiter } from './delimiter-table';
+import { Delimiter, DelimiterPair, lookupDelimiter, withTableSubtag } from './delimiter-table';
 
 /** The languages that the message catalogue has files for. */
 export type CatalogueLanguage = 'en' | 'ja' | 'ko';
@@ -21,8 +21,9 @@ export function catalogueLanguage(tag: string): CatalogueLanguage {
   return primary === 'ja' || primary === 'ko' ? primary : DEFAULT_CATALOGUE_LANGUAGE;
 }
 
-/** The formatting locale name and pair for a tag: the tag's own entry, else its primary subtag's, else the comma pair under the tag. */
-export function resolveDelimiter(tag: string): { name: string; pair: DelimiterPair } {
+/** The formatting locale name and pair for a tag (today's "id", "nb", "nn" read as "in", "no"): the tag's own entry, else its primary subtag's, else the comma pair under the tag. */
+export function resolveDelimiter(deviceTag: string): { name: string; pair: DelimiterPair } {
+  const tag = withTableSubtag(deviceTag);
   const own = lookupDelimiter(tag);
   if (own) {
     return { name: tag, pair: own.delimiters };

@@ -79,6 +79,16 @@ describe('separators of a device tag', () => {
     ['fil', 'fil', ',', '.', '1,234,567.5'],
     ['DE-ch', 'DE-ch', ',', '.', '1,234,567.5'],
     ['constructor', 'constructor', ',', '.', '1,234,567.5'],
+    // today's tags of languages the table knows under older ones; the older ones as before
+    ['id-ID', 'in', '.', ',', '1.234.567,5'],
+    ['id', 'in', '.', ',', '1.234.567,5'],
+    ['in-ID', 'in', '.', ',', '1.234.567,5'],
+    ['nb-NO', 'no', ' ', ',', '1 234 567,5'],
+    ['nb', 'no', ' ', ',', '1 234 567,5'],
+    ['nn-NO', 'no', ' ', ',', '1 234 567,5'],
+    ['no-NO', 'no', ' ', ',', '1 234 567,5'],
+    ['ID-id', 'ID-id', ',', '.', '1,234,567.5'],
+    ['idx', 'idx', ',', '.', '1,234,567.5'],
   ])('%s selects %s with "%s" and "%s"', async (tag, name, grouping, decimal, shown) => {
     const locale = setUp(() => Promise.resolve(tag));
     const separators = await locale.getDelimiterPattern();

@@ -97,7 +97,7 @@ test('a de-DE device writes numbers with "." and "," and shows English texts', a
 
 // Browsers report these languages by today's tags, which the separator table knows by older ones.
 for (const [locale, mark, shown] of [['id-ID', ',', '1.234.567,5'], ['nb-NO', ',', '1 234 567,5']] as const) {
-  test(`a ${locale} device writes 1234567.5 as ${shown}`, async () => {
+  test(`a device set to ${locale} writes 1234567.5 as ${shown}`, async () => {
     const { context, calculator } = await startShell(locale);
     await calculator.key('.').filter({ hasText: mark }).waitFor();
     await calculator.press('1 2 3 4 5 6 7 . 5');

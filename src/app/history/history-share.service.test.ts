@@ -1,4 +1,22 @@
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
 import { HistoryShareService } from './history-share.service';
+
+// Stand-ins for the phone's plugins: the cache keeps what is written until it is deleted.
+const cache = new Map<string, string>();
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Encoding: { UTF8: 'utf8' },
+  Filesystem: {
+    writeFile: vi.fn(async ({ path, data }: { path: string; data: string }) => {
+      cache.set(path, data);
+      return { uri: `file:///cache/${path}` };
+    }),
+    deleteFile: vi.fn(async ({ path }: { path: string }) => void cache.delete(path)),
+  },
+}));
+vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn(async () => ({})) } }));
 
 describe('HistoryShareService in a browser', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -51,5 +69,49 @@ describe('HistoryShareService in a browser', () => {
     await expect(sharer.exportFile('history.csv', 'time,line,result\r\n')).resolves.toBe('done');
     expect(click).toHaveBeenCalledTimes(1);
     expect(clicked).toEqual([{ name: 'history.csv', type: 'text/csv;charset=utf-8' }]);
+  });
+});
+
+describe('HistoryShareService on a phone', () => {
+  const CSV = '\uFEFFtime,line,result\r\n,1+1=2,2\r\n';
+  beforeEach(() => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    cache.clear();
+    vi.mocked(Share.share).mockReset();
+    vi.mocked(Filesystem.writeFile).mockClear();
+    vi.mocked(Filesystem.deleteFile).mockClear();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('hands the share sheet the CSV as a file in the cache, as written, and deletes it after', async () => {
+    vi.mocked(Share.share).mockImplementation(async () => {
+      expect(cache.get('history.csv')).toBe(CSV);
+      return {};
+    });
+    await expect(new HistoryShareService().exportFile('history.csv', CSV)).resolves.toBe('done');
+    expect(Filesystem.writeFile).toHaveBeenCalledWith({ path: 'history.csv', directory: 'CACHE', data: CSV, encoding: 'utf8' });
+    expect(Share.share).toHaveBeenCalledWith({ title: 'history.csv', files: ['file:///cache/history.csv'], dialogTitle: 'history.csv' });
+    expect(cache.size).toBe(0);
+  });
+
+  it.each([
+    ['the sheet closed by the person', new Error('Share canceled'), 'cancelled'],
+    ['the share failing', new Error('No activity found'), 'failed'],
+  ])('deletes the file after %s, which ends %s', async (_case, reason, outcome) => {
+    vi.mocked(Share.share).mockRejectedValue(reason);
+    await expect(new HistoryShareService().exportFile('history.csv', CSV)).resolves.toBe(outcome);
+    expect(cache.size).toBe(0);
+  });
+
+  it('a file that cannot be written is no share: the export failed and no sheet opens', async () => {
+    vi.mocked(Filesystem.writeFile).mockRejectedValueOnce(new Error('disk full'));
+    await expect(new HistoryShareService().exportFile('history.csv', CSV)).resolves.toBe('failed');
+    expect(Share.share).not.toHaveBeenCalled();
+  });
+
+  it('a file left because deleting failed does not turn the share into a failure', async () => {
+    vi.mocked(Filesystem.deleteFile).mockRejectedValueOnce(new Error('busy'));
+    await expect(new HistoryShareService().exportFile('history.csv', CSV)).resolves.toBe('done');
   });
 });

@@ -13,8 +13,8 @@ function isCancel(reason: unknown): boolean {
 
 /**
  * Sends history out of the app: text through the system share sheet (the share plugin on a phone,
- * the Web Share API in a browser that has it) and the exported file (downloaded in a browser,
- * shared on a phone). One share at a time.
+ * the Web Share API in a browser that has it) and the exported file (downloaded in a browser, a
+ * file in the share sheet on a phone). One share at a time.
  */
 @Injectable({ providedIn: 'root' })
 export class HistoryShareService {
@@ -41,22 +41,26 @@ export class HistoryShareService {
   }
 
   /**
-   * Hands out a CSV file: a download in a browser; on a phone the share sheet with the file where
-   * the web view shares files, else with its text.
+   * Hands out a CSV file: a download in a browser; on a phone the share sheet with the file, written
+   * into the app's cache for it and deleted once the sheet has closed.
    */
   exportFile(name: string, csv: string): Promise<ShareOutcome> {
-    const file = new File([csv], name, { type: 'text/csv;charset=utf-8' });
     if (!Capacitor.isNativePlatform()) {
-      this.download(file);
+      this.download(new File([csv], name, { type: 'text/csv;charset=utf-8' }));
       return Promise.resolve('done');
     }
     return this.whileOpen(async () => {
-      if (navigator.canShare?.({ files: [file] })) {
-        await navigator.share({ files: [file], title: name });
-        return;
+      const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
+        reloadOnLoadFailure(() => import('@capacitor/filesystem'))(),
+        reloadOnLoadFailure(() => import('@capacitor/share'))(),
+      ]);
+      const place = { path: name, directory: Directory.Cache };
+      const { uri } = await Filesystem.writeFile({ ...place, data: csv, encoding: Encoding.UTF8 });
+      try {
+        await Share.share({ title: name, files: [uri], dialogTitle: name });
+      } finally {
+        await Filesystem.deleteFile(place).catch((reason: unknown) => console.warn('The shared file was not deleted', reason));
       }
-      const { Share } = await reloadOnLoadFailure(() => import('@capacitor/share'))();
-      await Share.share({ title: name, text: csv, dialogTitle: name });
     });
   }
 

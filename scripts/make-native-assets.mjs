@@ -1,9 +1,11 @@
 // Makes the phone apps' launcher icons (adaptive on Android, every size on iOS) and launch splash
 // images from the app icon (public/icons/icon.svg): renders the source images with sharp into a
-// temporary folder, then lets @capacitor/assets write every size into android/ and ios/.
+// temporary folder, then lets @capacitor/assets write every size into android/ and ios/, and adds
+// Android's monochrome layer for themed icons.
 // `npm run native-assets` after changing the SVG or the colours below, then commit what it wrote.
 import { spawnSync } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +31,45 @@ const SPLASH_ICON_SCALE = 0.3;
 export function glyphOnly(svg) {
   if (!BACKDROP.test(svg)) throw new Error('public/icons/icon.svg no longer starts with its rounded backdrop; update BACKDROP');
   return svg.replace(BACKDROP, '');
+}
+
+/** The Android resources folder, where the adaptive icon's layers live. */
+const ANDROID_RES = join(ROOT, 'android/app/src/main/res');
+
+/**
+ * The glyph as one shape for Android's themed (monochrome) icons, which draw only a layer's alpha in
+ * the system's colour: the calculator's white body with its display and keys cut out of it.
+ */
+export function monochromeGlyph(svg) {
+  const shapes = glyphOnly(svg)
+    .replace(/<\/?svg[^>]*>|<title>[^<]*<\/title>/g, '')
+    .replace(/fill="#(?!ffffff")[0-9a-f]{6}"/gi, 'fill="#000000"');
+  return '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">' +
+    `<mask id="glyph">${shapes}</mask><rect width="512" height="512" fill="#ffffff" mask="url(#glyph)"/></svg>`;
+}
+
+/** An adaptive icon's XML with a monochrome layer drawn as its foreground is (the same inset). */
+export function withMonochromeLayer(xml) {
+  if (xml.includes('<monochrome>')) return xml;
+  const inset = /<foreground>\s*<inset android:drawable="@mipmap\/ic_launcher_foreground" android:inset="([^"]+)" \/>\s*<\/foreground>/.exec(xml);
+  if (!inset) throw new Error('the adaptive icon has no inset foreground layer to follow');
+  return xml.replace('</adaptive-icon>',
+    `    <monochrome>\n        <inset android:drawable="@mipmap/ic_launcher_monochrome" android:inset="${inset[1]}" />\n    </monochrome>\n</adaptive-icon>`);
+}
+
+/** Writes the monochrome layer beside each density's foreground layer, at its size, and names it in the adaptive icons. */
+export async function writeMonochromeLayer(svg) {
+  const shape = monochromeGlyph(svg);
+  for (const folder of (await readdir(ANDROID_RES)).filter((name) => name.startsWith('mipmap-'))) {
+    const foreground = join(ANDROID_RES, folder, 'ic_launcher_foreground.png');
+    if (!existsSync(foreground)) continue;
+    const { width } = await sharp(foreground).metadata();
+    await sharp(await render(shape, width, width)).toFile(join(ANDROID_RES, folder, 'ic_launcher_monochrome.png'));
+  }
+  for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+    const path = join(ANDROID_RES, 'mipmap-anydpi-v26', name);
+    await writeFile(path, withMonochromeLayer(await readFile(path, 'utf8')));
+  }
 }
 
 /** A square of `canvas` pixels in `background` (transparent without one), with `svg` drawn `side` pixels square at its centre. */
@@ -60,6 +101,8 @@ async function main() {
       { cwd: ROOT, stdio: 'inherit' },
     );
     if (generator.status !== 0) throw new Error(`capacitor-assets exited with ${generator.status}`);
+    // The generator writes no themed icon layer.
+    await writeMonochromeLayer(svg);
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

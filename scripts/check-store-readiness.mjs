@@ -55,6 +55,7 @@ export const ALLOWED_USAGE_DESCRIPTIONS = new Set();
 /** Required-reason API categories, with their reasons, that a plugin among the dependencies brings. */
 export const REQUIRED_REASON_APIS = {
   '@capacitor/preferences': { category: 'NSPrivacyAccessedAPICategoryUserDefaults', reason: 'CA92.1' },
+  '@capacitor/filesystem': { category: 'NSPrivacyAccessedAPICategoryFileTimestamp', reason: 'C617.1' },
 };
 
 /** The version code for a version "major.minor.patch": major × 10000 + minor × 100 + patch (minor and patch below 100). */

@@ -3,7 +3,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { PNG } from 'pngjs';
 import { startApp } from './app.ts';
 import { BASE_URL, launchBrowser } from './browser.ts';
 
@@ -19,6 +18,12 @@ interface Manifest {
   screenshots: { src: string; sizes: string; form_factor: string; label: string }[];
 }
 
+/** A PNG's width and height as "WxH", from its header; throws on a file that is no PNG. */
+function pngSize(bytes: Buffer): string {
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
 const manifest = async (): Promise<Manifest> => (await fetch(new URL('manifest.webmanifest', BASE_URL))).json() as Promise<Manifest>;
 
 test('the manifest names the app at the host\'s root, with a light background and a dark one', async () => {
@@ -30,8 +35,8 @@ test('each screenshot is a PNG of the size listed, a narrow and a wide one', asy
   const { screenshots } = await manifest();
   assert.deepEqual(screenshots.map((shot) => shot.form_factor), ['narrow', 'wide']);
   for (const { src, sizes, label } of screenshots) {
-    const image = PNG.sync.read(Buffer.from(await (await fetch(new URL(src, BASE_URL))).arrayBuffer()));
-    assert.equal(`${image.width}x${image.height}`, sizes, src);
+    const bytes = Buffer.from(await (await fetch(new URL(src, BASE_URL))).arrayBuffer());
+    assert.equal(pngSize(bytes), sizes, src);
     assert.ok(label.length > 0, `${src} has a label`);
   }
 });

@@ -57,6 +57,14 @@ export function toEntry(info, isApp) {
   return entry;
 }
 
+/**
+ * Packages whose package.json names another licence than the licence text they ship, by name and
+ * version, with the licence of that text: the list names what the shipped text grants.
+ */
+const DECLARED_OTHERWISE = {
+  '@capacitor/synapse@1.0.4': 'MIT', // package.json says ISC; its LICENSE.md is the MIT licence
+};
+
 /** Compares two names by their UTF-16 code units (not by locale). */
 function byCodeUnits(a, b) {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -73,6 +81,7 @@ export async function buildLicenseList(packages, { root, appKey }) {
     const isApp = name === appKey;
     if (!isApp && (await isPlatformBinary(root, info.path))) continue;
     list[name] = toEntry(info, isApp);
+    if (name in DECLARED_OTHERWISE) list[name].licenses = DECLARED_OTHERWISE[name];
   }
   return list;
 }

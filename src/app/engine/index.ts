@@ -25,7 +25,7 @@
 export { Calculator, STR_ERR } from './calculator';
 export type { CalculatorSnapshot } from './calculator';
 export type {
-  CalcSettingsView, PercentMode, CalculatorOptions, CalculatorState, CalculatorTexts, ExclusiveRunner, HistoryStore, Separators,
+  CalcSettingsView, PercentMode, CalculatorOptions, CalculatorState, CalculatorTexts, Separators,
 } from './types';
 export * from './key-codes';
 export {
@@ -34,7 +34,6 @@ export {
 } from './indicator-row';
 export type { IndicatorCell } from './indicator-row';
 export type { ChainEntry } from './key-record';
-export { HistoryLog, HISTORY_LIMIT } from './history-log';
 export { Decimal, MAX_EXPONENT } from './decimal';
 export { getFormatResult, stringToBig } from './display-format';
 export { pastedEntry } from './pasted-number';

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { DialogsService } from '../services/dialogs.service';
 import { StorageService } from '../services/storage.service';
 import type { ChangeWatch } from './cross-window-store';
-import { HISTORY_SHARING, HISTORY_TIMES_KEY, HistoryService } from './history.service';
-import { timesRecord } from './timed-log';
+import { HISTORY_SHARING, HistoryService } from './history.service';
+import { HISTORY_TIMES_KEY, timesRecord } from './timed-log';
 import { textDigest, type WriteNote } from './written-notes';
 
 /**

@@ -121,7 +121,7 @@ export async function runEngineFigures(log: (line: string) => void): Promise<Eng
   // A quick check that the engine is the real thing: 1 + 2 × 3 = is 9 in key order.
   const check = new engine.Calculator({ settings: () => settings, addCalcHistory: () => undefined });
   pressAll(engine, check, ['BTN_1', 'BTN_PLUS', 'BTN_2', 'BTN_MUL', 'BTN_3', 'BTN_EQUAL']);
-  figures.sanity = `1 + 2 × 3 = shows "${check.result}"`;
+  figures.sanity = `1 + 2 × 3 = shows "${check.state.display}"`;
 
   // Throughput: rounds of the sequence repeated, one calculator per round, lines dropped.
   const rounds = 9;
@@ -203,7 +203,7 @@ async function measureAppend(engine: EngineBundle, settings: Settings): Promise<
   const t0 = performance.now();
   for (let i = 0; i < 500; i++) press('BTN_CLEAR', 'BTN_1', 'BTN_PLUS', 'BTN_2', 'BTN_EQUAL');
   const hungMs = performance.now() - t0;
-  const returnsWithStoreHung = calc.result === '3';
+  const returnsWithStoreHung = calc.state.display === '3';
 
   return {
     perAppendMs: summarize(times),
@@ -213,6 +213,6 @@ async function measureAppend(engine: EngineBundle, settings: Settings): Promise<
     proof:
       `"=" returned with ${writesOnReturn - writesBefore} store writes done and its line not yet stored; ` +
       `the line "${lastAfter}" was stored after it (list kept at ${stored.length} lines); ` +
-      `with the store hung, 500 calculations returned in ${hungMs.toFixed(1)} ms, display "${calc.result}"`,
+      `with the store hung, 500 calculations returned in ${hungMs.toFixed(1)} ms, display "${calc.state.display}"`,
   };
 }

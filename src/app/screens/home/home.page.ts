@@ -27,7 +27,7 @@ import { loadOverlayControllersWhenIdle, MODAL_CONTROLLER, POPOVER_CONTROLLER } 
 import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { ShopOptionsService } from '../../services/shop-options.service';
 import { SideMenuService } from '../../services/side-menu.service';
-import { defaultButtonList, type ButtonRecord } from './calc-button-list';
+import { defaultButtonList } from './calc-button-list';
 import { CalcKeypad } from './calc-keypad';
 import { CALCULATOR_SCREEN_KEYS } from './calculator-screen-texts';
 import { calculatorTexts } from './calculator-texts';
@@ -81,10 +81,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** The 30 keys in default order. */
   readonly defaultButtonList = defaultButtonList;
-  /** The keypad's records; saving the order sorts this list into the screen order. */
-  readonly calcButtonList: ButtonRecord[] = this.sorting.calcButtonList;
-  /** The records as first drawn; later the keys' order on screen is the drag controller's. */
-  readonly keys: readonly ButtonRecord[] = [...this.calcButtonList];
+  /** The keypad's records in screen order. */
+  readonly keys = this.sorting.keys;
   /** The height of one key: a share of the screen's height (the window's, less its safe-area insets). */
   readonly keyHeight = `calc(var(--screen-height, 100vh) * ${KEY_HEIGHT_VH / 100})`;
   /** The +tax key's code: with a second tax rate set, a long press on either tax key switches the rate. */
@@ -157,7 +155,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       this.calc.setTexts(calculatorTexts(this.texts()));
       this.redraw();
     });
-    afterNextRender(() => this.sorting.attach(this.keypadRef().nativeElement));
+    afterNextRender(() => this.sorting.attach(this.keypadRef().nativeElement, () => this.changeDetector.detectChanges()));
   }
 
   /** Every entry: drag mode off and the stored keypad order applied. */
@@ -245,7 +243,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private applySeparators(separators: Separators): void {
     this.decimal = separators.decimal;
     this.groupingExp = separators.groupingExp;
-    const dot = this.calcButtonList.find((record) => record.value === BTN_DOT);
+    const dot = this.sorting.records.find((record) => record.value === BTN_DOT);
     if (dot) dot.display = separators.decimal;
     this.decimalMark.set(separators.decimal);
     this.calc.setSeparators(separators);

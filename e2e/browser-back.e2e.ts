@@ -5,7 +5,6 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { appContext, openScreens, screensOf } from './app.ts';
 import { launchBrowser } from './browser.ts';
-import { openSettings } from './settings-screen.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -42,7 +41,7 @@ test("back over a dialog closes it and stays on its screen; the next back leaves
   const page = await context.newPage();
   await openScreens(page);
   await screensOf(page).calculator.press('1 2 +');
-  await openSettings(page);
+  await screensOf(page).settings.openFromMenu();
   await openColorPicker(page);
 
   await page.goBack({ waitUntil: 'commit' });
@@ -61,7 +60,7 @@ test('a dialog closed by its own button leaves no extra step: back then leaves t
   const context = await appContext(browser);
   const page = await context.newPage();
   await openScreens(page);
-  await openSettings(page);
+  await screensOf(page).settings.openFromMenu();
   await openColorPicker(page);
   await page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click();
   await dialogGone(page);

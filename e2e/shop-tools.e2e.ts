@@ -7,7 +7,6 @@ import { openScreens, screensOf, startApp, type App } from './app.ts';
 import { launchBrowser } from './browser.ts';
 import { eventually } from './eventually.ts';
 import { readStored, waitForStored } from './stored-state.ts';
-import { openSettings } from './settings-screen.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -60,13 +59,6 @@ async function taxCell(page: Page): Promise<string> {
   return (await page.locator('#view_tax:visible').innerText()).trim();
 }
 
-/** Back to the calculator. */
-async function backToCalculator(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'back', exact: true }).click();
-  await page.waitForURL(/\/home$/);
-  await page.locator('#display:visible').waitFor();
-}
-
 /** Picks `choice` in the selector named `label`. */
 async function choose(page: Page, label: string, choice: string): Promise<void> {
   const button = page.getByRole('button', { name: new RegExp(`^${label.replace(/[()]/g, '\\$&')},`) });
@@ -78,7 +70,7 @@ async function choose(page: Page, label: string, choice: string): Promise<void> 
 
 test('the shop tools section stores its options on their own; shop percent and money format follow at once', async () => {
   const { page, calculator } = await freshCalculator();
-  await openSettings(page);
+  await screensOf(page).settings.openFromMenu();
   await choose(page, 'Percent key', 'Shop (mark-up, discount)');
   await waitForStored(page, OPTIONS, 'shop', 'percentMode');
   await page.getByRole('checkbox', { name: 'Money format (every decimal place)' }).click();
@@ -90,7 +82,7 @@ test('the shop tools section stores its options on their own; shop percent and m
     'roundingProcessing', 'tax', 'titleBarColor',
   ]);
 
-  await backToCalculator(page);
+  await screensOf(page).settings.back();
   await calculator.press('1 9 8 0 - 1 0 %');
   await displayShows(page, '1,782.00');
   await calculator.press('1 9 8 0 + 1 0 % 3 3 2 . 3 + 0 =');
@@ -100,12 +92,12 @@ test('the shop tools section stores its options on their own; shop percent and m
 
 test('a long press on a tax key switches to the second rate, and the tax cell names the rate a result used', async () => {
   const { page, calculator } = await freshCalculator();
-  await openSettings(page);
+  await screensOf(page).settings.openFromMenu();
   const field = page.getByRole('textbox', { name: 'Second tax rate' });
   await field.fill('8');
   await field.press('Tab');
   await waitForStored(page, OPTIONS, 8, 'secondTax');
-  await backToCalculator(page);
+  await screensOf(page).settings.back();
 
   await calculator.press('1 0 0 0 +tax');
   await displayShows(page, '1,100');
@@ -129,7 +121,7 @@ test('a long press on a tax key switches to the second rate, and the tax cell na
 
 test('the second rate field reads the device\'s decimal mark and refuses other text, as the tax rate dialog does', async () => {
   const { page } = await freshCalculator({ locale: 'de-DE' });
-  await openSettings(page);
+  await screensOf(page).settings.openFromMenu();
   const field = page.getByRole('textbox', { name: 'Second tax rate' });
   for (const [typed, stored, shown] of [
     ['8,5', 8.5, '8,5'],
@@ -236,10 +228,10 @@ test('with keep memory on, the memory survives a reload; with it off it does not
   await calculator.press('MRC');
   await displayShows(page, '0');
 
-  await openSettings(page);
+  await screensOf(page).settings.openFromMenu();
   await page.getByRole('checkbox', { name: 'Keep memory after restart' }).click();
   await waitForStored(page, OPTIONS, true, 'keepMemory');
-  await backToCalculator(page);
+  await screensOf(page).settings.back();
   await calculator.press('5 M+');
   await waitForStored(page, 'keptMemory', '5');
   await page.reload();

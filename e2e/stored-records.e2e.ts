@@ -10,7 +10,6 @@ import { appContext, openScreens, screensOf, startApp, type App } from './app.ts
 import { launchBrowser, openApp } from './browser.ts';
 import { eventuallyMatching, eventuallyPasses } from './eventually.ts';
 import { DEFAULT_ORDER } from './keys.ts';
-import { backToCalculator, openSettings, openTaxDialog, registerTaxRate } from './settings-screen.ts';
 import { SettingsScreen } from './screens/settings.ts';
 import { readStored, waitForStored } from './stored-state.ts';
 
@@ -40,14 +39,14 @@ test('two windows changing different settings in turn end with both changes stor
 
   // Window A sets the tax rate to 8; window B, already open, computes with it.
   await a.bringToFront();
-  await openSettings(a);
-  await registerTaxRate(a, '8');
+  await screensOf(a).settings.openFromMenu();
+  await screensOf(a).settings.registerTaxRate('8');
   await waitForStored(a, SETTINGS, 8, 'tax');
   await b.bringToFront();
   assert.equal(await hundredPlusTax(b), '108');
 
   // Window B ticks Vibration: the stored record keeps A's rate.
-  await openSettings(b);
+  await screensOf(b).settings.openFromMenu();
   await b.getByRole('checkbox', { name: 'Vibration' }).click();
   await b.getByRole('button', { name: 'Tax rate 8' }).waitFor();
   const stored = await waitForStored<Record<string, unknown>>(b, SETTINGS, true, 'isVibrate');
@@ -56,14 +55,14 @@ test('two windows changing different settings in turn end with both changes stor
   // Window A then changes the rate once more: B's tick stays, and both compute with 5.
   await a.bringToFront();
   await a.getByRole('checkbox', { name: 'Vibration', checked: true }).waitFor();
-  await registerTaxRate(a, '5');
+  await screensOf(a).settings.registerTaxRate('5');
   const last = await waitForStored<Record<string, unknown>>(a, SETTINGS, 5, 'tax');
   assert.equal(last['isVibrate'], true);
-  await backToCalculator(a);
+  await screensOf(a).settings.back();
   assert.equal(await hundredPlusTax(a), '105');
   await b.bringToFront();
   await b.getByRole('button', { name: 'Tax rate 5' }).waitFor();
-  await backToCalculator(b);
+  await screensOf(b).settings.back();
   assert.equal(await hundredPlusTax(b), '105');
   await context.close();
 });
@@ -87,8 +86,8 @@ for (const [name, text] of [['bad JSON', '{"isExp'], ['an empty text', ''], ['a 
     // The defaults are in force.
     assert.equal(await hundredPlusTax(page), '110');
 
-    await openSettings(page);
-    await registerTaxRate(page, '7');
+    await screensOf(page).settings.openFromMenu();
+    await screensOf(page).settings.registerTaxRate('7');
     const stored = await waitForStored<Record<string, unknown>>(page, SETTINGS, 7, 'tax');
     assert.equal(stored['fractionDigits'], 13);
 
@@ -108,12 +107,13 @@ test('under a comma-decimal language "10,5" is stored as 10.5 and shown as 10,5;
   await openApp(page, 'settings');
   await page.getByRole('heading', { name: 'COLOR SETTING' }).waitFor();
 
-  await registerTaxRate(page, '10,5');
+  await screensOf(page).settings.registerTaxRate('10,5');
   await waitForStored(page, SETTINGS, 10.5, 'tax');
   await page.getByRole('button', { name: 'Tax rate 10,5' }).waitFor();
 
   // The dialog opens on the current rate, written with the comma, and refuses a second mark.
-  const { dialog, field } = await openTaxDialog(page);
+  const dialog = await screensOf(page).settings.openTaxDialog();
+  const field = dialog.getByRole('textbox', { name: 'Tax rate' });
   assert.equal(await field.inputValue(), '10,5');
   await field.fill('1.2.3');
   await dialog.getByRole('alert').filter({ hasText: 'The tax rate must be a number.' }).waitFor();
@@ -123,7 +123,7 @@ test('under a comma-decimal language "10,5" is stored as 10.5 and shown as 10,5;
   await dialog.waitFor({ state: 'detached' });
   assert.equal((await readStored<{ tax: number }>(page, SETTINGS))?.tax, 10.5);
 
-  await backToCalculator(page);
+  await screensOf(page).settings.back();
   await screensOf(page).calculator.press('2 0 0');
   assert.equal(await addTax(page), '221');
   await context.close();

@@ -79,8 +79,6 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly keypadRef = viewChild.required('keypad', { read: ElementRef<HTMLElement> });
 
-  /** The 30 keys in default order. */
-  readonly defaultButtonList = defaultButtonList;
   /** The keypad's records in screen order. */
   readonly keys = this.sorting.keys;
   /** The height of one key: a share of the screen's height (the window's, less its safe-area insets). */

@@ -44,21 +44,21 @@ describe('KeypadOrder', () => {
     expect(setUp().screen()).toEqual(ids(defaultButtonList));
   });
 
-  it('sortButton puts the named keys first in list order, skips unknown and repeated ids, leaves the list alone and draws at once', () => {
+  it('putFirst puts the named keys first in list order, skips unknown and repeated ids, leaves the list alone and draws at once', () => {
     const { order, screen, drawn } = setUp();
     const list = [{ id: 'button_equal' }, { id: 'no_such_key' }, { id: 'button_7' }, { id: 'button_equal' }];
-    order.sortButton(list);
+    order.putFirst(list);
     expect(screen().slice(0, 3)).toEqual(['button_equal', 'button_7', 'button_cost']);
     expect([...screen()].sort()).toEqual(ids(defaultButtonList).sort());
     expect(list.map((r) => r.id)).toEqual(['button_equal', 'no_such_key', 'button_7', 'button_equal']);
     expect(drawn).toEqual([screen()]);
   });
 
-  it('saveSortable stores every record, with all its fields, in the screen order', async () => {
+  it('saveOrder stores every record, with all its fields, in the screen order', async () => {
     const { order, saved, records, screen } = setUp();
-    order.sortButton([{ id: 'button_dot' }]);
+    order.putFirst([{ id: 'button_dot' }]);
     records.find((record) => record.id === 'button_dot')!.display = ',';
-    await order.saveSortable();
+    await order.saveOrder();
     const stored = saved.get('sortable') as ButtonRecord[];
     expect(ids(stored)).toEqual(screen());
     expect(stored[0]).toEqual({ ...defaultButtonList.find((record) => record.id === 'button_dot'), display: ',' });
@@ -66,8 +66,8 @@ describe('KeypadOrder', () => {
 
   it('init with OK applies and stores the default order, then says so', async () => {
     const { order, saved, alerts, toasts, screen, settle } = setUp();
-    order.sortButton([{ id: 'button_9' }]);
-    order.initializeSortable();
+    order.putFirst([{ id: 'button_9' }]);
+    order.offerReset();
     alerts[0].ok();
     await settle();
     expect(screen()).toEqual(ids(defaultButtonList));
@@ -77,15 +77,15 @@ describe('KeypadOrder', () => {
 
   it('init with cancel shows the stored order again, or keeps the screen when none is stored', async () => {
     const { order, saved, alerts, screen, settle } = setUp();
-    order.sortButton([{ id: 'button_9' }]);
-    order.initializeSortable();
+    order.putFirst([{ id: 'button_9' }]);
+    order.offerReset();
     alerts[0].cancel();
     await settle();
     expect(screen()[0]).toBe('button_9');
     expect(saved.has('sortable')).toBe(false);
 
     saved.set('sortable', [{ id: 'button_equal' }]);
-    order.initializeSortable();
+    order.offerReset();
     alerts[1].cancel();
     await settle();
     expect(screen().slice(0, 2)).toEqual(['button_equal', 'button_9']);
@@ -103,7 +103,7 @@ describe('KeypadOrder', () => {
   it('reports a failed save instead of the notice', async () => {
     const { order, alerts, toasts, settle } = setUp({ set: () => Promise.reject(new Error('full')) });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    order.initializeSortable();
+    order.offerReset();
     alerts[0].ok();
     await settle();
     expect(toasts).toEqual([]);
@@ -119,8 +119,8 @@ describe('KeypadOrder across windows', () => {
     await settle();
     expect(screen().slice(0, 2)).toEqual(['button_7', 'button_cost']);
 
-    order.sortButton([{ id: 'button_9' }]);
-    await order.saveSortable();
+    order.putFirst([{ id: 'button_9' }]);
+    await order.saveOrder();
     expect(ids(saved.get('sortable') as ButtonRecord[]).slice(0, 3)).toEqual(['button_9', 'button_7', 'button_cost']);
   });
 

@@ -164,12 +164,12 @@ export class KeypadOrder {
   }
 
   /** Moves the keys named in `list` to the front, in the list's order; ids without a key are skipped. */
-  sortButton(list: readonly { id?: unknown }[]): void {
+  putFirst(list: readonly { id?: unknown }[]): void {
     this.setOrder(withFirst(this.ids(), list));
   }
 
   /** Stores every record, in screen order, under "sortable". */
-  saveSortable(): Promise<void> {
+  saveOrder(): Promise<void> {
     const ids = this.ids();
     return this.host.store.set(StorageKey.KEY_SORTABLE_LIST, this.keys()).then(() => this.host.mirrorOrder?.(ids));
   }
@@ -181,14 +181,14 @@ export class KeypadOrder {
   }
 
   /** Asks for confirmation; OK puts back and stores the default order, cancel shows the stored order again. */
-  initializeSortable(): void {
+  offerReset(): void {
     const texts = this.host.texts();
     this.host.alert(
       texts.confirmTitle,
       texts.confirmMessage,
       () => {
-        this.sortButton(defaultButtonList);
-        this.saveSortable().then(
+        this.putFirst(defaultButtonList);
+        this.saveOrder().then(
           () => this.host.toast(texts.initButtonToast),
           (reason: unknown) => console.error('Storing the key order failed', reason),
         );
@@ -209,7 +209,7 @@ export class KeypadOrder {
     }
     const ids = storedOrderIds(stored);
     this.host.mirrorOrder?.(ids ?? []);
-    if (ids) this.sortButton(ids.map((id) => ({ id })));
+    if (ids) this.putFirst(ids.map((id) => ({ id })));
   }
 
   /** Removes the drag controller and stops watching other windows' orders. */

@@ -143,14 +143,14 @@ export class KeypadSorting {
   /** "init": drag mode off at once, then the reset question. */
   private endSortingWithReset(): void {
     this.setDragMode(false);
-    this.order.initializeSortable();
+    this.order.offerReset();
   }
 
   /** "ok": drag mode off, the order on screen stored, then the notice that says so. */
   private endSortingAndSave(): void {
     this.setDragMode(false);
     const message = this.texts().TOAST_SAVE_BUTTON_ORDER;
-    this.order.saveSortable().then(
+    this.order.saveOrder().then(
       () => this.common.toast(message),
       (reason: unknown) => console.error('Storing the key order failed', reason),
     );

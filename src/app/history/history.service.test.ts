@@ -136,6 +136,15 @@ describe('HistoryService', () => {
     expect(told).toEqual(['TOAST_HISTORY_UNREADABLE']);
   });
 
+  it.each(['read', 'set'] as const)('a failed %s drops that line, and the next append is stored', async (method) => {
+    const { history, read } = setUp({ seed: { calcHistory: ['1+1=2'] } });
+    vi.spyOn(TestBed.inject(StorageService), method).mockRejectedValueOnce(new Error('store failed'));
+    history.append('2+2=4');
+    history.append('3+3=6');
+    await history.entries();
+    expect(read('calcHistory')).toEqual(['1+1=2', '3+3=6']);
+  });
+
   it('a failed delete rejects and keeps the log', async () => {
     const { history, stored } = setUp();
     history.append('2×2=4');

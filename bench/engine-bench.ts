@@ -1,15 +1,18 @@
-// Engine figures in Node: key presses per second over the mixed sequence, and the history log's
-// append time with 200 lines stored, with proof that a key press never waits for the append.
+// Engine figures in Node: key presses per second over the mixed sequence, and the history's append
+// time (the app's own read, append and write of the stored log and its times) with 200 lines stored,
+// with proof that a key press never waits for the append.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import type * as Engine from '../src/app/engine/index.ts';
 import type * as AppConstants from '../src/app/services/app-constants.ts';
+import type * as TimedLog from '../src/app/history/timed-log.ts';
 import { MIXED_SEQUENCE, keyConstantName } from './key-sequence.ts';
 import { summarize, type Summary } from './stats.ts';
 
-/** What the engine bundle exports: the engine, and the settings defaults the app hands it. */
-type EngineBundle = typeof Engine & Pick<typeof AppConstants, 'DEFAULT_CALC_SETTINGS' | 'copyCalcSettings'>;
+/** What the engine bundle exports: the engine, the settings defaults the app hands it, and the history's append steps. */
+type EngineBundle = typeof Engine & Pick<typeof AppConstants, 'DEFAULT_CALC_SETTINGS' | 'copyCalcSettings'>
+  & Pick<typeof TimedLog, 'appendLine' | 'readTimedLog' | 'writeTimedLog'>;
 
 /** The settings record the calculator reads at each key press. */
 type Settings = ReturnType<Engine.CalculatorOptions['settings']>;
@@ -31,6 +34,7 @@ function pressAll(engine: EngineBundle, calc: Engine.Calculator, names: readonly
 
 const ENGINE_ENTRY = fileURLToPath(new URL('../src/app/engine/index.ts', import.meta.url));
 const CONSTANTS_ENTRY = fileURLToPath(new URL('../src/app/services/app-constants.ts', import.meta.url));
+const HISTORY_ENTRY = fileURLToPath(new URL('../src/app/history/timed-log.ts', import.meta.url));
 const BUNDLE = fileURLToPath(new URL('./dist/engine.mjs', import.meta.url));
 
 /** What the engine part of the benchmark found. */
@@ -50,7 +54,7 @@ export interface EngineFigures {
 }
 
 /**
- * Bundles the engine (with big.js) into bench/dist/engine.mjs. The engine's own imports have no file
+ * Bundles the engine (with big.js) and the history's append steps into bench/dist/engine.mjs. The engine's own imports have no file
  * extensions, which Node's type stripping cannot follow, so esbuild (shipped with Angular's builder)
  * resolves them.
  */
@@ -58,7 +62,8 @@ export async function bundleEngine(): Promise<string | null> {
   if (!existsSync(ENGINE_ENTRY)) return null;
   const { build } = await import('esbuild');
   const entry = `export * from ${JSON.stringify(ENGINE_ENTRY)};\n` +
-    `export { DEFAULT_CALC_SETTINGS, copyCalcSettings } from ${JSON.stringify(CONSTANTS_ENTRY)};\n`;
+    `export { DEFAULT_CALC_SETTINGS, copyCalcSettings } from ${JSON.stringify(CONSTANTS_ENTRY)};\n` +
+    `export { appendLine, readTimedLog, writeTimedLog } from ${JSON.stringify(HISTORY_ENTRY)};\n`;
   await build({
     stdin: { contents: entry, resolveDir: fileURLToPath(new URL('.', import.meta.url)), loader: 'ts' },
     bundle: true,
@@ -116,7 +121,7 @@ export async function runEngineFigures(log: (line: string) => void): Promise<Eng
   // A quick check that the engine is the real thing: 1 + 2 × 3 = is 9 in key order.
   const check = new engine.Calculator({ settings: () => settings, addCalcHistory: () => undefined });
   pressAll(engine, check, ['BTN_1', 'BTN_PLUS', 'BTN_2', 'BTN_MUL', 'BTN_3', 'BTN_EQUAL']);
-  figures.sanity = `1 + 2 × 3 = shows "${check.result}"`;
+  figures.sanity = `1 + 2 × 3 = shows "${check.state.display}"`;
 
   // Throughput: rounds of the sequence repeated, one calculator per round, lines dropped.
   const rounds = 9;
@@ -136,20 +141,37 @@ export async function runEngineFigures(log: (line: string) => void): Promise<Eng
   figures.pressesPerRound = perRound;
   log(`  engine: ${rates.length} rounds of ${perRound} presses`);
 
-  if (typeof engine.HistoryLog !== 'function') {
-    figures.appendSkipped = 'the engine exports no HistoryLog';
+  if (typeof engine.readTimedLog !== 'function') {
+    figures.appendSkipped = 'the history has no readTimedLog';
     return figures;
   }
   figures.append = await measureAppend(engine, settings);
   return figures;
 }
 
-/** The history log's append time with 200 lines stored, and the proof that a key press never waits for it. */
+/** The history's appends as the app makes them: each reads the stored log, adds the line and writes it, one after another. */
+function historyAppends(engine: EngineBundle, store: JsonTextStore): { append(line: string): void; idle(): Promise<void> } {
+  let queue: Promise<void> = Promise.resolve();
+  return {
+    append(line) {
+      const at = Date.now();
+      queue = queue
+        .then(async () => {
+          const log = await engine.readTimedLog(store);
+          if (log) await engine.writeTimedLog(store, engine.appendLine(log, line, at));
+        })
+        .catch(() => undefined);
+    },
+    idle: () => queue,
+  };
+}
+
+/** The history's append time with 200 lines stored, and the proof that a key press never waits for it. */
 async function measureAppend(engine: EngineBundle, settings: Settings): Promise<NonNullable<EngineFigures['append']>> {
   const key = 'calcHistory';
   const store = new JsonTextStore();
   store.texts.set(key, JSON.stringify(Array.from({ length: 200 }, (_, i) => `${i} + ${i} = ${2 * i}`)));
-  const historyLog = new engine.HistoryLog(store);
+  const historyLog = historyAppends(engine, store);
   const calc = new engine.Calculator({
     settings: () => settings,
     addCalcHistory: (line: string) => historyLog.append(line),
@@ -181,7 +203,7 @@ async function measureAppend(engine: EngineBundle, settings: Settings): Promise<
   const t0 = performance.now();
   for (let i = 0; i < 500; i++) press('BTN_CLEAR', 'BTN_1', 'BTN_PLUS', 'BTN_2', 'BTN_EQUAL');
   const hungMs = performance.now() - t0;
-  const returnsWithStoreHung = calc.result === '3';
+  const returnsWithStoreHung = calc.state.display === '3';
 
   return {
     perAppendMs: summarize(times),
@@ -191,6 +213,6 @@ async function measureAppend(engine: EngineBundle, settings: Settings): Promise<
     proof:
       `"=" returned with ${writesOnReturn - writesBefore} store writes done and its line not yet stored; ` +
       `the line "${lastAfter}" was stored after it (list kept at ${stored.length} lines); ` +
-      `with the store hung, 500 calculations returned in ${hungMs.toFixed(1)} ms, display "${calc.result}"`,
+      `with the store hung, 500 calculations returned in ${hungMs.toFixed(1)} ms, display "${calc.state.display}"`,
   };
 }

@@ -45,16 +45,30 @@ export function screensOf(page: Page): Screens {
   };
 }
 
+/** A fresh phone context as `startApp` makes it, for a test that opens its pages itself (see `openScreens`). */
+export async function appContext(browser: Browser, options: Omit<StartOptions, 'path'> = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser, options.context);
+  if (options.firstRunDone ?? true) await skipFirstRun(context);
+  if (options.stored) await seedStore(context, options.stored);
+  await options.prepare?.(context);
+  return context;
+}
+
+/** Opens the app in `page` at `path` (the calculator screen unless given) and answers its screen helpers; on the calculator screen it waits for the keypad. */
+export async function openScreens(page: Page, path = ''): Promise<Screens> {
+  await openApp(page, path);
+  const screens = screensOf(page);
+  if (path === '') await screens.calculator.shown();
+  return screens;
+}
+
 /**
  * Opens the app in a fresh phone context; on the calculator screen with the first-run dialogs
  * confirmed it also waits for the keypad.
  */
 export async function startApp(browser: Browser, options: StartOptions = {}): Promise<App> {
   const { path = '', firstRunDone = true } = options;
-  const context = await phoneContext(browser, options.context);
-  if (firstRunDone) await skipFirstRun(context);
-  if (options.stored) await seedStore(context, options.stored);
-  await options.prepare?.(context);
+  const context = await appContext(browser, options);
   const page = await context.newPage();
   await openApp(page, path);
   const app = { context, page, ...screensOf(page) };

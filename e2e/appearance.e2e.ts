@@ -5,8 +5,8 @@ import { after, before, test, type TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { axeFailures, openOverlay } from './axe-scan.ts';
+import { appContext, openScreens, screensOf } from './app.ts';
 import { launchBrowser, openApp, phoneContext } from './browser.ts';
-import { calculatorContext, openCalculator, tap } from './keypad.ts';
 import { SettingsScreen } from './screens/settings.ts';
 import { readStored, seedStore } from './stored-state.ts';
 
@@ -35,9 +35,9 @@ async function scan(t: TestContext, page: Page, screen: string): Promise<void> {
 }
 
 test('light by default, even when the system is dark; dark when chosen, stored apart and kept over a reload; keys keep their pattern', async () => {
-  const context = await calculatorContext(browser, { colorScheme: 'dark' });
+  const context = await appContext(browser, { context: { colorScheme: 'dark' } });
   const page = await context.newPage();
-  await openCalculator(page);
+  await openScreens(page);
   const lightKeys = await keyColours(page, 'button_7');
   assert.equal(await isDark(page), false);
 
@@ -47,14 +47,14 @@ test('light by default, even when the system is dark; dark when chosen, stored a
   assert.equal(await readStored(page, 'appearance'), 'dark');
   assert.equal(await readStored(page, 'calcSettings'), undefined, 'the settings record is not written for it');
 
-  await openCalculator(page);
+  await openScreens(page);
   await untilDark(page, true);
   assert.deepEqual(await keyColours(page, 'button_7'), lightKeys);
   await context.close();
 });
 
 test('"Follow the system" switches live when the system does', async () => {
-  const context = await calculatorContext(browser, { colorScheme: 'light' });
+  const context = await appContext(browser, { context: { colorScheme: 'light' } });
   const page = await context.newPage();
   await openApp(page, 'settings');
   await new SettingsScreen(page).choose('Appearance', 'Follow the system');
@@ -68,16 +68,16 @@ test('"Follow the system" switches live when the system does', async () => {
 
 /** A page drawn dark from the start, past the first-run dialogs. */
 async function darkPage(): Promise<Page> {
-  const context = await calculatorContext(browser, { bypassCSP: true });
+  const context = await appContext(browser, { context: { bypassCSP: true } });
   await seedStore(context, { appearance: 'dark', calcHistory: ['1+2=3', 'cost(80),price(120),profit(33.3333333333333%)'] });
   return context.newPage();
 }
 
 test('dark: the calculator, its menus, the in-app page, the history screen with its line menu and alert pass the scan', async (t) => {
   const page = await darkPage();
-  await openCalculator(page);
+  await openScreens(page);
   await untilDark(page, true);
-  await tap(page, '1 2 + 3 4 +');
+  await screensOf(page).calculator.press('1 2 + 3 4 +');
   await scan(t, page, 'calculator');
 
   await openOverlay(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: 'more' }).click());

@@ -3,9 +3,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
+import { appContext, openScreens, screensOf } from './app.ts';
 import { launchBrowser } from './browser.ts';
-import { calculatorContext, display, openCalculator, tap } from './keypad.ts';
-import { openSettings } from './settings-screen.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -38,11 +37,11 @@ async function calculatorShown(page: Page): Promise<void> {
 }
 
 test("back over a dialog closes it and stays on its screen; the next back leaves the screen", async () => {
-  const context = await calculatorContext(browser);
+  const context = await appContext(browser);
   const page = await context.newPage();
-  await openCalculator(page);
-  await tap(page, '1 2 +');
-  await openSettings(page);
+  await openScreens(page);
+  await screensOf(page).calculator.press('1 2 +');
+  await screensOf(page).settings.openFromMenu();
   await openColorPicker(page);
 
   await page.goBack({ waitUntil: 'commit' });
@@ -53,15 +52,15 @@ test("back over a dialog closes it and stays on its screen; the next back leaves
   await page.goBack({ waitUntil: 'commit' });
   await calculatorShown(page);
   // The calculator screen stayed alive beneath: the running calculation is still there.
-  assert.equal(await display(page), '12');
+  assert.equal(await screensOf(page).calculator.display(), '12');
   await context.close();
 });
 
 test('a dialog closed by its own button leaves no extra step: back then leaves the screen at once', async () => {
-  const context = await calculatorContext(browser);
+  const context = await appContext(browser);
   const page = await context.newPage();
-  await openCalculator(page);
-  await openSettings(page);
+  await openScreens(page);
+  await screensOf(page).settings.openFromMenu();
   await openColorPicker(page);
   await page.locator('ion-modal').getByRole('button', { name: 'Cancel' }).click();
   await dialogGone(page);
@@ -74,12 +73,12 @@ test('a dialog closed by its own button leaves no extra step: back then leaves t
 });
 
 test('back over the in-app page dialog on the calculator closes the dialog and keeps the calculator', async () => {
-  const context = await calculatorContext(browser);
+  const context = await appContext(browser);
   await context.route('https://example.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>page</title><h1>Framed page</h1>' }),
   );
   const page = await context.newPage();
-  await openCalculator(page);
+  await openScreens(page);
   await page.getByRole('button', { name: 'menu', exact: true }).click();
   await openDialog(page, () => page.locator('ion-menu ion-item', { hasText: 'Terms of Service' }).click());
   await page.locator('ion-modal iframe').waitFor();

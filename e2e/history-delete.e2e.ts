@@ -2,11 +2,9 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
+import { appContext, openScreens, screensOf } from './app.ts';
 import { launchBrowser } from './browser.ts';
-import {
-  DEFAULT_ORDER, calculatorContext, historyLines, keyOrder, mouseDragToFirst, openCalculator, pressNoticeButton,
-  startSorting, tap,
-} from './keypad.ts';
+import { DEFAULT_ORDER } from './keys.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -55,17 +53,17 @@ function placesHolding(contents: Record<string, string>, lines: string[]): strin
 }
 
 test('after delete no copy of a line remains anywhere in the origin, and the next line is listed at once', async () => {
-  const context = await calculatorContext(browser);
+  const context = await appContext(browser);
   const page = await context.newPage();
-  await openCalculator(page);
+  await openScreens(page);
   const lines = ['12+34=46', '7×6=42'];
-  await tap(page, '1 2 + 3 4 = 7 × 6 =');
+  await screensOf(page).calculator.press('1 2 + 3 4 = 7 × 6 =');
   await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.calcHistory')?.includes('42'), null, { polling: 50 });
   const before = await originContents(page);
   assert.ok(Object.keys(before).some((place) => place.startsWith('indexedDB ')), 'the cross-window notes are kept');
   assert.deepEqual(placesHolding(before, lines), ['localStorage CapacitorStorage.calcHistory']);
 
-  assert.deepEqual(await historyLines(page), [...lines].reverse());
+  assert.deepEqual(await screensOf(page).calculator.historyLines(), [...lines].reverse());
   await page.getByRole('button', { name: 'delete history' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await page.locator('ion-toast').getByText('The history of calculations has been deleted.').waitFor();
@@ -77,34 +75,34 @@ test('after delete no copy of a line remains anywhere in the origin, and the nex
   assert.deepEqual(placesHolding(await originContents(page), lines), []);
 
   // The first line after the delete: the history screen opened right away lists it.
-  await tap(page, '5 + 5 =');
-  assert.deepEqual(await historyLines(page), ['5+5=10']);
+  await screensOf(page).calculator.press('5 + 5 =');
+  assert.deepEqual(await screensOf(page).calculator.historyLines(), ['5+5=10']);
   await context.close();
 });
 
 test('two windows: an order stored in one is drawn in the other, and a later change there builds on it', async () => {
-  const context = await calculatorContext(browser);
+  const context = await appContext(browser);
   const [one, two] = [await context.newPage(), await context.newPage()];
-  await Promise.all([openCalculator(one), openCalculator(two)]);
+  await Promise.all([openScreens(one), openScreens(two)]);
   const drawn = (page: Page, order: string[]) =>
     page.waitForFunction((want) => Array.from(document.querySelectorAll('.keypad > .key'), (key) => key.id).join() === want,
       order.join(), { polling: 50 });
 
   const sevenFirst = ['button_7', ...DEFAULT_ORDER.filter((id) => id !== 'button_7')];
   await one.bringToFront();
-  await startSorting(one);
-  await mouseDragToFirst(one, 'button_7');
-  await pressNoticeButton(one, 'ok');
+  await screensOf(one).calculator.startSorting();
+  await screensOf(one).calculator.dragKeyToFirst('button_7');
+  await screensOf(one).calculator.pressSortingNotice('ok');
   await drawn(two, sevenFirst);
 
   const nineThenSeven = ['button_9', ...sevenFirst.filter((id) => id !== 'button_9')];
   await two.bringToFront();
-  await startSorting(two);
-  await mouseDragToFirst(two, 'button_9');
-  await pressNoticeButton(two, 'ok');
+  await screensOf(two).calculator.startSorting();
+  await screensOf(two).calculator.dragKeyToFirst('button_9');
+  await screensOf(two).calculator.pressSortingNotice('ok');
   await drawn(one, nineThenSeven);
   const stored = JSON.parse((await one.evaluate(() => localStorage.getItem('CapacitorStorage.sortable')))!) as { id: string }[];
   assert.deepEqual(stored.map((record) => record.id), nineThenSeven);
-  assert.deepEqual(await keyOrder(two), nineThenSeven);
+  assert.deepEqual(await screensOf(two).calculator.keyOrder(), nineThenSeven);
   await context.close();
 });

@@ -4,8 +4,8 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { appContext, openScreens, screensOf } from './app.ts';
 import { launchBrowser, openApp } from './browser.ts';
-import { calculatorContext, display, openCalculator, tap } from './keypad.ts';
 import { csvRows } from './csv-rows.ts';
 import { readStored, seedStore, waitForStored } from './stored-state.ts';
 
@@ -18,13 +18,13 @@ const CLIPBOARD: BrowserContextOptions = { permissions: ['clipboard-read', 'clip
 
 /** A calculator in a fresh profile with the clock at `at` (UTC) and `history` stored when given; page errors are collected. */
 async function start(at: string, options: BrowserContextOptions = {}, history?: string[]) {
-  const context = await calculatorContext(browser, { timezoneId: 'UTC', ...options });
+  const context = await appContext(browser, { context: { timezoneId: 'UTC', ...options } });
   if (history) await seedStore(context, { [HISTORY]: history });
   await context.clock.setFixedTime(new Date(at));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openCalculator(page);
+  await openScreens(page);
   return { context, page, errors };
 }
 
@@ -33,7 +33,7 @@ async function logAt(context: BrowserContext, page: Page, at: string, keys: stri
   await context.clock.setFixedTime(new Date(at));
   for (const token of keys.split(' ')) {
     if (token.startsWith('#')) await page.locator(`${token}:visible`).click();
-    else await tap(page, token);
+    else await screensOf(page).calculator.press(token);
   }
   await page.waitForFunction((n) => (JSON.parse(localStorage.getItem('CapacitorStorage.calcHistory') ?? '[]') as unknown[]).length === n, count);
 }
@@ -105,7 +105,7 @@ test('a log stored as texts only shows, grows without error and stays a list of 
   const { context, page, errors } = await start('2026-12-23T10:00:00Z', {}, ['1+1=2', '2+2=4']);
   await openHistoryScreen(page);
   assert.deepEqual(await screenRows(page), ['# Time not recorded', '2+2=4', '1+1=2']);
-  await openCalculator(page);
+  await openScreens(page);
   await logAt(context, page, '2026-12-23T10:05:00Z', '3 + 3 =', 3);
   assert.deepEqual(await readStored(page, HISTORY), ['1+1=2', '2+2=4', '3+3=6']);
   await openHistoryScreen(page);
@@ -135,7 +135,7 @@ test('the search finds a number typed with or without grouping marks', async () 
 test('a line\'s menu copies the line or its result, and uses the result as the calculator\'s typed entry in place of one being typed', async () => {
   const { context, page } = await start('2026-12-23T10:00:00Z', CLIPBOARD, ['cost(750),price(1,071.43),profit(30%)', '12+34=46']);
   const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
-  await tap(page, '5 + 9');
+  await screensOf(page).calculator.press('5 + 9');
   await page.getByRole('button', { name: 'Calc History' }).click();
   await page.locator('app-calc-history ion-list:not([aria-busy])').waitFor({ state: 'attached' });
 
@@ -153,8 +153,8 @@ test('a line\'s menu copies the line or its result, and uses the result as the c
   await page.waitForURL(/\/home$/);
   // The result replaces the entry being typed (9); the pending 5 + stays.
   await page.waitForFunction(() => document.querySelector('#display')?.textContent?.trim() === '1,071.43');
-  await tap(page, '=');
-  assert.equal(await display(page), '1,076.43');
+  await screensOf(page).calculator.press('=');
+  assert.equal(await screensOf(page).calculator.display(), '1,076.43');
   await context.close();
 });
 

@@ -5,8 +5,9 @@
 import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
+import { appContext, openScreens, screensOf } from './app.ts';
 import { BASE_URL, launchBrowser } from './browser.ts';
-import { DEFAULT_ORDER, calculatorContext, display, historyLines, openCalculator } from './keypad.ts';
+import { DEFAULT_ORDER } from './keys.ts';
 import { seedStore } from './stored-state.ts';
 
 let browser: Browser;
@@ -22,7 +23,7 @@ afterEach(() => {
 
 /** A phone with the first-run dialogs confirmed and the store seeded; no offline worker, so every load goes through the page's routes. */
 async function phone(options: BrowserContextOptions = {}, stored: Record<string, unknown> = {}): Promise<BrowserContext> {
-  const context = await calculatorContext(browser, { serviceWorkers: 'block', ...options });
+  const context = await appContext(browser, { context: { serviceWorkers: 'block', ...options } });
   await seedStore(context, stored);
   return context;
 }
@@ -57,7 +58,7 @@ async function openBeforeBoot(page: Page, path = ''): Promise<() => void> {
 
 /** Boots the app once, so the keypad mirror holds the stored settings, shop options and order, then loads it again with its boot held back. */
 async function reopenBeforeBoot(page: Page): Promise<() => void> {
-  await openCalculator(page);
+  await openScreens(page);
   await page.waitForFunction(() => {
     const mirror = localStorage.getItem('marvoliKeypadMirror') ?? '';
     return mirror.includes('"settings"') && mirror.includes('"shop"') && !document.getElementById('instant-screen');
@@ -111,7 +112,7 @@ function staticShown(page: Page): Promise<Shown> {
 /** What the live screen shows. */
 async function liveShown(page: Page): Promise<Shown> {
   return {
-    display: await display(page),
+    display: await screensOf(page).calculator.display(),
     tape: (await page.locator('app-home #tape').innerText()).trim(),
     cells: (await page.locator('app-home .indicator-row .cell:visible').allInnerTexts()).map((text) => text.trim()),
   };
@@ -149,10 +150,10 @@ describe('keys tapped before the app has booted', () => {
       const early = await phone({}, stored);
       try {
         const livePage = await watchedPage(live);
-        await openCalculator(livePage);
+        await openScreens(livePage);
         await tapLive(livePage, keys);
         const expected = await liveShown(livePage);
-        const expectedLines = await historyLines(livePage);
+        const expectedLines = await screensOf(livePage).calculator.historyLines();
 
         const page = await watchedPage(early);
         const release = await reopenBeforeBoot(page);
@@ -162,7 +163,7 @@ describe('keys tapped before the app has booted', () => {
         release();
         await untilTakenOver(page);
         assert.deepEqual(await liveShown(page), expected, 'live screen after the takeover');
-        assert.deepEqual(await historyLines(page), expectedLines, 'history: each line once');
+        assert.deepEqual(await screensOf(page).calculator.historyLines(), expectedLines, 'history: each line once');
       } finally {
         await live.close();
         await early.close();
@@ -180,7 +181,7 @@ describe('keys tapped before the app has booted', () => {
       release();
       await untilTakenOver(page);
       assert.deepEqual(await liveShown(page), { display: '15', tape: '12+3=15', cells: [] });
-      assert.deepEqual(await historyLines(page), ['12+3=15']);
+      assert.deepEqual(await screensOf(page).calculator.historyLines(), ['12+3=15']);
     } finally {
       await context.close();
     }
@@ -278,10 +279,10 @@ describe('the static screen', () => {
       const failures: string[] = [];
       page.on('pageerror', (error) => failures.push(error.message));
       await page.route('**/instant.keypad-*.js', (route) => route.abort());
-      await openCalculator(page);
+      await openScreens(page);
       await untilTakenOver(page);
       await tapLive(page, '1 2 + 3 =');
-      assert.equal(await display(page), '15');
+      assert.equal(await screensOf(page).calculator.display(), '15');
       assert.deepEqual(failures, []);
     } finally {
       await context.close();

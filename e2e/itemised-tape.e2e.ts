@@ -4,9 +4,9 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { startApp, type App } from './app.ts';
 import { launchBrowser } from './browser.ts';
-import { calculatorContext, display, historyLines, openCalculator, tap } from './keypad.ts';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -15,11 +15,8 @@ before(async () => { browser = await launchBrowser(); });
 after(async () => { await browser?.close(); });
 
 /** A phone on the calculator screen. */
-async function freshCalculator(options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await calculatorContext(browser, options);
-  const page = await context.newPage();
-  await openCalculator(page);
-  return { context, page };
+function freshCalculator(options: BrowserContextOptions = {}): Promise<App> {
+  return startApp(browser, { context: options });
 }
 
 /** The dialog, once it is shown. */
@@ -59,8 +56,8 @@ async function shows(page: Page, shown: string, line: string): Promise<void> {
 }
 
 test('on a phone: tap the tape, correct a price in the middle, undo it, correct it again', async () => {
-  const { context, page } = await freshCalculator();
-  await tap(page, '1 2 + 3 0 + 4 5 =');
+  const { context, page, calculator } = await freshCalculator();
+  await calculator.press('1 2 + 3 0 + 4 5 =');
   await shows(page, '87', '12+30+45=87');
 
   await page.locator('#tape').click();
@@ -91,14 +88,14 @@ test('on a phone: tap the tape, correct a price in the middle, undo it, correct 
   await dialog.locator('.itemised-close').click();
   await dialog.waitFor({ state: 'detached' });
   // The first line and each corrected one are logged; the one undone stays logged too.
-  assert.deepEqual(await historyLines(page), ['12+30+50=92', '12+20+45=77', '12+30+45=87']);
+  assert.deepEqual(await calculator.historyLines(), ['12+30+50=92', '12+20+45=77', '12+30+45=87']);
   await context.close();
 });
 
 test('on a phone: a basket of twelve prices scrolls, an entry is removed, a refused number says so', async () => {
-  const { context, page } = await freshCalculator();
+  const { context, page, calculator } = await freshCalculator();
   const prices = ['120', '80', '310', '45', '99', '250', '60', '75', '130', '20', '55', '400'];
-  await tap(page, prices.flatMap((price) => [...price, '+']).join(' '));
+  await calculator.press(prices.flatMap((price) => [...price, '+']).join(' '));
   // Two quick taps open one dialog.
   await page.locator('#tape').evaluate((tape) => { (tape as HTMLElement).click(); (tape as HTMLElement).click(); });
   const dialog = await itemisedTape(page);
@@ -115,7 +112,7 @@ test('on a phone: a basket of twelve prices scrolls, an entry is removed, a refu
   await dialog.getByRole('alert').waitFor();
   await dialog.getByRole('button', { name: 'Remove' }).click();
   await expectLines(page, prices.slice(0, 11).map((price, i) => `${i + 1} ${price} +`), '= 1,244');
-  assert.equal(await display(page), '1,244');
+  assert.equal(await calculator.display(), '1,244');
   await context.close();
 });
 
@@ -140,8 +137,8 @@ test('with a keyboard in German: "t" opens it, Enter confirms a number typed wit
 });
 
 test('the dialog, with an entry being corrected and a number refused, has no serious accessibility finding', async () => {
-  const { context, page } = await freshCalculator({ bypassCSP: true });
-  await tap(page, '1 9 8 0 + 5 0 0 =');
+  const { context, page, calculator } = await freshCalculator({ bypassCSP: true });
+  await calculator.press('1 9 8 0 + 5 0 0 =');
   await page.locator('#tape').click();
   const dialog = await itemisedTape(page);
   await dialog.locator('.itemised-line').first().click();

@@ -3,11 +3,10 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { startApp } from './app.ts';
+import { screensOf, startApp } from './app.ts';
 import { launchBrowser } from './browser.ts';
 import { eventually } from './eventually.ts';
 import { DEFAULT_ORDER } from './keys.ts';
-import { centre, firstPlace, mouseDragToFirst, pressNoticeButton, startSorting, untilFirst } from './keypad.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -29,24 +28,25 @@ async function storesOrder(page: Page, ids: readonly string[] | undefined): Prom
 
 /** The same drag with a finger, through the browser's touch input. */
 async function touchDragToFirst(page: Page, id: string): Promise<void> {
+  const calculator = screensOf(page).calculator;
   const cdp = await page.context().newCDPSession(page);
-  const from = await centre(page, id);
-  const to = await firstPlace(page);
+  const from = await calculator.keyCentre(id);
+  const to = await calculator.firstKeyPlace();
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', from.x, from.y);
   for (let i = 1; i <= 15; i++) {
     await touch('touchMove', from.x + ((to.x - from.x) * i) / 15, from.y + ((to.y - from.y) * i) / 15);
   }
-  await untilFirst(page, id);
+  await calculator.untilKeyFirst(id);
   await touch('touchEnd', to.x, to.y);
   await cdp.detach();
 }
 
 test('keys cannot be dragged until drag mode is on', async () => {
   const { context, page, calculator } = await startApp(browser);
-  const from = await centre(page, 'button_7');
-  const to = await centre(page, 'button_cost');
+  const from = await calculator.keyCentre('button_7');
+  const to = await calculator.keyCentre('button_cost');
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps: 15 });
@@ -55,15 +55,20 @@ test('keys cannot be dragged until drag mode is on', async () => {
   await context.close();
 });
 
+/** The drag with the mouse. */
+function mouseDragToFirst(page: Page, id: string): Promise<void> {
+  return screensOf(page).calculator.dragKeyToFirst(id);
+}
+
 for (const [how, drag] of [['mouse', mouseDragToFirst], ['touch', touchDragToFirst]] as const) {
   test(`an order dragged with the ${how} and saved with "ok" survives a reload`, async () => {
     const { context, page, calculator } = await startApp(browser);
-    await startSorting(page);
+    await calculator.startSorting();
     await drag(page, 'button_7');
     await calculator.showsKeyOrder(SEVEN_FIRST);
     assert.equal(await storedOrder(page), undefined, 'a drag alone stores nothing');
 
-    await pressNoticeButton(page, 'ok');
+    await calculator.pressSortingNotice('ok');
     await page.locator('ion-toast', { hasText: 'The order of the buttons has been saved.' }).waitFor();
     await storesOrder(page, SEVEN_FIRST);
 
@@ -78,9 +83,9 @@ for (const [how, drag] of [['mouse', mouseDragToFirst], ['touch', touchDragToFir
 
 test('"init" then OK puts back and stores the default order, all 30 records', async () => {
   const { context, page, calculator } = await startApp(browser);
-  await startSorting(page);
-  await mouseDragToFirst(page, 'button_7');
-  await pressNoticeButton(page, 'init');
+  await calculator.startSorting();
+  await calculator.dragKeyToFirst('button_7');
+  await calculator.pressSortingNotice('init');
   await page.locator('ion-alert', { hasText: 'Initialize the button layout. Is it OK?' }).waitFor();
   await page.locator('ion-alert').getByRole('button', { name: 'OK', exact: true }).click();
   await page.locator('ion-toast', { hasText: 'Initialized the button layout.' }).waitFor();
@@ -96,14 +101,14 @@ test('"init" then OK puts back and stores the default order, all 30 records', as
 test('"init" then Cancel brings back the stored order, or keeps the drags unstored when none is stored', async () => {
   const { context, page, calculator } = await startApp(browser);
   const cancelInit = async () => {
-    await pressNoticeButton(page, 'init');
+    await calculator.pressSortingNotice('init');
     await page.locator('ion-alert').getByRole('button', { name: 'Cancel', exact: true }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
   };
 
   // Nothing stored: the dragged order stays on screen but is not stored, and a reload shows the default.
-  await startSorting(page);
-  await mouseDragToFirst(page, 'button_7');
+  await calculator.startSorting();
+  await calculator.dragKeyToFirst('button_7');
   await cancelInit();
   await calculator.showsKeyOrder(SEVEN_FIRST);
   assert.equal(await storedOrder(page), undefined);
@@ -111,12 +116,12 @@ test('"init" then Cancel brings back the stored order, or keeps the drags unstor
   assert.deepEqual(await calculator.keyOrder(), DEFAULT_ORDER);
 
   // An order stored: a later drag is undone by the cancel.
-  await startSorting(page);
-  await mouseDragToFirst(page, 'button_7');
-  await pressNoticeButton(page, 'ok');
+  await calculator.startSorting();
+  await calculator.dragKeyToFirst('button_7');
+  await calculator.pressSortingNotice('ok');
   await storesOrder(page, SEVEN_FIRST);
-  await startSorting(page);
-  await mouseDragToFirst(page, 'button_9');
+  await calculator.startSorting();
+  await calculator.dragKeyToFirst('button_9');
   await cancelInit();
   await calculator.showsKeyOrder(SEVEN_FIRST);
   await context.close();

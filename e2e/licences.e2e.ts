@@ -3,8 +3,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
+import { appContext } from './app.ts';
 import { BASE_URL, launchBrowser, openApp } from './browser.ts';
-import { calculatorContext } from './keypad.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -45,7 +45,7 @@ test('every package but the app itself ships a licence text, naming no place on 
 test('tapping a licence item shows its full text below it, tapping again hides it', async () => {
   const texts = await served<Record<string, string>>('assets/licenses/license-texts.json');
   const list = await served<LicenseList>('assets/licenses/licenses.json');
-  const context = await calculatorContext(browser);
+  const context = await appContext(browser);
   const page = await context.newPage();
   await openApp(page, 'license');
   const items = page.locator('app-license ion-item');

@@ -3,11 +3,10 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { openScreens, screensOf, startApp, type App } from './app.ts';
 import { launchBrowser } from './browser.ts';
-import { calculatorContext, display, historyLines, openCalculator, tap } from './keypad.ts';
 import { eventually } from './eventually.ts';
 import { readStored, waitForStored } from './stored-state.ts';
-import { openSettings } from './settings-screen.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -17,17 +16,14 @@ const CLIPBOARD: BrowserContextOptions = { permissions: ['clipboard-read', 'clip
 const OPTIONS = 'shopOptions';
 
 /** A fresh calculator screen past the first-run dialogs. */
-async function freshCalculator(options: BrowserContextOptions = {}): Promise<Page> {
-  const context = await calculatorContext(browser, options);
-  const page = await context.newPage();
-  await openCalculator(page);
-  return page;
+function freshCalculator(options: BrowserContextOptions = {}): Promise<App> {
+  return startApp(browser, { context: options });
 }
 
 /** Waits until the display shows `text`. */
 async function displayShows(page: Page, text: string): Promise<void> {
   await page.locator('#display:visible', { hasText: text }).waitFor();
-  assert.equal(await display(page), text);
+  assert.equal(await screensOf(page).calculator.display(), text);
 }
 
 /**
@@ -63,13 +59,6 @@ async function taxCell(page: Page): Promise<string> {
   return (await page.locator('#view_tax:visible').innerText()).trim();
 }
 
-/** Back to the calculator. */
-async function backToCalculator(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'back', exact: true }).click();
-  await page.waitForURL(/\/home$/);
-  await page.locator('#display:visible').waitFor();
-}
-
 /** Picks `choice` in the selector named `label`. */
 async function choose(page: Page, label: string, choice: string): Promise<void> {
   const button = page.getByRole('button', { name: new RegExp(`^${label.replace(/[()]/g, '\\$&')},`) });
@@ -80,8 +69,8 @@ async function choose(page: Page, label: string, choice: string): Promise<void> 
 }
 
 test('the shop tools section stores its options on their own; shop percent and money format follow at once', async () => {
-  const page = await freshCalculator();
-  await openSettings(page);
+  const { page, calculator } = await freshCalculator();
+  await screensOf(page).settings.openFromMenu();
   await choose(page, 'Percent key', 'Shop (mark-up, discount)');
   await waitForStored(page, OPTIONS, 'shop', 'percentMode');
   await page.getByRole('checkbox', { name: 'Money format (every decimal place)' }).click();
@@ -93,24 +82,24 @@ test('the shop tools section stores its options on their own; shop percent and m
     'roundingProcessing', 'tax', 'titleBarColor',
   ]);
 
-  await backToCalculator(page);
-  await tap(page, '1 9 8 0 - 1 0 %');
+  await screensOf(page).settings.back();
+  await calculator.press('1 9 8 0 - 1 0 %');
   await displayShows(page, '1,782.00');
-  await tap(page, '1 9 8 0 + 1 0 % 3 3 2 . 3 + 0 =');
+  await calculator.press('1 9 8 0 + 1 0 % 3 3 2 . 3 + 0 =');
   await displayShows(page, '332.30');
-  assert.deepEqual(await historyLines(page), ['332.3+0=332.30', '1,980+10%=2,178.00', '1,980-10%=1,782.00']);
+  assert.deepEqual(await calculator.historyLines(), ['332.3+0=332.30', '1,980+10%=2,178.00', '1,980-10%=1,782.00']);
 });
 
 test('a long press on a tax key switches to the second rate, and the tax cell names the rate a result used', async () => {
-  const page = await freshCalculator();
-  await openSettings(page);
+  const { page, calculator } = await freshCalculator();
+  await screensOf(page).settings.openFromMenu();
   const field = page.getByRole('textbox', { name: 'Second tax rate' });
   await field.fill('8');
   await field.press('Tab');
   await waitForStored(page, OPTIONS, 8, 'secondTax');
-  await backToCalculator(page);
+  await screensOf(page).settings.back();
 
-  await tap(page, '1 0 0 0 +tax');
+  await calculator.press('1 0 0 0 +tax');
   await displayShows(page, '1,100');
   assert.equal(await taxCell(page), '+tax 10%');
   await longPress(page, page.locator('#button_nontax:visible'), () => toast(page, 'Tax rate in use: 8%'));
@@ -119,20 +108,20 @@ test('a long press on a tax key switches to the second rate, and the tax cell na
   await displayShows(page, '1,100');
   assert.equal(await taxCell(page), '+tax 10%');
 
-  await tap(page, 'C 1 0 0 0 +tax');
+  await calculator.press('C 1 0 0 0 +tax');
   await displayShows(page, '1,080');
   assert.equal(await taxCell(page), '+tax 8%');
-  await tap(page, '+tax');
+  await calculator.press('+tax');
   await displayShows(page, '80');
   assert.equal(await taxCell(page), 'tax 8%');
-  await tap(page, '1 0 8 0 -tax');
+  await calculator.press('1 0 8 0 -tax');
   await displayShows(page, '1,000');
   assert.equal((await page.locator('#view_nontax:visible').innerText()).trim(), '-tax 8%');
 });
 
 test('the second rate field reads the device\'s decimal mark and refuses other text, as the tax rate dialog does', async () => {
-  const page = await freshCalculator({ locale: 'de-DE' });
-  await openSettings(page);
+  const { page } = await freshCalculator({ locale: 'de-DE' });
+  await screensOf(page).settings.openFromMenu();
   const field = page.getByRole('textbox', { name: 'Second tax rate' });
   for (const [typed, stored, shown] of [
     ['8,5', 8.5, '8,5'],
@@ -148,16 +137,16 @@ test('the second rate field reads the device\'s decimal mark and refuses other t
 });
 
 test('tapping the display copies it, Ctrl+C too; Ctrl+V and a long press paste a number and refuse other text', async () => {
-  const page = await freshCalculator(CLIPBOARD);
+  const { page, calculator } = await freshCalculator(CLIPBOARD);
   const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
   const putOnClipboard = (text: string) => page.evaluate((t) => navigator.clipboard.writeText(t), text);
 
-  await tap(page, '1 2 3 4 . 5');
+  await calculator.press('1 2 3 4 . 5');
   await page.locator('#display:visible').click();
   await toast(page, 'Copied it to the clipboard.');
   assert.equal(await clipboard(), '1,234.5');
 
-  await tap(page, '× 2 =');
+  await calculator.press('× 2 =');
   await displayShows(page, '2,469');
   await page.keyboard.press('ControlOrMeta+C');
   await page.waitForFunction(() => navigator.clipboard.readText().then((text) => text === '2,469'));
@@ -165,13 +154,13 @@ test('tapping the display copies it, Ctrl+C too; Ctrl+V and a long press paste a
   await putOnClipboard('-1,980.50');
   await page.keyboard.press('ControlOrMeta+V');
   await displayShows(page, '-1,980.50');
-  await tap(page, '+ 1 =');
+  await calculator.press('+ 1 =');
   await displayShows(page, '-1,979.5');
 
   await putOnClipboard('total: 5 yen');
   await page.keyboard.press('ControlOrMeta+V');
   await toast(page, 'The clipboard holds no number that can be entered.');
-  assert.equal(await display(page), '-1,979.5');
+  assert.equal(await calculator.display(), '-1,979.5');
 
   await putOnClipboard('7700');
   await longPress(page, page.locator('#display:visible'), () => page.locator('#display:visible', { hasText: '7,700' }).waitFor());
@@ -180,7 +169,7 @@ test('tapping the display copies it, Ctrl+C too; Ctrl+V and a long press paste a
 });
 
 test('a comma-decimal language pastes its own marks and plain ones', async () => {
-  const page = await freshCalculator({ ...CLIPBOARD, locale: 'de-DE' });
+  const { page } = await freshCalculator({ ...CLIPBOARD, locale: 'de-DE' });
   for (const [text, shown] of [['1.234,5', '1.234,5'], ['1,234.5', '1.234,5'], ['-12', '-12']]) {
     await page.evaluate((t) => navigator.clipboard.writeText(t), text);
     await page.keyboard.press('ControlOrMeta+V');
@@ -189,31 +178,31 @@ test('a comma-decimal language pastes its own marks and plain ones', async () =>
 });
 
 test('undo after a clear brings back the display, the tape and the pending chain', async () => {
-  const page = await freshCalculator();
-  await tap(page, '5 + 3 C');
+  const { page, calculator } = await freshCalculator();
+  await calculator.press('5 + 3 C');
   await displayShows(page, '0');
   await undoTheClear(page);
   await displayShows(page, '3');
   assert.equal((await page.locator('#tape:visible').innerText()).trim(), '5+');
 
-  await tap(page, 'C C');
+  await calculator.press('C C');
   await displayShows(page, '0');
   assert.equal((await page.locator('#tape:visible').innerText()).trim(), '');
   await undoTheClear(page);
   await page.locator('#tape:visible', { hasText: '5+' }).waitFor();
-  await tap(page, '4 =');
+  await calculator.press('4 =');
   await displayShows(page, '9');
   assert.equal((await page.locator('#tape:visible').innerText()).trim(), '5+4=9');
 
-  await tap(page, '7 back');
+  await calculator.press('7 back');
   await displayShows(page, '0');
   await undoTheClear(page);
   await displayShows(page, '7');
 });
 
 test('a key typed at once after a clear ends the offer to undo it before it is shown', async () => {
-  const page = await freshCalculator();
-  await tap(page, '5 + 3');
+  const { page, calculator } = await freshCalculator();
+  await calculator.press('5 + 3');
   await page.evaluate(() => {
     const w = window as Window & { shownToasts?: number };
     w.shownToasts = 0;
@@ -226,29 +215,29 @@ test('a key typed at once after a clear ends the offer to undo it before it is s
   // Past the pause after which an untouched clear is offered for undoing (then a frame and a task).
   await page.waitForTimeout(1500);
   assert.equal(await page.evaluate(() => (window as Window & { shownToasts?: number }).shownToasts), 0);
-  await tap(page, 'C');
+  await calculator.press('C');
   await undoTheClear(page);
   await displayShows(page, '7');
 });
 
 test('with keep memory on, the memory survives a reload; with it off it does not', async () => {
-  const page = await freshCalculator();
-  await tap(page, '4 M+');
+  const { page, calculator } = await freshCalculator();
+  await calculator.press('4 M+');
   await page.reload();
-  await openCalculator(page);
-  await tap(page, 'MRC');
+  await openScreens(page);
+  await calculator.press('MRC');
   await displayShows(page, '0');
 
-  await openSettings(page);
+  await screensOf(page).settings.openFromMenu();
   await page.getByRole('checkbox', { name: 'Keep memory after restart' }).click();
   await waitForStored(page, OPTIONS, true, 'keepMemory');
-  await backToCalculator(page);
-  await tap(page, '5 M+');
+  await screensOf(page).settings.back();
+  await calculator.press('5 M+');
   await waitForStored(page, 'keptMemory', '5');
   await page.reload();
-  await openCalculator(page);
+  await openScreens(page);
   await page.locator('#view_memory:visible').waitFor();
-  await tap(page, 'MRC');
+  await calculator.press('MRC');
   await displayShows(page, '5');
   assert.equal(await readStored(page, 'calcSettings'), undefined);
 });

@@ -6,13 +6,10 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startApp, type App } from './app.ts';
+import { appContext, openScreens, screensOf, startApp, type App } from './app.ts';
 import { launchBrowser, openApp } from './browser.ts';
 import { eventuallyMatching, eventuallyPasses } from './eventually.ts';
-import {
-  DEFAULT_ORDER, calculatorContext, display, mouseDragToFirst, openCalculator, pressNoticeButton, startSorting, tap, untilFirst,
-} from './keypad.ts';
-import { backToCalculator, openSettings, openTaxDialog, registerTaxRate } from './settings-screen.ts';
+import { DEFAULT_ORDER } from './keys.ts';
 import { SettingsScreen } from './screens/settings.ts';
 import { readStored, waitForStored } from './stored-state.ts';
 
@@ -26,30 +23,30 @@ const BACKUP = 'CapacitorStorage.calcSettings.unreadable';
 /** Taps +tax and answers the display. */
 async function addTax(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'add tax', exact: true }).click();
-  return display(page);
+  return screensOf(page).calculator.display();
 }
 
 /** The display after clearing and tapping 1 0 0 +tax. */
 async function hundredPlusTax(page: Page): Promise<string> {
-  await tap(page, 'C 1 0 0');
+  await screensOf(page).calculator.press('C 1 0 0');
   return addTax(page);
 }
 
 test('two windows changing different settings in turn end with both changes stored, each computing with the latest rate', async () => {
-  const context = await calculatorContext(browser);
+  const context = await appContext(browser);
   const [a, b] = [await context.newPage(), await context.newPage()];
-  await Promise.all([openCalculator(a), openCalculator(b)]);
+  await Promise.all([openScreens(a), openScreens(b)]);
 
   // Window A sets the tax rate to 8; window B, already open, computes with it.
   await a.bringToFront();
-  await openSettings(a);
-  await registerTaxRate(a, '8');
+  await screensOf(a).settings.openFromMenu();
+  await screensOf(a).settings.registerTaxRate('8');
   await waitForStored(a, SETTINGS, 8, 'tax');
   await b.bringToFront();
   assert.equal(await hundredPlusTax(b), '108');
 
   // Window B ticks Vibration: the stored record keeps A's rate.
-  await openSettings(b);
+  await screensOf(b).settings.openFromMenu();
   await b.getByRole('checkbox', { name: 'Vibration' }).click();
   await b.getByRole('button', { name: 'Tax rate 8' }).waitFor();
   const stored = await waitForStored<Record<string, unknown>>(b, SETTINGS, true, 'isVibrate');
@@ -58,28 +55,28 @@ test('two windows changing different settings in turn end with both changes stor
   // Window A then changes the rate once more: B's tick stays, and both compute with 5.
   await a.bringToFront();
   await a.getByRole('checkbox', { name: 'Vibration', checked: true }).waitFor();
-  await registerTaxRate(a, '5');
+  await screensOf(a).settings.registerTaxRate('5');
   const last = await waitForStored<Record<string, unknown>>(a, SETTINGS, 5, 'tax');
   assert.equal(last['isVibrate'], true);
-  await backToCalculator(a);
+  await screensOf(a).settings.back();
   assert.equal(await hundredPlusTax(a), '105');
   await b.bringToFront();
   await b.getByRole('button', { name: 'Tax rate 5' }).waitFor();
-  await backToCalculator(b);
+  await screensOf(b).settings.back();
   assert.equal(await hundredPlusTax(b), '105');
   await context.close();
 });
 
 for (const [name, text] of [['bad JSON', '{"isExp'], ['an empty text', ''], ['a text of the wrong type', '"calcSettings"']] as const) {
   test(`stored settings that are ${name} are kept once aside, the person is told once, and the next change is stored`, async () => {
-    const context = await calculatorContext(browser);
+    const context = await appContext(browser);
     await context.addInitScript((raw: string) => {
       if (sessionStorage.getItem('e2e.damaged')) return;
       sessionStorage.setItem('e2e.damaged', '1');
       localStorage.setItem('CapacitorStorage.calcSettings', raw);
     }, text);
     const page = await context.newPage();
-    await openCalculator(page);
+    await openScreens(page);
     const notice = page.locator('ion-toast', { hasText: 'The stored settings could not be read.' });
     await notice.waitFor();
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), BACKUP), text);
@@ -89,8 +86,8 @@ for (const [name, text] of [['bad JSON', '{"isExp'], ['an empty text', ''], ['a 
     // The defaults are in force.
     assert.equal(await hundredPlusTax(page), '110');
 
-    await openSettings(page);
-    await registerTaxRate(page, '7');
+    await screensOf(page).settings.openFromMenu();
+    await screensOf(page).settings.registerTaxRate('7');
     const stored = await waitForStored<Record<string, unknown>>(page, SETTINGS, 7, 'tax');
     assert.equal(stored['fractionDigits'], 13);
 
@@ -105,17 +102,18 @@ for (const [name, text] of [['bad JSON', '{"isExp'], ['an empty text', ''], ['a 
 }
 
 test('under a comma-decimal language "10,5" is stored as 10.5 and shown as 10,5; "1.2.3" is refused', async () => {
-  const context = await calculatorContext(browser, { locale: 'de-DE' });
+  const context = await appContext(browser, { context: { locale: 'de-DE' } });
   const page = await context.newPage();
   await openApp(page, 'settings');
   await page.getByRole('heading', { name: 'COLOR SETTING' }).waitFor();
 
-  await registerTaxRate(page, '10,5');
+  await screensOf(page).settings.registerTaxRate('10,5');
   await waitForStored(page, SETTINGS, 10.5, 'tax');
   await page.getByRole('button', { name: 'Tax rate 10,5' }).waitFor();
 
   // The dialog opens on the current rate, written with the comma, and refuses a second mark.
-  const { dialog, field } = await openTaxDialog(page);
+  const dialog = await screensOf(page).settings.openTaxDialog();
+  const field = dialog.getByRole('textbox', { name: 'Tax rate' });
   assert.equal(await field.inputValue(), '10,5');
   await field.fill('1.2.3');
   await dialog.getByRole('alert').filter({ hasText: 'The tax rate must be a number.' }).waitFor();
@@ -125,8 +123,8 @@ test('under a comma-decimal language "10,5" is stored as 10.5 and shown as 10,5;
   await dialog.waitFor({ state: 'detached' });
   assert.equal((await readStored<{ tax: number }>(page, SETTINGS))?.tax, 10.5);
 
-  await backToCalculator(page);
-  await tap(page, '2 0 0');
+  await screensOf(page).settings.back();
+  await screensOf(page).calculator.press('2 0 0');
   assert.equal(await addTax(page), '221');
   await context.close();
 });
@@ -264,13 +262,13 @@ const DAMAGED_KEYS: DamagedKey[] = [
       await calculator.showsKeyOrder(DEFAULT_ORDER);
     },
     change: async ({ page }) => {
-      await startSorting(page);
-      await mouseDragToFirst(page, 'button_equal');
-      await pressNoticeButton(page, 'ok');
+      await screensOf(page).calculator.startSorting();
+      await screensOf(page).calculator.dragKeyToFirst('button_equal');
+      await screensOf(page).calculator.pressSortingNotice('ok');
       await eventuallyMatching(() => readStored<{ id: string }[]>(page, 'sortable'), (order) => order?.[0]?.id === 'button_equal');
     },
     taken: async ({ page }) => {
-      await untilFirst(page, 'button_equal');
+      await screensOf(page).calculator.untilKeyFirst('button_equal');
     },
   },
   {
@@ -446,7 +444,7 @@ const TWO_WINDOW_CASES: TwoWindowCase[] = [
 
 for (const shared of TWO_WINDOW_CASES) {
   test(`${shared.key} changed in two windows in turn: each window takes the other's change at once, and the store holds both`, async () => {
-    const context = await calculatorContext(browser, { colorScheme: 'light' });
+    const context = await appContext(browser, { context: { colorScheme: 'light' } });
     const [a, b] = [await context.newPage(), await context.newPage()];
     const settingsA = new SettingsScreen(a);
     const settingsB = new SettingsScreen(b);

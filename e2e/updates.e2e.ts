@@ -9,8 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DIST_BROWSER, serveDist } from '../scripts/serve-dist.mjs';
+import { appContext, openScreens } from './app.ts';
 import { launchBrowser } from './browser.ts';
-import { calculatorContext, openCalculator } from './keypad.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -74,7 +74,7 @@ describe('a new build deployed while a window is open', () => {
   for (const [when, locale, message, action, trigger] of cases) {
     test(`is offered when ${when}, and its action reloads into it (${locale})`, async () => {
       const copy = await servedCopy();
-      const context = await calculatorContext(browser, { locale });
+      const context = await appContext(browser, { context: { locale } });
       const page = await context.newPage();
       await openWithWorker(page, copy.url);
       assert.equal(await buildShown(page), '');
@@ -125,9 +125,9 @@ describe('lazily loaded code gone from the server', () => {
   for (const [what, open, opened] of cases) {
     test(`${what} reloads into the new version, which works`, async () => {
       // A window without the offline worker, which would otherwise keep the old files.
-      const context = await calculatorContext(browser, { serviceWorkers: 'block' });
+      const context = await appContext(browser, { context: { serviceWorkers: 'block' } });
       const page = await context.newPage();
-      await openCalculator(page);
+      await openScreens(page);
       let deployed = false;
       page.on('request', (request) => { if (request.isNavigationRequest()) deployed = true; });
       const refused = await removeLazyCode(page, () => !deployed);
@@ -141,9 +141,9 @@ describe('lazily loaded code gone from the server', () => {
   }
 
   test('when the new version lacks the code too, the window reloads once and then stays', async () => {
-    const context = await calculatorContext(browser, { serviceWorkers: 'block' });
+    const context = await appContext(browser, { context: { serviceWorkers: 'block' } });
     const page = await context.newPage();
-    await openCalculator(page);
+    await openScreens(page);
     let navigations = 0;
     page.on('request', (request) => { if (request.isNavigationRequest()) navigations += 1; });
     const refused = await removeLazyCode(page, () => true);

@@ -6,8 +6,8 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { appContext, openScreens } from './app.ts';
 import { BASE_URL, launchBrowser, openApp } from './browser.ts';
-import { calculatorContext, openCalculator } from './keypad.ts';
 import { clippedTexts, keypadFaults, overlaysOutside } from './window-checks.ts';
 
 const SHAPES = [
@@ -37,7 +37,7 @@ interface Opened { context: BrowserContext; page: Page; errors: string[] }
 /** A context of the shape and language past the first-run dialogs, outside pages stubbed, on the calculator. */
 async function open(shape: Shape, locale: string): Promise<Opened> {
   const { width, height, hasTouch } = shape;
-  const context = await calculatorContext(browser, { viewport: { width, height }, deviceScaleFactor: 1, hasTouch, locale });
+  const context = await appContext(browser, { context: { viewport: { width, height }, deviceScaleFactor: 1, hasTouch, locale } });
   await context.route((url) => !url.href.startsWith(BASE_URL), (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>page</title><p>an outside page</p>' }),
   );
@@ -45,7 +45,7 @@ async function open(shape: Shape, locale: string): Promise<Opened> {
   const errors: string[] = [];
   page.on('console', (message) => { if (message.type() === 'error') errors.push(message.text()); });
   page.on('pageerror', (error) => errors.push(error.message));
-  await openCalculator(page);
+  await openScreens(page);
   return { context, page, errors };
 }
 
@@ -213,7 +213,7 @@ describe('safe areas, catalogue texts and leaving a screen', { concurrency: 3 },
   for (const { shape, insets } of insetCases) {
     test(`${shape.name}: the title bar and the keys keep clear of a notch and a home-indicator strip`, async () => {
       const { width, height, hasTouch } = shape;
-      const context = await calculatorContext(browser, { viewport: { width, height }, deviceScaleFactor: 1, hasTouch });
+      const context = await appContext(browser, { context: { viewport: { width, height }, deviceScaleFactor: 1, hasTouch } });
       // The insets a phone would report, handed to the app the way its platform layer reads them.
       await context.addInitScript((inset) => {
         document.addEventListener('DOMContentLoaded', () => {
@@ -221,7 +221,7 @@ describe('safe areas, catalogue texts and leaving a screen', { concurrency: 3 },
         });
       }, insets);
       const page = await context.newPage();
-      await openCalculator(page);
+      await openScreens(page);
       const drawn = await page.evaluate(() => {
         const box = (el: Element) => el.getBoundingClientRect();
         const shown = (selector: string) => [...document.querySelectorAll(selector)].filter((el) => el.checkVisibility());
@@ -246,7 +246,7 @@ describe('safe areas, catalogue texts and leaving a screen', { concurrency: 3 },
 
   for (const { lang, locale } of LANGUAGES) {
     test(`in ${lang}: no catalogue key is ever drawn, even with the catalogue files a second late`, async () => {
-      const context = await calculatorContext(browser, { locale });
+      const context = await appContext(browser, { context: { locale } });
       // Any catalogue file the app fetches arrives a second late.
       let unanswered = 0;
       await context.route('**/assets/i18n/*.json', async (route) => {
@@ -270,7 +270,7 @@ describe('safe areas, catalogue texts and leaving a screen', { concurrency: 3 },
         requestAnimationFrame(check);
       });
       const page = await context.newPage();
-      await openCalculator(page);
+      await openScreens(page);
       await presented(page, 'ionPopoverDidPresent', () => page.locator('#more-button').click());
       await page.locator('ion-popover ion-item').nth(0).click();
       await page.waitForURL(/\/settings$/);

@@ -1,8 +1,9 @@
-// The calculator screen as a test drives it: keys tapped by their accessible names, and the display,
-// tape, indicator cells and key order read as drawn.
+// The calculator screen as a test drives it: keys tapped by their accessible names, the display,
+// tape, indicator cells and key order read as drawn, and keys dragged in drag mode.
 import type { Locator, Page } from 'playwright-core';
 import { eventually, type EventuallyOptions } from '../eventually.ts';
 import { keyOf, keysOf } from '../keys.ts';
+import { HistoryScreen } from './history.ts';
 
 /** What the calculator shows: the display, the tape and the indicator cells a user can see, left to right. */
 export interface CalculatorState {
@@ -121,10 +122,72 @@ export class CalculatorScreen {
     return this.key(token).evaluate((key) => [getComputedStyle(key).backgroundColor, getComputedStyle(key).color]);
   }
 
+  /** Opens the history screen with the title bar's button and answers the lines it lists once read, newest first. */
+  async historyLines(): Promise<string[]> {
+    await this.openHistory();
+    return new HistoryScreen(this.page).lines();
+  }
+
   /** Goes to the history screen with the title bar's history button and waits until it has read the log. */
   async openHistory(): Promise<void> {
     await this.page.getByRole('button', { name: 'Calc History' }).click();
     await this.page.waitForURL(/\/calc-history$/);
     await this.page.locator('app-calc-history:not(.ion-page-hidden) ion-list:not([aria-busy])').waitFor({ state: 'attached' });
+  }
+
+  /** The header menu's "Sort Button": drag mode on, with the sorting notice. */
+  async startSorting(): Promise<void> {
+    await this.page.getByRole('button', { name: 'more', exact: true }).click();
+    await this.page.locator('ion-popover ion-item', { hasText: 'Sort Button' }).click();
+    await this.page.locator('ion-toast', { hasText: 'Button sort in progress' }).waitFor();
+  }
+
+  /** Presses one of the sorting notice's two buttons. */
+  async pressSortingNotice(name: 'init' | 'ok'): Promise<void> {
+    await this.page.locator('ion-toast').getByRole('button', { name, exact: true }).click();
+  }
+
+  /** The centre of the key `id` on screen. */
+  async keyCentre(id: string): Promise<{ x: number; y: number }> {
+    const box = (await this.page.locator(`#${id}:visible`).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  /** A point in the left part of the keypad's first place, where a dropped key goes in front. */
+  async firstKeyPlace(): Promise<{ x: number; y: number }> {
+    const box = (await this.page.locator('.keypad:visible > .key').first().boundingBox())!;
+    return { x: box.x + box.width / 4, y: box.y + box.height / 2 };
+  }
+
+  /** Waits until the dragged key `id` stands first in the keypad. */
+  async untilKeyFirst(id: string, timeout?: number): Promise<void> {
+    await this.page.waitForFunction((k) => document.querySelector('.keypad > .key')?.id === k, id, { timeout });
+  }
+
+  /**
+   * Drags a key with the mouse onto the first place, holding it there until the keys have made room.
+   * On a busy machine the drag library can miss the start of a drag (drag mode is switched on in the
+   * frame after the notice shows); a drag that has not moved the key after a few seconds is let go
+   * where it started and made again, up to three times.
+   */
+  async dragKeyToFirst(id: string): Promise<void> {
+    const mouse = this.page.mouse;
+    await this.page.locator('.keypad.drag-mode:visible').waitFor();
+    for (let attempt = 1; ; attempt++) {
+      const from = await this.keyCentre(id);
+      const to = await this.firstKeyPlace();
+      await mouse.move(from.x, from.y);
+      await mouse.down();
+      await mouse.move(from.x + 10, from.y - 10, { steps: 5 });
+      await mouse.move(to.x, to.y, { steps: 15 });
+      const moved = await this.untilKeyFirst(id, 5000).then(() => true, () => false);
+      if (moved || attempt === 3) {
+        if (!moved) await this.untilKeyFirst(id);
+        await mouse.up();
+        return;
+      }
+      await mouse.move(from.x, from.y, { steps: 5 });
+      await mouse.up();
+    }
   }
 }

@@ -62,6 +62,18 @@ export class SettingsScreen {
     return dialog;
   }
 
+  /** Types `rate` into the tax rate dialog (replacing what it selects) and registers it. */
+  async registerTaxRate(rate: string): Promise<void> {
+    const dialog = await this.openTaxDialog();
+    await this.page.waitForFunction(() => {
+      const input = document.querySelector<HTMLInputElement>('ion-modal input');
+      return input !== null && document.activeElement === input && input.selectionEnd === input.value.length && input.selectionStart === 0;
+    });
+    await dialog.getByRole('textbox', { name: 'Tax rate' }).pressSequentially(rate);
+    await dialog.getByRole('button', { name: 'regist' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+
   /** Waits until the tax rate row shows `rate`. */
   async showsTaxRate(rate: string): Promise<void> {
     await this.page.getByRole('button', { name: `Tax rate ${rate}` }).waitFor();

@@ -1,84 +1,69 @@
 import type { Chain } from './chain';
-import type { Decimal } from './decimal';
-import { remarkNumber } from './display-format';
-import { type Entry, STR_ERR } from './entry';
-import { type IndicatorCell, type IndicatorRow, VIEW_MEMORY } from './indicator-row';
-import { BTN_0, BTN_BACK, BTN_CLEAR } from './key-codes';
+import type { Entry } from './entry';
+import { STR_ERR } from './entry';
 import type { MarginKeys } from './margin-keys';
-import type { Tape, TapeRecord } from './tape';
-import type { TaxKeys } from './tax-keys';
+import { BTN_0, BTN_BACK, BTN_CLEAR } from './key-codes';
+import type { Tape } from './tape';
 
-/** The calculator's parts that a snapshot covers (the memory is not among them: a clear never changes it). */
-export interface CalculatorParts {
-  /** The display. */
-  readonly entry: Entry;
-  /** The tape under the display. */
-  readonly tape: Tape;
-  /** The arithmetic chain. */
-  readonly chain: Chain;
-  /** The tax keys. */
-  readonly tax: TaxKeys;
-  /** The margin keys. */
-  readonly margin: MarginKeys;
-  /** The indicator row. */
-  readonly row: IndicatorRow;
+/**
+ * The fields of some of the calculator's parts, by part: the one way the calculator's state is copied,
+ * for the undo of a clear and for the replay of a corrected chain alike. Every own field of a part is
+ * taken, so a field added to a part is copied with no second edit.
+ */
+export type CalculatorSnapshot = ReadonlyMap<object, Readonly<Record<string, unknown>>>;
+
+/** Whether a value is a plain record (no class instance). */
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
-/** Everything a key press may change except the memory, taken by `snapshot` and put back by `restore`. */
-export interface CalculatorSnapshot {
-  /** The display text, the key before, the percent flag and the marks the texts are written with. */
-  readonly entry: Readonly<Pick<Entry, 'result' | 'beforeStatus' | 'isProfit' | 'marks'>>;
-  /** The tape's contents. */
-  readonly tape: TapeRecord;
-  /** The running value, pending operator and the chain's flags. */
-  readonly chain: Readonly<Pick<Chain, 'stackValue' | 'stackOpr' | 'isStacked' | 'isCleared' | 'isSqroot'>>;
-  /** The tax cycle. */
-  readonly tax: Readonly<Pick<TaxKeys, 'taxStack' | 'isTax' | 'isNonTax' | 'rateUsed'>>;
-  /** The margin values and which were given. */
-  readonly margin: Readonly<Pick<MarginKeys, 'profitValue' | 'selectedPriceKey1' | 'selectedPriceKey2' | 'priceStatus'>>
-    & { readonly priceValue: readonly Decimal[] };
-  /** Every indicator cell. */
-  readonly cells: readonly Readonly<IndicatorCell>[];
-}
-
-/** Everything a key press may change except the memory, to be put back by `putBack`. */
-export function takeSnapshot({ entry, tape, chain, tax, margin, row }: CalculatorParts): CalculatorSnapshot {
-  return Object.freeze({
-    entry: { result: entry.result, beforeStatus: entry.beforeStatus, isProfit: entry.isProfit, marks: entry.marks },
-    tape: tape.copy(),
-    chain: {
-      stackValue: chain.stackValue, stackOpr: chain.stackOpr, isStacked: chain.isStacked,
-      isCleared: chain.isCleared, isSqroot: chain.isSqroot,
-    },
-    tax: { taxStack: tax.taxStack, isTax: tax.isTax, isNonTax: tax.isNonTax, rateUsed: tax.rateUsed },
-    margin: {
-      priceValue: margin.priceValue.slice(), profitValue: margin.profitValue,
-      selectedPriceKey1: margin.selectedPriceKey1, selectedPriceKey2: margin.selectedPriceKey2,
-      priceStatus: margin.priceStatus,
-    },
-    cells: row.cells(),
-  });
-}
-
-/** Puts back the display, tape, chain, tax cycle, margin values and cells of a snapshot; the memory stays. */
-export function putBack({ entry, tape, chain, tax, margin, row }: CalculatorParts, snapshot: CalculatorSnapshot): void {
-  const marks = entry.marks;
-  Object.assign(entry, snapshot.entry);
-  tape.restore(snapshot.tape);
-  Object.assign(chain, snapshot.chain);
-  Object.assign(tax, snapshot.tax);
-  margin.restore(snapshot.margin.priceValue, snapshot.margin);
-  row.restore(snapshot.cells.filter((cell) => cell.name !== VIEW_MEMORY));
-  if (snapshot.entry.marks !== marks) {
-    // The separators changed since: write the texts again with today's marks.
-    entry.setMarks(marks);
-    tape.remark((text) => remarkNumber(text, snapshot.entry.marks, marks));
-    tax.relabel();
+/** A copy of a field's value: lists, tables and unfrozen records anew; numbers, frozen records and objects of a class as they are. */
+function copyValue(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const list: unknown[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) list[i] = copyValue(value[i]);
+    return list;
   }
+  if (value instanceof Map) {
+    const table = new Map<unknown, unknown>();
+    for (const [key, item] of value) table.set(key, copyValue(item));
+    return table;
+  }
+  if (value instanceof Set) return new Set(Array.from(value, copyValue));
+  return isPlainObject(value) && !Object.isFrozen(value) ? copyFields(value) : value;
+}
+
+/** A copy of an object's own fields. */
+function copyFields(target: object): Record<string, unknown> {
+  const fields = target as Record<string, unknown>;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(fields)) copy[key] = copyValue(fields[key]);
+  return copy;
+}
+
+/** The fields of each of `parts`, to be put back by `putBackSnapshot`. */
+export function takeSnapshot(parts: readonly object[]): CalculatorSnapshot {
+  return new Map(parts.map((part) => [part, copyFields(part)]));
+}
+
+/** Gives every part of the snapshot its copied fields again; the snapshot stays usable. */
+export function putBackSnapshot(snapshot: CalculatorSnapshot): void {
+  for (const [part, fields] of snapshot) Object.assign(part, copyFields(fields));
+}
+
+/** The parts whether a key clears something is read from. */
+export interface ClearedParts {
+  readonly entry: Entry;
+  readonly chain: Chain;
+  readonly tape: Tape;
+  readonly margin: MarginKeys;
 }
 
 /** Whether `code`, pressed now, is a clear (C, or back-space on one character) that clears an entry, a chain or margin values holding something. */
-export function clearsSomething({ entry, chain, tape, margin }: CalculatorParts, code: number): boolean {
+export function clearsSomething({ entry, chain, tape, margin }: ClearedParts, code: number): boolean {
   if (entry.result === STR_ERR) return false;
   if (code !== BTN_CLEAR && !(code === BTN_BACK && entry.result.length === 1)) return false;
   const showsNumber = entry.result.replace(entry.marks.groupingExp, '') !== '0';

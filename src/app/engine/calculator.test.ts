@@ -236,8 +236,9 @@ describe('the contract', () => {
     const t = makeCalculator().press('100 +tax');
     t.calc.setTexts({ plusTaxText: '+税', costText: '原価', strHistoryCost: '原価' });
     expect(t.shown(['view_tax'])).toEqual(['view_tax=+税']);
-    expect(t.calc.cellText('view_cost')).toBe('原価');
-    t.press('80 cost 120 price');
+    t.press('80 cost');
+    expect(t.shown(['view_cost'])).toEqual(['view_cost=原価']);
+    t.press('120 price');
     expect(t.tape).toBe('原価(80),price(120),profit(33.3333333333333%)');
   });
 });

@@ -1,21 +1,21 @@
-import { type CalculatorParts, type CalculatorSnapshot, clearsSomething, putBack, takeSnapshot } from './calculator-snapshot';
-import { Chain, calcBigOperand } from './chain';
-import { ChainCorrection } from './chain-correction';
+import { type CalculatorSnapshot, clearsSomething, putBackSnapshot, takeSnapshot } from './calculator-snapshot';
+import { Chain } from './chain';
+import { ChainCorrection, type CorrectedCalculator } from './chain-correction';
 import { Decimal, isZero, parseDecimal } from './decimal';
 import { NumberMarks, marksOf, remarkNumber } from './display-format';
 import { Entry, STR_ERR } from './entry';
-import { IndicatorCell, IndicatorRow, VIEW_COST, VIEW_SELLPRICE } from './indicator-row';
+import { IndicatorRow, VIEW_COST, VIEW_MEMORY, VIEW_SELLPRICE } from './indicator-row';
 import {
   BTN_0, BTN_00, BTN_1, BTN_2, BTN_3, BTN_4, BTN_5, BTN_6, BTN_7, BTN_8, BTN_9, BTN_BACK, BTN_CLEAR,
   BTN_COST, BTN_DIV, BTN_DOT, BTN_EQUAL, BTN_MINUS, BTN_MRC, BTN_MRMINUS, BTN_MRPLUS, BTN_MUL, BTN_NONTAX,
-  BTN_PERCENT, BTN_PLUS, BTN_PROFITRATE, BTN_SELLPRICE, BTN_SIGN, BTN_SQROOT, BTN_TAX, type ChainKey,
-  type EntryKey, type KeyCode, type MarginKey, TYPED_TEXTS, isEntryKey, isKeyCode,
+  BTN_PERCENT, BTN_PLUS, BTN_PROFITRATE, BTN_SELLPRICE, BTN_SIGN, BTN_SQROOT, BTN_TAX, type KeyCode,
+  TYPED_TEXTS, isEntryKey, isKeyCode,
 } from './key-codes';
 import type { ChainEntry } from './key-record';
 import { MarginKeys } from './margin-keys';
 import { MemoryKeys } from './memory-keys';
 import { pastedEntry } from './pasted-number';
-import { Tape, type TapeOperator } from './tape';
+import { Tape } from './tape';
 import { TaxKeys } from './tax-keys';
 import type { CalculatorOptions, CalculatorState, CalculatorTexts, Separators } from './types';
 
@@ -47,7 +47,7 @@ export class Calculator {
   private readonly correction: ChainCorrection;
 
   constructor(given: CalculatorOptions) {
-    this.correction = new ChainCorrection(given, this, (value) => this.entry.format(value));
+    this.correction = new ChainCorrection(given, this.corrected(), (value) => this.entry.format(value));
     const options = this.correction.options;
     this.vibrate = options.vibrate;
     this.entry = new Entry(options.settings);
@@ -62,23 +62,12 @@ export class Calculator {
   /** What the screen draws, as one value, replaced after every key press and every change of texts or separators. */
   get state(): CalculatorState { return this.published; }
 
-  // The state fields and methods of the calculator, read through to the part that keeps them.
-  get result(): string { return this.entry.result; }
-  get history(): string { return this.tape.history; }
-  get paramArray(): string[] { return this.tape.paramArray; }
-  get oprArray(): TapeOperator[] { return this.tape.oprArray; }
-  get beforeStatus(): KeyCode { return this.entry.beforeStatus; }
-  get isProfit(): boolean { return this.entry.isProfit; }
-  get decimal(): string { return this.entry.marks.decimal; }
-  get groupingExp(): RegExp { return this.entry.marks.groupingExp; }
-  get grouping(): string { return this.entry.marks.grouping; }
-  get negative(): string { return this.entry.negative; }
-  get stackValue(): Decimal { return this.chain.stackValue; }
-  get stackOpr(): ChainKey | -1 { return this.chain.stackOpr; }
-  get isStacked(): boolean { return this.chain.isStacked; }
-  get isCleared(): boolean { return this.chain.isCleared; }
-  get isSqroot(): boolean { return this.chain.isSqroot; }
+  /** The memory register; exact, not rounded to the display. */
   get memoryValue(): Decimal { return this.memory.memoryValue; }
+  /** The decimal mark the display is written and read with. */
+  get decimal(): string { return this.entry.marks.decimal; }
+  /** The pattern of the grouping marks the display is written with. */
+  get groupingExp(): RegExp { return this.entry.marks.groupingExp; }
   /**
    * Puts a memory kept from an earlier run, as its decimal text ("2.5"), into an empty memory; false,
    * with nothing changed, when the memory holds a value or the text is no number. (A text, not a
@@ -96,46 +85,6 @@ export class Calculator {
     this.publish();
     return true;
   }
-  get taxStack(): Decimal { return this.tax.taxStack; }
-  get isTax(): boolean { return this.tax.isTax; }
-  get isNonTax(): boolean { return this.tax.isNonTax; }
-  get plusTaxText(): string { return this.tax.plusTaxText; }
-  get minusTaxText(): string { return this.tax.minusTaxText; }
-  get taxAmountText(): string { return this.tax.taxAmountText; }
-  get priceValue(): readonly Decimal[] { return this.margin.priceValue; }
-  get profitValue(): Decimal { return this.margin.profitValue; }
-  get selectedPriceKey1(): number { return this.margin.selectedPriceKey1; }
-  get selectedPriceKey2(): number { return this.margin.selectedPriceKey2; }
-  get priceStatus(): number { return this.margin.priceStatus; }
-  get profitText(): string { return this.margin.profitText; }
-  get profitRateText(): string { return this.margin.profitRateText; }
-  get strHistoryCost(): string { return this.margin.strHistoryCost; }
-  get strHistorySellPrice(): string { return this.margin.strHistorySellPrice; }
-  get strHistoryProfitRate(): string { return this.margin.strHistoryProfitRate; }
-  /** Whether the named indicator cell is shown. */
-  isShown(name: string): boolean { return this.row.isShown(name); }
-  /** The text of the named indicator cell ('' for an unknown name). */
-  cellText(name: string): string { return this.row.cellText(name); }
-  /** A copy of every indicator cell, in the order of the indicator row. */
-  cells(): IndicatorCell[] { return this.row.cells(); }
-  /** Shows or hides the named indicator cell. */
-  domClassVisibility(name: string, flag: boolean): void { this.row.domClassVisibility(name, flag); }
-  /** Hides the operator, percent and square root cells; the memory cell stays. */
-  clearView(): void { this.row.clearView(); }
-  /** Shows the named one of the five business cells and hides the other four. */
-  clearOptionView(name: string): void { this.row.clearOptionView(name); }
-  /** left + - × ÷ right for an operator key code; division fails on a zero divisor. */
-  calcBigOperand(left: Decimal, right: Decimal, operator: number): Decimal { return calcBigOperand(left, right, operator); }
-  /** Adds typed characters to the display (replacing or appending) and records the key. */
-  checkAddDispString(chars: string, code: EntryKey): void { this.entry.checkAddDispString(chars, code); }
-  /** The finished tape line, with parentheses where a × or ÷ follows a + or -. */
-  createHisStr(): string { return this.tape.createHisStr(); }
-  /** The cost, price or rate computed from two margin values; writes its slot, the profit and the cells. */
-  calcProfit(key1: MarginKey, key2: MarginKey, first: Decimal, second: Decimal): Decimal {
-    return this.margin.calcProfit(key1, key2, first, second);
-  }
-  /** Clear entry: the display shows "0", the chain and tape stay. */
-  clear(): void { this.chain.clear(); }
   /** The entries of the open chain, or of the last finished one when none is open, in key order. */
   entries(): ChainEntry[] { return this.correction.entries(); }
   /** What = would show for the open chain now, or the result of the last finished one; '' when there is none. */
@@ -213,7 +162,7 @@ export class Calculator {
 
   /** Whether `code`, pressed now, is a clear (C, or back-space on one character) that clears an entry, a chain or margin values holding something. */
   wouldClear(code: number): boolean {
-    return clearsSomething(this.parts(), code);
+    return clearsSomething({ entry: this.entry, chain: this.chain, tape: this.tape, margin: this.margin }, code);
   }
 
   /** Everything a key press may change except the memory, to be put back by `restore`. */
@@ -221,19 +170,79 @@ export class Calculator {
     return takeSnapshot(this.parts());
   }
 
-  /** Puts back the display, tape, chain, tax cycle, margin values and cells of a snapshot; the memory stays. */
+  /** Puts back the display, tape, chain, tax cycle, margin values and cells of a snapshot, written with today's texts and marks; the memory stays. */
   restore(snapshot: CalculatorSnapshot): void {
-    putBack(this.parts(), snapshot);
+    const memoryShown = this.row.isShown(VIEW_MEMORY);
+    this.putBack(snapshot);
+    this.row.domClassVisibility(VIEW_MEMORY, memoryShown);
     this.publish();
   }
 
-  /** The parts a snapshot is taken of. */
-  private parts(): CalculatorParts {
-    return { entry: this.entry, tape: this.tape, chain: this.chain, tax: this.tax, margin: this.margin, row: this.row };
+  /** The parts whose fields a key press changes, the memory among them when asked for. */
+  private parts(withMemory = false): object[] {
+    const parts: object[] = [this.entry, this.tape, this.chain, this.tax, this.margin, this.row];
+    return withMemory ? [...parts, this.memory] : parts;
+  }
+
+  /** Puts a snapshot back; texts and marks changed since it was taken stay in force, and the texts it holds are written with them. */
+  private putBack(snapshot: CalculatorSnapshot): void {
+    const marks = this.entry.marks;
+    const texts = this.texts();
+    putBackSnapshot(snapshot);
+    const taken = this.entry.marks;
+    if (taken !== marks) {
+      this.entry.setMarks(marks);
+      this.tape.remark((text) => remarkNumber(text, taken, marks));
+    }
+    this.setTexts(texts);
+  }
+
+  /** The texts in force, as `setTexts` takes them. */
+  private texts(): Required<CalculatorTexts> {
+    const { tax, margin, row } = this;
+    return {
+      plusTaxText: tax.plusTaxText, minusTaxText: tax.minusTaxText, taxAmountText: tax.taxAmountText,
+      profitText: margin.profitText, profitRateText: margin.profitRateText, strHistoryCost: margin.strHistoryCost,
+      strHistorySellPrice: margin.strHistorySellPrice, strHistoryProfitRate: margin.strHistoryProfitRate,
+      costText: row.cellText(VIEW_COST), sellPriceText: row.cellText(VIEW_SELLPRICE),
+    };
+  }
+
+  /** What the correction reads of this calculator, the keys it replays through and the copy of the whole state, the memory included. */
+  private corrected(): CorrectedCalculator {
+    // The parts are read at each use: they are made after the correction, which hands them their options.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const calc = this;
+    return {
+      get result() { return calc.entry.result; },
+      get beforeStatus() { return calc.entry.beforeStatus; },
+      get isSqroot() { return calc.chain.isSqroot; },
+      get isProfit() { return calc.entry.isProfit; },
+      get isStacked() { return calc.chain.isStacked; },
+      get priceStatus() { return calc.margin.priceStatus; },
+      get memoryValue() { return calc.memory.memoryValue; },
+      get groupingExp() { return calc.entry.marks.groupingExp; },
+      get decimal() { return calc.entry.marks.decimal; },
+      get plusTaxText() { return calc.tax.plusTaxText; },
+      get minusTaxText() { return calc.tax.minusTaxText; },
+      get taxAmountText() { return calc.tax.taxAmountText; },
+      get strHistoryCost() { return calc.margin.strHistoryCost; },
+      get strHistorySellPrice() { return calc.margin.strHistorySellPrice; },
+      get strHistoryProfitRate() { return calc.margin.strHistoryProfitRate; },
+      isShown: (name) => calc.row.isShown(name),
+      cellText: (name) => calc.row.cellText(name),
+      operateButton: (code) => calc.operateButton(code),
+      enterNumber: (text) => calc.enterNumber(text),
+      snapshot: () => takeSnapshot(calc.parts(true)),
+      restore: (snapshot) => {
+        calc.putBack(snapshot);
+        calc.publish();
+      },
+    };
   }
 
   /** All clear; on an already cleared calculator it also forgets the margin values (when allowed). */
-  allClear(mayForgetMargins = true): void {
+  private allClear(mayForgetMargins = true): void {
     const entry = this.entry;
     const atRest = !this.chain.isStacked && entry.beforeStatus === BTN_0
       && entry.result.replace(entry.marks.groupingExp, '') === '0';
@@ -247,7 +256,7 @@ export class Calculator {
   }
 
   /** C: all clear unless an operator is pending with an uncleared entry, then clear entry. */
-  clearKey(): void {
+  private clearKey(): void {
     if (!this.chain.isStacked || this.chain.isCleared) this.allClear();
     else this.chain.clear();
   }

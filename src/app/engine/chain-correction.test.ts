@@ -42,7 +42,9 @@ describe('itemised tape', () => {
   it('reading the running result changes nothing', () => {
     const t = makeCalculator().press('12 + 30 +');
     t.calc.chainResult();
-    expect([t.display, t.tape, t.logged, t.calc.isStacked]).toEqual(['42', '12+30+', [], true]);
+    expect([t.display, t.tape, t.logged]).toEqual(['42', '12+30+', []]);
+    t.press('8 =');
+    expect([t.display, t.logged]).toEqual(['50', ['12+30+8=50']]);
   });
 });
 
@@ -99,6 +101,19 @@ describe('correcting an entry', () => {
     expect(t.calc.correctEntry(index, text)).toBe(false);
     expect([t.display, t.tape, t.logged, t.calc.entries()]).toEqual(before);
     expect(t.calc.undoCorrection()).toBe(false);
+  });
+});
+
+describe('a correction after new texts and marks', () => {
+  it('replays the chain in the texts and marks in force now', () => {
+    const t = makeCalculator().press('1000 +tax + 5');
+    t.calc.setTexts({ plusTaxText: '+税' });
+    t.calc.setSeparators({ groupingExp: /\./g, decimal: ',' });
+    expect(t.calc.correctEntry(1, '7')).toBe(true);
+    expect([t.display, t.tape, itemised(t.calc.entries()), t.shown(['view_plus'])])
+      .toEqual(['7', '1.100+', ['1.000 [+税 10 % → 1.100] 1.100 +', '7 7 '], ['view_plus=+']]);
+    t.press('=');
+    expect(t.logged).toEqual(['1.100+7=1.107']);
   });
 });
 

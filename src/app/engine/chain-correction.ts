@@ -1,3 +1,4 @@
+import type { CalculatorSnapshot } from './calculator-snapshot';
 import { type Decimal, decimalFromNumber } from './decimal';
 import { STR_ERR } from './entry';
 import { VIEW_COST, VIEW_NONTAX, VIEW_PERCENT, VIEW_PROFITRATE, VIEW_SELLPRICE, VIEW_TAX } from './indicator-row';
@@ -29,65 +30,16 @@ export interface CorrectedCalculator {
   cellText(name: string): string;
   operateButton(code: number): void;
   enterNumber(text: string): boolean;
-}
-
-/** The fields of the calculator and of each of its parts, by object, to be put back as they were. */
-type StateCopy = Map<object, Record<string, unknown>>;
-
-/** Whether a value is a plain record (no class instance). */
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-/** A copy of a field's value: lists, tables and unfrozen records anew; numbers, frozen records and objects of a class as they are. */
-function copyValue(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    const list: unknown[] = new Array(value.length);
-    for (let i = 0; i < value.length; i++) list[i] = copyValue(value[i]);
-    return list;
-  }
-  if (value instanceof Map) {
-    const table = new Map<unknown, unknown>();
-    for (const [key, item] of value) table.set(key, copyValue(item));
-    return table;
-  }
-  if (value instanceof Set) return new Set(Array.from(value, copyValue));
-  return isPlainObject(value) && !Object.isFrozen(value) ? copyFields(value) : value;
-}
-
-/** A copy of an object's own fields. */
-function copyFields(target: object): Record<string, unknown> {
-  const fields = target as Record<string, unknown>;
-  const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(fields)) copy[key] = copyValue(fields[key]);
-  return copy;
-}
-
-/** Whether a field of the calculator holds one of its parts: an object of a class (no list, table, record or function). */
-function isPart(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !isPlainObject(value) && !Array.isArray(value)
-    && !(value instanceof Map) && !(value instanceof Set);
-}
-
-/** The fields of `owner` and of each part it holds, except the part `skip`. */
-function copyState(owner: object, skip: object): StateCopy {
-  const copy: StateCopy = new Map([[owner, copyFields(owner)]]);
-  for (const part of Object.values(owner)) if (isPart(part) && part !== skip) copy.set(part, copyFields(part));
-  return copy;
-}
-
-/** Puts every copied field back; the copy stays usable. */
-function restoreState(copy: StateCopy): void {
-  for (const [target, fields] of copy) Object.assign(target, copyFields(fields));
+  /** A copy of everything a key press may change, the memory included. */
+  snapshot(): CalculatorSnapshot;
+  /** Puts a copy back as it was taken. */
+  restore(snapshot: CalculatorSnapshot): void;
 }
 
 /** A chain as keyed: the state before its first key and its keys. */
 interface RecordedChain {
   /** The state before its first key. */
-  readonly start: StateCopy;
+  readonly start: CalculatorSnapshot;
   /** Its key presses, in order. */
   readonly presses: Press[];
   /** The display when it was finished ("M" and the memory when M+ or M- finished it); '' while open. */
@@ -97,7 +49,7 @@ interface RecordedChain {
 /** The record at one moment, to be put back. */
 interface SavedRecord {
   /** The calculator's state. */
-  readonly state: StateCopy;
+  readonly state: CalculatorSnapshot;
   /** The open chain. */
   readonly current: RecordedChain | null;
   /** The last finished chain. */
@@ -191,7 +143,7 @@ export class ChainCorrection {
     };
     const startsNumber = isPaste || this.startsNumber(code, read);
     if (!read.stacked && !isMarginKey(calc.priceStatus) && startsNumber) this.current = null;
-    this.current ??= { start: copyState(calc, this), presses: [], result: '' };
+    this.current ??= { start: calc.snapshot(), presses: [], result: '' };
     this.reading = read;
   }
 
@@ -303,7 +255,7 @@ export class ChainCorrection {
   /** Presses `codes` (and pastes the texts among them) from the start of `chain`; keeps the outcome and logs its lines unless a key fails on the way. */
   private replay(chain: RecordedChain, codes: readonly Replayed[]): boolean {
     const before = this.save();
-    restoreState(chain.start);
+    this.calc.restore(chain.start);
     if (chain === this.finished) this.finished = null;
     this.current = null;
     this.heldLines = [];
@@ -327,12 +279,12 @@ export class ChainCorrection {
 
   /** The state and the record now. */
   private save(): SavedRecord {
-    return { state: copyState(this.calc, this), current: copyChain(this.current), finished: copyChain(this.finished) };
+    return { state: this.calc.snapshot(), current: copyChain(this.current), finished: copyChain(this.finished) };
   }
 
   /** Puts a saved state and record back. */
   private restore(saved: SavedRecord): void {
-    restoreState(saved.state);
+    this.calc.restore(saved.state);
     this.current = copyChain(saved.current);
     this.finished = copyChain(saved.finished);
   }

@@ -83,7 +83,7 @@ export function marksOf(separators: Separators): NumberMarks {
     mark.length === 1 && mark !== separators.decimal && mark.replace(groupingExp, '') === '';
   const wanted = separators.grouping;
   const grouping = wanted !== undefined && fits(wanted) ? wanted : GROUPING_CANDIDATES.find(fits) ?? '';
-  return { groupingExp, decimal: separators.decimal, grouping };
+  return Object.freeze({ groupingExp, decimal: separators.decimal, grouping });
 }
 
 /** A display text written again under other marks: the same digits and typed fraction, regrouped; an exponent form keeps its digits. */

@@ -13,7 +13,7 @@
 // Shop tools: settings() may carry percentMode, fixedDecimals, taxRates and activeTax (all optional; absent
 // they leave the keys as they are); calc.enterNumber(text) takes a pasted number as typed entry;
 // calc.wouldClear(code) tells whether a key is a clear worth undoing, calc.snapshot() / calc.restore(s)
-// take and put back everything but the memory; calc.memoryValue may be set to a kept memory.
+// take and put back everything but the memory; calc.restoreMemory(text) puts a kept memory into an empty one.
 //
 // Observing: after every operateButton, setTexts and setSeparators call, calc.state is a new
 // { display, tape, cells, error } value.
@@ -25,7 +25,7 @@
 export { Calculator, STR_ERR } from './calculator';
 export type { CalculatorSnapshot } from './calculator';
 export type {
-  CalcSettingsView, PercentMode, CalculatorOptions, CalculatorState, CalculatorTexts, ExclusiveRunner, HistoryStore, Separators,
+  CalcSettingsView, PercentMode, CalculatorOptions, CalculatorState, CalculatorTexts, Separators,
 } from './types';
 export * from './key-codes';
 export {
@@ -34,7 +34,6 @@ export {
 } from './indicator-row';
 export type { IndicatorCell } from './indicator-row';
 export type { ChainEntry } from './key-record';
-export { HistoryLog, HISTORY_LIMIT } from './history-log';
 export { Decimal, MAX_EXPONENT } from './decimal';
 export { getFormatResult, stringToBig } from './display-format';
 export { pastedEntry } from './pasted-number';

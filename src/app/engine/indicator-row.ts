@@ -85,14 +85,6 @@ export class IndicatorRow {
     return Array.from(this.cellTable.values(), (cell) => ({ ...cell }));
   }
 
-  /** Gives every cell named in `cells` its text and visibility again (cells taken by `cells()`). */
-  restore(cells: readonly Readonly<IndicatorCell>[]): void {
-    for (const { name, text, shown } of cells) {
-      const cell = this.cellTable.get(name);
-      if (cell) Object.assign(cell, { text, shown });
-    }
-  }
-
   /** Shows or hides the named cell. */
   domClassVisibility(name: string, flag: boolean): void {
     const cell = this.cellTable.get(name);

@@ -80,18 +80,6 @@ export class MarginKeys {
     return this.selectedPriceKey1 !== -1 || this.selectedPriceKey2 !== -1 || this.priceValue.some((value) => !isZero(value));
   }
 
-  /** Puts back the values and the entry state of a snapshot. */
-  restore(
-    priceValue: readonly Decimal[],
-    state: Pick<MarginKeys, 'profitValue' | 'selectedPriceKey1' | 'selectedPriceKey2' | 'priceStatus'>,
-  ): void {
-    priceValue.forEach((value, i) => { this.priceValue[i] = value; });
-    this.profitValue = state.profitValue;
-    this.selectedPriceKey1 = state.selectedPriceKey1;
-    this.selectedPriceKey2 = state.selectedPriceKey2;
-    this.priceStatus = state.priceStatus;
-  }
-
   /** A margin key: recalls its value, takes the display as the first value, or computes the third. */
   press(key: MarginKey): void {
     const slot = SLOT_OF[key];

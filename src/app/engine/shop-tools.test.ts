@@ -186,8 +186,9 @@ describe('undo of a clear', () => {
     t.calc.restore(snapshot);
     expect([t.display, t.tape, t.calc.state.cells]).toEqual([display, tape, cells]);
     // The chain and the margin values carry on as if nothing had been cleared.
-    t.press('cost');
-    expect(t.calc.snapshot()).toEqual(makeCalculator().press(before + ' cost').calc.snapshot());
+    const uncleared = makeCalculator().press(before);
+    for (const u of [t, uncleared]) u.press('cost 50 price 3 + 2 =');
+    expect([t.display, t.tape, t.calc.state.cells, t.logged]).toEqual([uncleared.display, uncleared.tape, uncleared.calc.state.cells, uncleared.logged]);
   });
 
   it.each([
@@ -199,6 +200,18 @@ describe('undo of a clear', () => {
   ])('after %j, %s clears nothing worth undoing', (before, key) => {
     const code = { C: BTN_CLEAR, back: BTN_BACK }[key] ?? 12;
     expect(makeCalculator().press(before).calc.wouldClear(code)).toBe(false);
+  });
+
+  it('brings the entry back in the texts and marks in force now', () => {
+    const t = makeCalculator().press('1234 . 5 +tax');
+    const snapshot = t.calc.snapshot();
+    t.press('C');
+    t.calc.setTexts({ plusTaxText: '+税' });
+    t.calc.setSeparators({ groupingExp: /\./g, decimal: ',' });
+    t.calc.restore(snapshot);
+    expect([t.display, t.shown(['view_tax'])]).toEqual(['1.357,95', ['view_tax=+税']]);
+    t.press('+ 1 =');
+    expect(t.logged).toEqual(['1.357,95+1=1.358,95']);
   });
 
   it('leaves the memory as it is now', () => {

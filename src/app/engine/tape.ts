@@ -21,20 +21,6 @@ export interface LinePart {
   readonly isNumber: boolean;
 }
 
-/** The contents of a tape, as `copy` takes them and `restore` puts them back. */
-export interface TapeRecord {
-  /** The tape text as shown. */
-  readonly history: string;
-  /** The operands of the chain in key order. */
-  readonly operands: readonly Operand[];
-  /** The operator that followed each operand. */
-  readonly operators: readonly TapeOperator[];
-  /** Whether the chain had been closed. */
-  readonly finished: boolean;
-  /** The line written whole, if one was shown. */
-  readonly line: readonly LinePart[] | null;
-}
-
 /** A bare number operand. */
 export function plainOperand(number: string): Operand {
   return { prefix: '', number, suffix: '' };
@@ -64,16 +50,6 @@ export class Tape {
   private line: readonly LinePart[] | null = null;
 
   constructor(private readonly addCalcHistory: (line: string) => void) {}
-
-  /** The operand texts in key order, as the finished line writes them (without parentheses). */
-  get paramArray(): string[] {
-    return this.operands.map(operandText);
-  }
-
-  /** The operator key codes in key order, = for the one that closed the chain. */
-  get oprArray(): TapeOperator[] {
-    return this.operators.slice();
-  }
 
   /** Whether the chain holds no operator. */
   isEmpty(): boolean {
@@ -121,21 +97,6 @@ export class Tape {
     this.finished = false;
     this.line = null;
     this.history = '';
-  }
-
-  /** The tape's contents, for putting back later. */
-  copy(): TapeRecord {
-    const { history, finished, line } = this;
-    return { history, operands: this.operands.slice(), operators: this.operators.slice(), finished, line };
-  }
-
-  /** Puts back contents taken by `copy`. */
-  restore(record: TapeRecord): void {
-    this.history = record.history;
-    this.operands = record.operands.slice();
-    this.operators = record.operators.slice();
-    this.finished = record.finished;
-    this.line = record.line && record.line.slice();
   }
 
   /** Writes every number on the tape again through `rewrite`. */

@@ -41,20 +41,6 @@ export interface Separators {
 /** "," for grouping and "." for the decimal mark: what the calculator uses until it is told others. */
 export const DEFAULT_SEPARATORS: Separators = Object.freeze({ groupingExp: /,/g, decimal: '.', grouping: ',' });
 
-/** The part of the device store the history log needs. */
-export interface HistoryStore {
-  /** The stored value, undefined when absent; rejects when the store cannot be read. */
-  get(key: string): Promise<unknown>;
-  /** Stores the value whole. */
-  set(key: string, value: unknown): Promise<void>;
-}
-
-/**
- * Runs `fn` while holding the lock called `name`, so that no other holder of that lock (another window
- * of the app) reads or writes the log at the same time; answers what `fn` answers.
- */
-export type ExclusiveRunner = <T>(name: string, fn: () => Promise<T>) => Promise<T>;
-
 /** What the calculator needs from its screen. */
 export interface CalculatorOptions {
   /** The live settings record, read afresh at every key press. */

@@ -1,9 +1,12 @@
 import type { Observable } from 'rxjs';
-import type { HistoryStore } from '../engine';
 import { textDigest, type WriteNote, type WrittenNotes } from './written-notes';
 
 /** The device store as the history feature uses it: the log's reads and writes, and its removal. */
-export interface LogStore extends HistoryStore {
+export interface LogStore {
+  /** The stored value, undefined when absent; rejects when the store cannot be read. */
+  get(key: string): Promise<unknown>;
+  /** Stores the value whole. */
+  set(key: string, value: unknown): Promise<void>;
   /** Removes the key; a later get answers undefined. */
   remove(key: string): Promise<void>;
 }

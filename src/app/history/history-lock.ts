@@ -1,4 +1,8 @@
-import type { ExclusiveRunner } from '../engine';
+/**
+ * Runs `fn` while holding the lock called `name`, so that no other holder of that lock (another window
+ * of the app) reads or writes the log at the same time; answers what `fn` answers.
+ */
+export type ExclusiveRunner = <T>(name: string, fn: () => Promise<T>) => Promise<T>;
 
 /**
  * Runs `fn` holding the browser's Web Lock `name`, shared by every window and tab of the app, so

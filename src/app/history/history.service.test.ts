@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { DialogsService } from '../services/dialogs.service';
 import { StorageService } from '../services/storage.service';
 import type { ChangeWatch } from './cross-window-store';
-import { HISTORY_SHARING, HISTORY_TIMES_KEY, HistoryService } from './history.service';
-import { timesRecord } from './timed-log';
+import { HISTORY_SHARING, HistoryService } from './history.service';
+import { HISTORY_TIMES_KEY, timesRecord } from './timed-log';
 import { textDigest, type WriteNote } from './written-notes';
 
 /**
@@ -134,6 +134,15 @@ describe('HistoryService', () => {
     expect((await history.entries()).map((entry) => entry.line)).toEqual(['6+6=12', '5+5=10']);
     expect(stored.get('calcHistory.unreadable')).toBe(text);
     expect(told).toEqual(['TOAST_HISTORY_UNREADABLE']);
+  });
+
+  it.each(['read', 'set'] as const)('a failed %s drops that line, and the next append is stored', async (method) => {
+    const { history, read } = setUp({ seed: { calcHistory: ['1+1=2'] } });
+    vi.spyOn(TestBed.inject(StorageService), method).mockRejectedValueOnce(new Error('store failed'));
+    history.append('2+2=4');
+    history.append('3+3=6');
+    await history.entries();
+    expect(read('calcHistory')).toEqual(['1+1=2', '3+3=6']);
   });
 
   it('a failed delete rejects and keeps the log', async () => {

@@ -1,11 +1,12 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
-import type { ExclusiveRunner } from '../engine';
 import { StorageKey } from '../services/app-constants';
 import { DialogsService } from '../services/dialogs.service';
 import { StorageService } from '../services/storage.service';
 import { crossWindowHistoryStore, watchStoredKey, type CrossWindowOptions, type LogStore } from './cross-window-store';
-import { historyLock } from './history-lock';
-import { appendLine, newestFirst, placeOf, removeLine, storedLines, storedTimes, timesRecord, type HistoryEntry, type TimedLog } from './timed-log';
+import { historyLock, type ExclusiveRunner } from './history-lock';
+import {
+  HISTORY_TIMES_KEY, appendLine, newestFirst, placeOf, readTimedLog, removeLine, writeTimedLog, type HistoryEntry, type TimedLog,
+} from './timed-log';
 import { indexedDbNotes } from './written-notes';
 
 /** How the log is shared with the app's other windows: their common lock, notes and change watch. */
@@ -22,9 +23,6 @@ export const HISTORY_SHARING = new InjectionToken<HistorySharing>('history shari
     return { lock: historyLock, notes: indexedDbNotes(), watchChanges: (key) => watchStoredKey(storage.changes(key)), now: Date.now };
   },
 });
-
-/** The store key of the times beside the log, one per line. */
-export const HISTORY_TIMES_KEY = 'calcHistoryTimes';
 
 /** The one lock that every window's appends, reads and deletes of the log hold. */
 const HISTORY_LOCK = `history-log:${StorageKey.KEY_CALC_HISTORY}`;
@@ -132,15 +130,12 @@ export class HistoryService {
   }
 
   /** The stored log with its times; undefined when it is stored in a form this app does not write (it is then left alone). */
-  private async readLog(): Promise<TimedLog | undefined> {
-    const lines = storedLines(await this.store.get(StorageKey.KEY_CALC_HISTORY));
-    if (!lines) return undefined;
-    return { lines, times: storedTimes(await this.store.get(HISTORY_TIMES_KEY), lines) };
+  private readLog(): Promise<TimedLog | undefined> {
+    return readTimedLog(this.store);
   }
 
-  /** Stores the lines, then their times; times that fail to be stored belong to other lines, and so are never shown. */
-  private async writeLog(log: TimedLog): Promise<void> {
-    await this.store.set(StorageKey.KEY_CALC_HISTORY, log.lines);
-    await this.store.set(HISTORY_TIMES_KEY, timesRecord(log));
+  /** Stores the lines, then their times. */
+  private writeLog(log: TimedLog): Promise<void> {
+    return writeTimedLog(this.store, log);
   }
 }

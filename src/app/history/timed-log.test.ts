@@ -1,4 +1,9 @@
-import { appendLine, newestFirst, storedLines, storedTimes, timesRecord } from './timed-log';
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import { DEVICE_TEXTS } from '../services/device-texts';
+import { deviceTexts, platform, resetDeviceTexts, texts } from '../services/device-texts.testing';
+import { StorageService } from '../services/storage.service';
+import { appendLine, newestFirst, readTimedLog, storedLines, storedTimes, timesRecord, writeTimedLog } from './timed-log';
 
 describe('newestFirst', () => {
   const times = (lines: unknown[], at: (number | null)[]) => timesRecord({ lines: lines as string[], times: at });
@@ -39,5 +44,43 @@ describe('storedLines', () => {
     ['a text (left alone)', 'a', undefined],
   ])('%s', (_case, stored, lines) => {
     expect(storedLines(stored)).toEqual(lines);
+  });
+});
+
+describe('the log in the device store', () => {
+  let storage: StorageService;
+  beforeEach(() => {
+    resetDeviceTexts();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: Platform, useValue: { ready: async () => 'dom' } }, { provide: DEVICE_TEXTS, useValue: deviceTexts }] });
+    storage = TestBed.inject(StorageService);
+  });
+
+  /** An append as the history makes it: read, add the line, write. */
+  async function append(line: string, at: number): Promise<void> {
+    const log = await readTimedLog(storage);
+    if (log) await writeTimedLog(storage, appendLine(log, line, at));
+  }
+
+  it('adds a line after the stored ones, each with its time', async () => {
+    await append('1+1=2', 10);
+    await append('2×3=6', 20);
+    expect(newestFirst(await storage.get('calcHistory'), await storage.get('calcHistoryTimes'))).toEqual([
+      { line: '2×3=6', time: 20, index: 1 }, { line: '1+1=2', time: 10, index: 0 },
+    ]);
+  });
+
+  it.each([
+    ['the platform read fails', () => (platform.readFails = true)],
+    ['the stored text does not parse', () => texts.set('calcHistory', '["10+20=30",')],
+  ])('overwrites nothing when %s', async (_case, breakStore) => {
+    texts.set('calcHistory', '["10+20=30"]');
+    breakStore();
+    const before = texts.get('calcHistory');
+
+    await expect(append('1+1=2', 1)).rejects.toThrow();
+
+    expect(deviceTexts.set).not.toHaveBeenCalled();
+    expect(texts.get('calcHistory')).toBe(before);
   });
 });

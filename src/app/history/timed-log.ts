@@ -1,5 +1,19 @@
-import { HISTORY_LIMIT } from '../instant-keypad/shared-engine';
+import { StorageKey } from '../services/app-constants';
 import { textDigest } from './written-notes';
+
+/** Most lines the log keeps; the oldest go first. */
+export const HISTORY_LIMIT = 200;
+
+/** The store key of the times beside the log, one per line. */
+export const HISTORY_TIMES_KEY = 'calcHistoryTimes';
+
+/** The part of the device store the log is read from and written to. */
+export interface TimedLogStore {
+  /** The stored value, undefined when absent; rejects when the store cannot be read. */
+  get(key: string): Promise<unknown>;
+  /** Stores the value whole. */
+  set(key: string, value: unknown): Promise<void>;
+}
 
 /** When a line was logged, in milliseconds since the epoch; null when it is not known. */
 export type LineTime = number | null;
@@ -65,6 +79,19 @@ export function storedTimes(stored: unknown, lines: readonly unknown[]): LineTim
 export function appendLine(log: TimedLog, line: string, at: number): TimedLog {
   const drop = Math.max(0, log.lines.length + 1 - HISTORY_LIMIT);
   return { lines: [...log.lines.slice(drop), line], times: [...log.times.slice(drop), at] };
+}
+
+/** The stored log with its times; undefined when it is stored in a form this app does not write (it is then left alone). */
+export async function readTimedLog(store: TimedLogStore): Promise<TimedLog | undefined> {
+  const lines = storedLines(await store.get(StorageKey.KEY_CALC_HISTORY));
+  if (!lines) return undefined;
+  return { lines, times: storedTimes(await store.get(HISTORY_TIMES_KEY), lines) };
+}
+
+/** Stores the lines, then their times; times that fail to be stored belong to other lines, and so are never shown. */
+export async function writeTimedLog(store: TimedLogStore, log: TimedLog): Promise<void> {
+  await store.set(StorageKey.KEY_CALC_HISTORY, log.lines);
+  await store.set(HISTORY_TIMES_KEY, timesRecord(log));
 }
 
 /** The log without the line at `index`, and without its time. */

@@ -6,7 +6,7 @@
 // before the parser has left the head: in the body the parser yields to every tap, and a stream of
 // taps would hold each of its later steps back. The body does not exist yet, so the screen (a fixed
 // layer above the page) goes into the root element, ahead of the body the parser adds after it.
-import { Calculator, Decimal, HISTORY_LIMIT, pastedEntry } from '../engine';
+import { Calculator, Decimal, pastedEntry } from '../engine';
 import { resolveDelimiter, catalogueLanguage, groupingPattern } from '../services/locale-rules';
 import { DEFAULT_SHOP_OPTIONS, engineSettings } from '../settings/shop-options';
 import { nameInLanguage, type AccessibleNames } from './accessible-names';
@@ -25,7 +25,7 @@ declare const STATIC_KEYPAD_TEXTS: Readonly<Record<string, CalculatorCatalogueTe
 /** The static screen's accessible names in each catalogue language, put in at build time. */
 declare const STATIC_SCREEN_NAMES: Readonly<Record<string, AccessibleNames>>;
 
-Object.assign(window, { [ENGINE_GLOBAL]: { Calculator, Decimal, HISTORY_LIMIT, pastedEntry } satisfies SharedEngine });
+Object.assign(window, { [ENGINE_GLOBAL]: { Calculator, Decimal, pastedEntry } satisfies SharedEngine });
 
 const mirror = parseKeypadMirror(storedMirror());
 if (showStaticScreen(mirror)) {

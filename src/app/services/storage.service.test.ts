@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { HistoryLog } from '../engine';
 import { StorageService } from './storage.service';
 import { DEVICE_TEXTS } from './device-texts';
 import { deviceTexts, platform, resetDeviceTexts, texts } from './device-texts.testing';
@@ -58,23 +57,6 @@ describe('StorageService', () => {
     vi.mocked(deviceTexts.prepare).mockRejectedValueOnce(new Error('no store'));
     await expect(fresh.create()).rejects.toThrow('no store');
     await expect(fresh.create()).resolves.toBeUndefined();
-  });
-
-  it.each([
-    ['the platform read fails', () => (platform.readFails = true)],
-    ['the stored text does not parse', () => texts.set('calcHistory', '["10+20=30",')],
-  ])('rejects, and a history append overwrites nothing, when %s', async (_case, breakStore) => {
-    texts.set('calcHistory', '["10+20=30"]');
-    breakStore();
-    const before = texts.get('calcHistory');
-
-    await expect(storage.get('calcHistory')).rejects.toThrow();
-    const log = new HistoryLog(storage);
-    log.append('1+1=2');
-    await log.idle();
-
-    expect(deviceTexts.set).not.toHaveBeenCalled();
-    expect(texts.get('calcHistory')).toBe(before);
   });
 
   it('refuses a value with no JSON form and leaves the stored text alone', async () => {

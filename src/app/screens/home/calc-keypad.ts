@@ -16,7 +16,7 @@ import { KEY_ACCESSIBLE_NAMES, type ButtonRecord } from './calc-button-list';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalcKeypad {
-  /** The records as first drawn; later the keys' order on screen is the drag controller's. */
+  /** The records in screen order. */
   readonly keys = input.required<readonly ButtonRecord[]>();
   /** Key faces by colour role. */
   readonly faces = input.required<Record<string, string>>();

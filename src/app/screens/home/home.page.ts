@@ -18,14 +18,16 @@ import type { Calculator } from '../../engine';
 import { BTN_DOT, BTN_TAX, isTaxKey } from '../../engine/key-codes';
 import { HistoryService } from '../../history/history.service';
 import { SettingsStore } from '../../settings/settings-store';
+import { engineSettings } from '../../settings/shop-options';
 import { ResultHandoff } from '../../history/result-handoff';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { KEY_HEIGHT_VH } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
 import { loadOverlayControllersWhenIdle, MODAL_CONTROLLER, POPOVER_CONTROLLER } from '../../services/overlay-controllers';
 import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
+import { ShopOptionsService } from '../../services/shop-options.service';
 import { SideMenuService } from '../../services/side-menu.service';
-import { defaultButtonList, type ButtonRecord } from './calc-button-list';
+import { defaultButtonList } from './calc-button-list';
 import { CalcKeypad } from './calc-keypad';
 import { CALCULATOR_SCREEN_KEYS } from './calculator-screen-texts';
 import { calculatorTexts } from './calculator-texts';
@@ -35,7 +37,7 @@ import { InstantKeypadAdoption } from './instant-keypad-adoption';
 import { calculatorKeyForKeydown, opensItemisedTape, overlayShown } from './keyboard-keys';
 import { KeypadSorting } from './keypad-sorting';
 import { LongPressDirective } from './long-press.directive';
-import { ShopTools } from './shop-tools';
+import { CalculatorInput } from './calculator-input';
 import { tapeTypeShare } from './tape-rule';
 import { LocaleService } from '../../services/locale.service';
 import { NativeFeaturesService } from '../../services/native-features.service';
@@ -53,8 +55,8 @@ type Separators = Parameters<Calculator['setSeparators']>[0];
   providers: [KeypadSorting, InstantKeypadAdoption],
   host: {
     '(document:keydown)': 'pressKeyboardKey($event)',
-    '(document:copy)': 'shop.copyOnKeyboard($event)',
-    '(document:paste)': 'shop.pasteOnKeyboard($event)',
+    '(document:copy)': 'input.copyOnKeyboard($event)',
+    '(document:paste)': 'input.pasteOnKeyboard($event)',
   },
 })
 export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
@@ -69,6 +71,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** The keypad the page painted before the app booted, whose calculator this screen takes over. */
   private readonly instantKeypad = inject(InstantKeypadAdoption);
   private readonly settingsStore = inject(SettingsStore);
+  private readonly shopOptions = inject(ShopOptionsService);
   private readonly navCtrl = inject(NavController);
   private readonly popoverCtrl = inject(POPOVER_CONTROLLER);
   private readonly translate = inject(TranslateService);
@@ -76,12 +79,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly keypadRef = viewChild.required('keypad', { read: ElementRef<HTMLElement> });
 
-  /** The 30 keys in default order. */
-  readonly defaultButtonList = defaultButtonList;
-  /** The keypad's records; saving the order sorts this list into the screen order. */
-  readonly calcButtonList: ButtonRecord[] = this.sorting.calcButtonList;
-  /** The records as first drawn; later the keys' order on screen is the drag controller's. */
-  readonly keys: readonly ButtonRecord[] = [...this.calcButtonList];
+  /** The keypad's records in screen order. */
+  readonly keys = this.sorting.keys;
   /** The height of one key: a share of the screen's height (the window's, less its safe-area insets). */
   readonly keyHeight = `calc(var(--screen-height, 100vh) * ${KEY_HEIGHT_VH / 100})`;
   /** The +tax key's code: with a second tax rate set, a long press on either tax key switches the rate. */
@@ -105,13 +104,13 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** The calculator: its display, tape and cells are what this screen draws. */
   readonly calc: Calculator = this.instantKeypad.calculator({
-    settings: () => this.shop.engineSettings(this.common.calcSettings),
+    settings: () => engineSettings(this.common.calcSettings, this.shopOptions.options()),
     addCalcHistory: (line) => this.history.append(line),
     vibrate: () => this.requestVibration(),
   });
 
-  /** Copy and paste, the undo of a clear, the tax rate switch and the kept memory. */
-  readonly shop: ShopTools = new ShopTools(this.calc, () => this.redraw(), () => this.isActivePage && !overlayShown(document));
+  /** Every input to the calculator: key presses with the undo of a clear and the kept memory, copy and paste, the tax rate switch. */
+  readonly input = new CalculatorInput(this.calc, () => this.redraw(), () => this.isActivePage && !overlayShown(document));
 
   /** The calculator's state as last drawn: display, tape, cells and error. */
   private readonly view = signal(this.calc.state);
@@ -154,7 +153,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       this.calc.setTexts(calculatorTexts(this.texts()));
       this.redraw();
     });
-    afterNextRender(() => this.sorting.attach(this.keypadRef().nativeElement));
+    afterNextRender(() => this.sorting.attach(this.keypadRef().nativeElement, () => this.changeDetector.detectChanges()));
   }
 
   /** Every entry: drag mode off and the stored keypad order applied. */
@@ -167,7 +166,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.isActivePage = true;
     // The static screen the page painted gives way once this one draws what it drew; the calculator
     // takes the stored settings and shop options once they are all in force.
-    const all = Promise.all([this.orderRestored, this.settingsStore.loaded, this.shop.optionsLoaded, this.separatorsApplied]);
+    const all = Promise.all([this.orderRestored, this.settingsStore.loaded, this.shopOptions.loaded, this.separatorsApplied]);
     this.instantKeypad.handOver({ order: this.orderRestored, look: this.settingsStore.loaded, all }, () => {
       this.redraw();
       this.changeDetector.detectChanges();
@@ -197,7 +196,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** One key press by key code, as from the keypad: the engine acts, and the screen redraws at once. */
   readonly pressKey = (code: number): void => {
-    this.shop.press(code);
+    this.input.press(code);
     this.redraw();
     this.changeDetector.detectChanges();
   };
@@ -242,7 +241,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private applySeparators(separators: Separators): void {
     this.decimal = separators.decimal;
     this.groupingExp = separators.groupingExp;
-    const dot = this.calcButtonList.find((record) => record.value === BTN_DOT);
+    const dot = this.sorting.records.find((record) => record.value === BTN_DOT);
     if (dot) dot.display = separators.decimal;
     this.decimalMark.set(separators.decimal);
     this.calc.setSeparators(separators);

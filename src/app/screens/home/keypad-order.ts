@@ -1,3 +1,4 @@
+import { type Signal, computed, signal } from '@angular/core';
 import type Sortable from 'sortablejs';
 import { StorageKey } from '../../services/app-constants';
 import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
@@ -14,8 +15,10 @@ export interface OrderStore {
 /** What the keypad order asks of the screen: the store, the dialogs and the screen's texts. */
 export interface KeypadOrderHost {
   readonly store: OrderStore;
-  /** The records of the keypad; saving brings this very list into the screen order. */
-  readonly calcButtonList: ButtonRecord[];
+  /** The records of the keypad, one per key, in any order; the order is this class's alone. */
+  readonly records: readonly ButtonRecord[];
+  /** Draws the keys in their new order at once (a change of order is never left for a later frame). */
+  draw?(): void;
   alert(title: string, message: string, okHandler: () => void, cancelText: string, cancelHandler: () => void): void;
   toast(message: string): void;
   /** The catalogue texts of the confirmation and the notices, read when they are used. */
@@ -39,15 +42,29 @@ export function storedOrderIds(value: unknown): string[] | undefined {
     .filter((id): id is string => typeof id === 'string');
 }
 
-/** Sorts `list` in place by where each record's id stands in `order`; ids not in `order` go last, in their order. */
-export function sortByScreenOrder(list: ButtonRecord[], order: readonly string[]): ButtonRecord[] {
-  const place = new Map(order.map((id, index) => [id, index]));
-  const rank = (record: ButtonRecord) => place.get(record.id) ?? Number.MAX_SAFE_INTEGER;
-  return list.sort((a, b) => rank(a) - rank(b));
+/** `order` with the ids of `list` (those in `order`, each once) moved to the front in list order; the others keep their order after them. */
+export function withFirst(order: readonly string[], list: readonly { id?: unknown }[]): string[] {
+  const known = new Set(order);
+  const first: string[] = [];
+  for (const record of list) {
+    const id = record?.id;
+    if (typeof id === 'string' && known.has(id) && !first.includes(id)) first.push(id);
+  }
+  return [...first, ...order.filter((id) => !first.includes(id))];
 }
 
-/** The keypad's one drag controller and the operations that apply, save and reset the keys' order. */
+/**
+ * The keypad order, held once as the key ids from the top left: the keys are drawn in it, a drop
+ * and an applied order change it, and saving stores the records in it. Also the keypad's one drag
+ * controller and the operations that apply, save and reset the order.
+ */
 export class KeypadOrder {
+  /** The key ids in screen order: the one place the order is held. */
+  private readonly ids = signal<readonly string[]>([]);
+  /** The records by key id. */
+  private readonly byId: ReadonlyMap<string, ButtonRecord>;
+  /** The records in screen order, as the keypad draws them. */
+  readonly keys: Signal<readonly ButtonRecord[]>;
   private sortable: Sortable | undefined;
   private keypad: HTMLElement | undefined;
   /** Whether drag mode is wanted; the drag controller follows it once it is loaded. */
@@ -59,7 +76,11 @@ export class KeypadOrder {
   /** Stops watching other windows' stored orders; set while a keypad is attached. */
   private stopWatching: (() => void) | undefined;
 
-  constructor(private readonly host: KeypadOrderHost) {}
+  constructor(private readonly host: KeypadOrderHost) {
+    this.byId = new Map(host.records.map((record) => [record.id, record]));
+    this.ids.set(withFirst(host.records.map((record) => record.id), defaultButtonList));
+    this.keys = computed(() => this.ids().map((id) => this.byId.get(id)!));
+  }
 
   /**
    * Takes the keypad element and from then on applies every order another window stores; the drag
@@ -100,7 +121,10 @@ export class KeypadOrder {
       ghostClass: 'key-ghost',
       chosenClass: 'key-chosen',
       onStart: () => this.pickUpKey(),
-      onEnd: () => this.dropKey(),
+      onEnd: (event) => {
+        this.takeDrop(keypad, event);
+        this.dropKey();
+      },
     });
   }
 
@@ -117,44 +141,54 @@ export class KeypadOrder {
     void this.restoreStoredOrder();
   }
 
+  /**
+   * A key was dropped: the drag library has moved it in the page; it goes back where it was drawn, and
+   * the order takes the move, so the keys are drawn from the order alone.
+   */
+  private takeDrop(keypad: HTMLElement, { item, oldIndex, newIndex }: Sortable.SortableEvent): void {
+    if (oldIndex === undefined || newIndex === undefined || oldIndex === newIndex) return;
+    item.remove();
+    const keys = keypad.children;
+    if (oldIndex < keys.length) keypad.insertBefore(item, keys[oldIndex]);
+    else keys[keys.length - 1].after(item);
+    const ids = [...this.ids()];
+    const [moved] = ids.splice(oldIndex, 1);
+    ids.splice(newIndex, 0, moved);
+    this.setOrder(ids);
+  }
+
   /** Another window stored an order: it is shown at once, or at the drop while a key is held. */
   private takeOtherWindowsOrder(): void {
     if (this.keyHeld) this.storedOrderWaiting = true;
     else void this.restoreStoredOrder();
   }
 
-  /** The ids of the keys on screen, in screen order. */
-  screenOrder(): string[] {
-    return this.keypad ? Array.from(this.keypad.children, (key) => key.id) : [];
-  }
-
   /** Moves the keys named in `list` to the front, in the list's order; ids without a key are skipped. */
-  sortButton(list: readonly { id?: unknown }[]): void {
-    const keypad = this.keypad;
-    if (!keypad) return;
-    const keys = new Map(Array.from(keypad.children, (key) => [key.id, key]));
-    for (const record of [...list].reverse()) {
-      const key = typeof record?.id === 'string' ? keys.get(record.id) : undefined;
-      if (key) keypad.prepend(key);
-    }
+  putFirst(list: readonly { id?: unknown }[]): void {
+    this.setOrder(withFirst(this.ids(), list));
   }
 
-  /** Brings calcButtonList into the screen order and stores it under "sortable". */
-  saveSortable(): Promise<void> {
-    const ids = this.screenOrder();
-    sortByScreenOrder(this.host.calcButtonList, ids);
-    return this.host.store.set(StorageKey.KEY_SORTABLE_LIST, this.host.calcButtonList).then(() => this.host.mirrorOrder?.(ids));
+  /** Stores every record, in screen order, under "sortable". */
+  saveOrder(): Promise<void> {
+    const ids = this.ids();
+    return this.host.store.set(StorageKey.KEY_SORTABLE_LIST, this.keys()).then(() => this.host.mirrorOrder?.(ids));
+  }
+
+  /** Makes `ids` the order, drawn at once. */
+  private setOrder(ids: readonly string[]): void {
+    this.ids.set(ids);
+    this.host.draw?.();
   }
 
   /** Asks for confirmation; OK puts back and stores the default order, cancel shows the stored order again. */
-  initializeSortable(): void {
+  offerReset(): void {
     const texts = this.host.texts();
     this.host.alert(
       texts.confirmTitle,
       texts.confirmMessage,
       () => {
-        this.sortButton(defaultButtonList);
-        this.saveSortable().then(
+        this.putFirst(defaultButtonList);
+        this.saveOrder().then(
           () => this.host.toast(texts.initButtonToast),
           (reason: unknown) => console.error('Storing the key order failed', reason),
         );
@@ -175,7 +209,7 @@ export class KeypadOrder {
     }
     const ids = storedOrderIds(stored);
     this.host.mirrorOrder?.(ids ?? []);
-    if (ids) this.sortButton(ids.map((id) => ({ id })));
+    if (ids) this.putFirst(ids.map((id) => ({ id })));
   }
 
   /** Removes the drag controller and stops watching other windows' orders. */

@@ -39,8 +39,8 @@ export class KeypadSorting {
   /** The texts of the notices and the reset question, in the current language. */
   private readonly texts = catalogueTexts(SORTING_TEXTS);
 
-  /** The keypad's records; saving the order sorts this list into the screen order. */
-  readonly calcButtonList: ButtonRecord[] = copyDefaultButtonList();
+  /** The keypad's records, one per key, in the default order (the screen order is `keys`). */
+  readonly records: readonly ButtonRecord[] = copyDefaultButtonList();
   /** Whether drag mode is on. */
   private readonly dragModeOn = signal(false);
   /** Whether keys can be dragged. */
@@ -49,6 +49,8 @@ export class KeypadSorting {
   private releaseBackButton: (() => void) | undefined;
   /** The sorting notice while it is shown. */
   private sortingNotice: HTMLIonToastElement | undefined;
+  /** Draws the keypad at once; given with the keypad. */
+  private drawKeys: (() => void) | undefined;
   /** Settles once the keypad is attached. */
   private readonly attached: Promise<void>;
   /** Settles `attached`. */
@@ -66,7 +68,8 @@ export class KeypadSorting {
           }),
       set: (key, value) => this.storage.open().then(() => this.storage.set(key, value)),
     },
-    calcButtonList: this.calcButtonList,
+    records: this.records,
+    draw: () => this.drawKeys?.(),
     alert: (title, message, ok, cancelText, cancel) => this.common.alert(title, message, ok, true, cancelText, cancel),
     toast: (message) => this.common.toast(message),
     texts: () => {
@@ -85,13 +88,17 @@ export class KeypadSorting {
     mirrorOrder: (ids) => this.keypadMirror.mirrorOrder(ids),
   });
 
+  /** The records in screen order, as the keypad draws them. */
+  readonly keys = this.order.keys;
+
   constructor() {
     this.attached = new Promise((done) => (this.markAttached = done));
     inject(DestroyRef).onDestroy(() => this.order.destroy());
   }
 
-  /** Puts the order on the drawn keypad. */
-  attach(keypad: HTMLElement): void {
+  /** Puts the order on the drawn keypad; `draw` draws it at once when the order changes. */
+  attach(keypad: HTMLElement, draw: () => void): void {
+    this.drawKeys = draw;
     this.order.attach(keypad);
     this.markAttached();
   }
@@ -136,14 +143,14 @@ export class KeypadSorting {
   /** "init": drag mode off at once, then the reset question. */
   private endSortingWithReset(): void {
     this.setDragMode(false);
-    this.order.initializeSortable();
+    this.order.offerReset();
   }
 
   /** "ok": drag mode off, the order on screen stored, then the notice that says so. */
   private endSortingAndSave(): void {
     this.setDragMode(false);
     const message = this.texts().TOAST_SAVE_BUTTON_ORDER;
-    this.order.saveSortable().then(
+    this.order.saveOrder().then(
       () => this.common.toast(message),
       (reason: unknown) => console.error('Storing the key order failed', reason),
     );

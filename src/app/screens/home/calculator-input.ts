@@ -1,8 +1,8 @@
 import { Injector, effect, inject } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
-import type { CalcSettingsView, Calculator } from '../../engine';
+import type { Calculator } from '../../engine';
 import { BTN_NONTAX, BTN_TAX } from '../../engine/key-codes';
-import { activeRate, engineSettings } from '../../settings/shop-options';
+import { activeRate } from '../../settings/shop-options';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { ClipboardReaderService } from '../../services/clipboard-reader.service';
 import { CommonService } from '../../services/common.service';
@@ -12,13 +12,13 @@ import { ClearUndo, type UndoOffer } from './clear-undo';
 import { DisplayClipboard } from './display-clipboard';
 import { KeptMemory, deviceMemoryStore } from './kept-memory';
 
-/** Catalogue keys of the shop tools' messages. */
+/** Catalogue keys of the messages of copy, paste, the undo of a clear and the tax rate switch. */
 const TEXTS = [
   'TOAST_COPY_CLIPBOARD', 'TOAST_COPY_FAILED', 'TOAST_PASTE_REFUSED', 'TOAST_CLEARED', 'BUTTON_UNDO',
   'TOAST_TAX_RATE_IN_USE',
 ] as const;
 
-/** How long a message of the shop tools stays. */
+/** How long such a message stays. */
 const MESSAGE_MS = 2000;
 
 /**
@@ -41,19 +41,17 @@ function afterNextPaint(): Promise<void> {
 const TEXT_FIELDS = 'input, textarea, select, [contenteditable]:not([contenteditable="false"]), ion-input, ion-textarea, ion-searchbar';
 
 /**
- * The calculator screen's shop tools, one front for the screen: the settings the calculator reads with
- * the options in force, key presses with the undo of a clear, copy and paste of the display, switching
- * the tax rate and keeping the memory. Create it in the screen's injection context.
+ * Every input the calculator screen hands its calculator: key presses (a clear offered for undoing, a
+ * kept memory stored), copy and paste of the display, and the switch of the tax rate. Create it in the
+ * screen's injection context.
  */
-export class ShopTools {
+export class CalculatorInput {
   private readonly common = inject(CommonService);
   private readonly shopOptions = inject(ShopOptionsService);
   private readonly toasts = lazyService(inject(Injector), () =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
   private readonly text = catalogueTexts(TEXTS);
-  /** Settles once the stored shop options are in force (rejects when they could not be read). */
-  readonly optionsLoaded: Promise<void> = this.shopOptions.loaded;
   /** The message or offer now shown, so that a newer one replaces it. */
   private shown: HTMLIonToastElement | undefined;
 
@@ -87,11 +85,6 @@ export class ShopTools {
       const keep = this.shopOptions.options().keepMemory;
       this.memory.setKeeping(keep).then(redraw, (reason: unknown) => console.warn('Memory not kept', reason));
     });
-  }
-
-  /** The settings the calculator reads: the live record with the shop options that are on. */
-  engineSettings(settings: CalcSettingsView): CalcSettingsView {
-    return engineSettings(settings, this.shopOptions.options());
   }
 
   /** A key press: a clear that clears something is offered for undoing, and a kept memory is stored. */

@@ -86,7 +86,7 @@ export class HistoryService {
     this.queue = this.queue
       .then(() => this.exclusive(async () => {
         const log = await this.readLog();
-        if (log) await this.writeLog(appendLine(log, line, at));
+        if (log) await this.writeLog(log, appendLine(log, line, at));
       }))
       .catch((reason: unknown) => console.warn('History line not stored', reason));
     this.changeCount.update((count) => count + 1);
@@ -108,7 +108,7 @@ export class HistoryService {
       const log = await this.readLog();
       const place = log ? placeOf(log, entry) : -1;
       if (!log || place < 0) return false;
-      await this.writeLog(removeLine(log, place));
+      await this.writeLog(log, removeLine(log, place));
       return true;
     });
     if (removed) this.changeCount.update((count) => count + 1);
@@ -138,9 +138,13 @@ export class HistoryService {
     return { lines, times: storedTimes(await this.store.get(HISTORY_TIMES_KEY), lines) };
   }
 
-  /** Stores the lines, then their times; times that fail to be stored belong to other lines, and so are never shown. */
-  private async writeLog(log: TimedLog): Promise<void> {
-    await this.store.set(StorageKey.KEY_CALC_HISTORY, log.lines);
-    await this.store.set(HISTORY_TIMES_KEY, timesRecord(log));
+  /**
+   * Replaces the stored `previous` log by `next`: the times first, carrying the previous log's too,
+   * then the lines. A page closed between the two (or lines the store refuses) leaves the previous
+   * lines, whose times still fit; times the store refuses leave both as they were.
+   */
+  private async writeLog(previous: TimedLog, next: TimedLog): Promise<void> {
+    await this.store.set(HISTORY_TIMES_KEY, timesRecord(next, previous));
+    await this.store.set(StorageKey.KEY_CALC_HISTORY, next.lines);
   }
 }

@@ -52,7 +52,7 @@ function setUp({ notesFail = false, noted, seed = {} }: { notesFail?: boolean; n
   TestBed.configureTestingModule({
     providers: [
       { provide: StorageService, useValue: storage },
-      { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice) } },
+      { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice), tellNotSaved: (notice: string, detail: string) => told.push(`${notice} ${detail}`) } },
       {
         provide: HISTORY_SHARING,
         useValue: {
@@ -193,8 +193,8 @@ describe('HistoryService', () => {
     expect((await history.entries()).map((entry) => entry.time)).toEqual([null, null]);
   });
 
-  it('lines the store refuses after their times leave every stored line with its time, and the next line is stored with its own', async () => {
-    const { history, read, storage } = setUp();
+  it('lines the store refuses after their times leave every stored line with its time, the line is told as not saved, and the next is stored with its own', async () => {
+    const { history, read, storage, told } = setUp();
     for (const line of ['a=1', 'b=2']) history.append(line);
     await history.entries();
     const set = storage.set;
@@ -206,6 +206,7 @@ describe('HistoryService', () => {
     await history.entries();
     storage.set = set;
     expect(read('calcHistory')).toEqual(['a=1', 'b=2']);
+    expect(told).toEqual(['TOAST_HISTORY_LINE_NOT_SAVED c=3']);
     history.append('d=4');
     expect((await history.entries()).map((entry) => [entry.line, entry.time])).toEqual([['d=4', expect.any(Number)], ['b=2', 1_001], ['a=1', 1_000]]);
   });

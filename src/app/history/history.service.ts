@@ -80,7 +80,7 @@ export class HistoryService {
   /** Moves at each change this window makes to the log; a list that follows the log reads it again then. */
   readonly revision = this.changeCount.asReadonly();
 
-  /** Appends one finished line with the time now; returns at once, and the line is stored after the earlier ones. */
+  /** Appends one finished line with the time now; returns at once, and the line is stored after the earlier ones (a line not stored is told, with its text). */
   append(line: string): void {
     const at = this.sharing.now();
     this.queue = this.queue
@@ -88,7 +88,10 @@ export class HistoryService {
         const log = await this.readLog();
         if (log) await this.writeLog(log, appendLine(log, line, at));
       }))
-      .catch((reason: unknown) => console.warn('History line not stored', reason));
+      .catch((reason: unknown) => {
+        console.warn('History line not stored', reason);
+        this.dialogs.tellNotSaved('TOAST_HISTORY_LINE_NOT_SAVED', line);
+      });
     this.changeCount.update((count) => count + 1);
   }
 

@@ -33,6 +33,8 @@ export class CommonService {
   readonly settingsRevision = this.settingsStore.settings;
 
   constructor() {
+    // A store that cannot be used at all is told at the start: nothing will be kept.
+    void this.storage.unusable.then(() => this.dialogs.tellNotSaved('TOAST_STORE_UNUSABLE'));
     // The version is read as soon as the platform is ready.
     inject(AppVersionService);
     // The catalogue starts in the browser's language; the device's own answer follows.

@@ -72,12 +72,17 @@ export class KeptMemory {
 
 /**
  * The kept memory in the device store, each call once the store is open: a stored memory that is not
- * a decimal text is kept aside, the person is told, and the memory starts empty. Call in an injection context.
+ * a decimal text is kept aside, the person is told, and the memory starts empty; a failed write is told
+ * too (and rejects). Call in an injection context.
  */
 export function deviceMemoryStore(): MemoryStore {
   const storage = inject(StorageService);
   const dialogs = inject(DialogsService);
   const ready = storage.open();
+  const notKept = (reason: unknown): never => {
+    dialogs.tellNotSaved('TOAST_KEPT_MEMORY_NOT_SAVED');
+    throw reason;
+  };
   return {
     get: async (key) => {
       await ready;
@@ -85,7 +90,7 @@ export function deviceMemoryStore(): MemoryStore {
       if (read.kind === 'keptAside') dialogs.tellUnreadable('TOAST_KEPT_MEMORY_UNREADABLE');
       return read.kind === 'value' ? read.value : undefined;
     },
-    set: (key, value) => ready.then(() => storage.set(key, value)),
-    remove: (key) => ready.then(() => storage.remove(key)),
+    set: (key, value) => ready.then(() => storage.set(key, value)).catch(notKept),
+    remove: (key) => ready.then(() => storage.remove(key)).catch(notKept),
   };
 }

@@ -64,7 +64,14 @@ export class KeypadSorting {
             if (read.kind === 'keptAside') this.dialogs.tellUnreadable('TOAST_KEYPAD_ORDER_UNREADABLE');
             return read.kind === 'value' ? read.value : undefined;
           }),
-      set: (key, value) => this.storage.open().then(() => this.storage.set(key, value)),
+      // A failed write is told here, once; the caller then shows no "saved" notice.
+      set: (key, value) =>
+        this.storage.open()
+          .then(() => this.storage.set(key, value))
+          .catch((reason: unknown) => {
+            this.dialogs.tellNotSaved('TOAST_KEYPAD_ORDER_NOT_SAVED');
+            throw reason;
+          }),
     },
     calcButtonList: this.calcButtonList,
     alert: (title, message, ok, cancelText, cancel) => this.common.alert(title, message, ok, true, cancelText, cancel),

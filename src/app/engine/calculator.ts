@@ -85,7 +85,13 @@ export class Calculator {
    * Decimal: a calculator made by another bundle has Decimals of its own, which refuse foreign ones.)
    */
   restoreMemory(text: string): boolean {
-    if (!isZero(this.memory.memoryValue)) return false;
+    return isZero(this.memory.memoryValue) && this.setMemory(text);
+  }
+  /**
+   * Puts a kept memory, as its decimal text, into the memory whatever it holds (another window of the
+   * same device changed it); false, with nothing changed, when the text is no number in range.
+   */
+  setMemory(text: string): boolean {
     let value: Decimal;
     try {
       value = parseDecimal(text);
@@ -95,6 +101,15 @@ export class Calculator {
     this.memory.setValue(value);
     this.publish();
     return true;
+  }
+  /** Whether `text` is a memory the calculator can take: a decimal text within its range. */
+  static readsMemory(text: string): boolean {
+    try {
+      parseDecimal(text);
+      return true;
+    } catch {
+      return false;
+    }
   }
   get taxStack(): Decimal { return this.tax.taxStack; }
   get isTax(): boolean { return this.tax.isTax; }

@@ -82,7 +82,7 @@ export class ShopTools {
       }[message]),
       redraw,
     });
-    this.memory = new KeptMemory(calc, deviceMemoryStore());
+    this.memory = new KeptMemory(calc, deviceMemoryStore(), redraw);
     effect(() => {
       const keep = this.shopOptions.options().keepMemory;
       this.memory.setKeeping(keep).then(redraw, (reason: unknown) => console.warn('Memory not kept', reason));

@@ -27,6 +27,7 @@ import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { SideMenuService } from '../../services/side-menu.service';
 import { defaultButtonList, type ButtonRecord } from './calc-button-list';
 import { CalcKeypad } from './calc-keypad';
+import { DisplayMeasure } from './display-measure';
 import { CALCULATOR_SCREEN_KEYS } from './calculator-screen-texts';
 import { calculatorTexts } from './calculator-texts';
 import { startFirstRunFlow } from './first-run-flow';
@@ -52,6 +53,7 @@ type Separators = Parameters<Calculator['setSeparators']>[0];
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [KeypadSorting, InstantKeypadAdoption],
   host: {
+    '(window:resize)': 'displayFit.measure()',
     '(document:keydown)': 'pressKeyboardKey($event)',
     '(document:copy)': 'shop.copyOnKeyboard($event)',
     '(document:paste)': 'shop.pasteOnKeyboard($event)',
@@ -75,6 +77,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly modalCtrl = inject(MODAL_CONTROLLER);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly keypadRef = viewChild.required('keypad', { read: ElementRef<HTMLElement> });
+  private readonly displayRef = viewChild.required('display', { read: ElementRef<HTMLElement> });
 
   /** The 30 keys in default order. */
   readonly defaultButtonList = defaultButtonList;
@@ -117,6 +120,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly view = signal(this.calc.state);
   /** The display's text. */
   readonly result = computed(() => this.view().display);
+  /** How the display's texts measure in it. */
+  protected readonly displayFit = new DisplayMeasure(() => this.displayRef().nativeElement);
+  /** The display's text as drawn: shrunk, or in exponent form, when it is too wide to read whole. */
+  readonly shownDisplay = computed(() => this.displayFit.fit(this.result(), this.calc));
   /** The tape's text. */
   readonly tape = computed(() => this.view().tape);
   /** The tape's type size by the tape rule. */
@@ -154,7 +161,11 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       this.calc.setTexts(calculatorTexts(this.texts()));
       this.redraw();
     });
-    afterNextRender(() => this.sorting.attach(this.keypadRef().nativeElement));
+    afterNextRender(() => {
+      this.sorting.attach(this.keypadRef().nativeElement);
+      this.displayFit.measure();
+      void document.fonts?.ready.then(() => this.displayFit.measure());
+    });
   }
 
   /** Every entry: drag mode off and the stored keypad order applied. */

@@ -1,0 +1,43 @@
+import { makeCalculator } from './key-sequence.testing';
+
+const DE = { groupingExp: /\./g, decimal: ',' };
+
+describe('a calculation carried across a reload', () => {
+  it.each([
+    ['a pending chain with memory', '5 M+ 1 2 + 3 4 ×', '5 =', ''],
+    ['an entry being typed', '1 2 + 3 .', '5 =', ''],
+    ['a finished line on the tape', '7 × 6 =', '+ 1 =', ''],
+    ['a tax cycle', '1 0 0 +tax', '+tax', ''],
+    ['margin values given', '8 0 cost 1 2 0', 'price', ''],
+    ['a square root pending', '9 √ +', '1 =', ''],
+    ['a chain typed with another language\'s marks, resumed under English ones', '1 2 3 4 . 5 +', '1 =', 'de'],
+  ])('%s goes on as it would have', (_case, before, after, marks) => {
+    const original = makeCalculator({}, marks ? DE : undefined).press(before);
+    const carried = JSON.parse(JSON.stringify(original.calc.carry())) as unknown;
+    const resumed = makeCalculator();
+    if (marks) original.calc.setSeparators({ groupingExp: /,/g, decimal: '.' });
+    expect(resumed.calc.resume(carried)).toBe(true);
+    expect(resumed.calc.state).toEqual(original.calc.state);
+    const loggedBefore = original.logged.length;
+    original.press(after);
+    resumed.press(after);
+    expect([resumed.calc.state, resumed.logged, resumed.calc.memoryValue.toString()])
+      .toEqual([original.calc.state, original.logged.slice(loggedBefore), original.calc.memoryValue.toString()]);
+  });
+
+  const good = () => JSON.parse(JSON.stringify(makeCalculator().press('5 M+ 1 2 +').calc.carry())) as Record<string, Record<string, unknown>>;
+  it.each<[string, (record: Record<string, Record<string, unknown>>) => unknown]>([
+    ['nothing', () => undefined],
+    ['a text', () => 'carried'],
+    ['a running value that is no number', (r) => ({ ...r, chain: { ...r['chain'], stackValue: 'twelve' } })],
+    ['a memory beyond range', (r) => ({ ...r, memory: '1e999999' })],
+    ['a key code that is none', (r) => ({ ...r, entry: { ...r['entry'], beforeStatus: 99 } })],
+    ['a tape without operands', (r) => ({ ...r, tape: { ...r['tape'], operands: undefined } })],
+    ['two margin values', (r) => ({ ...r, margin: { ...r['margin'], priceValue: ['0', '0'] } })],
+  ])('%s is refused and changes nothing', (_case, damage) => {
+    const t = makeCalculator().press('7 +');
+    const state = t.calc.state;
+    expect(t.calc.resume(damage(good()))).toBe(false);
+    expect([t.calc.state, t.calc.memoryValue.toString()]).toEqual([state, '0']);
+  });
+});

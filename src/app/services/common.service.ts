@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
 import { SettingsStore } from '../settings/settings-store';
 import { CalcSettings } from './app-constants';
 import { AppVersionService } from './app-version.service';
 import { DialogsService } from './dialogs.service';
+import { loadFailureTexts } from './load-failure-notice';
 import { LocaleService } from './locale.service';
 import { HEADER_MENU, SIDE_MENU } from './menu-entries';
 import { NativeFeaturesService } from './native-features.service';
@@ -33,6 +35,13 @@ export class CommonService {
   readonly settingsRevision = this.settingsStore.settings;
 
   constructor() {
+    // The notice that a part could not be loaded speaks the catalogue's language.
+    const translate = inject(TranslateService);
+    loadFailureTexts(() => ({
+      message: translate.instant('TOAST_PART_NOT_LOADED') as string,
+      reload: translate.instant('BUTTON_RELOAD') as string,
+      close: translate.instant('BUTTON_CLOSE') as string,
+    }));
     // A store that cannot be used at all is told at the start: nothing will be kept.
     void this.storage.unusable.then(() => this.dialogs.tellNotSaved('TOAST_STORE_UNUSABLE'));
     // The version is read as soon as the platform is ready.

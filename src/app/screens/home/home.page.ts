@@ -14,6 +14,7 @@ import { NgComponentOutlet } from '@angular/common';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import type { Calculator } from '../../engine';
 import { BTN_DOT, BTN_TAX, isTaxKey } from '../../engine/key-codes';
 import { HistoryService } from '../../history/history.service';
@@ -23,6 +24,7 @@ import { catalogueTexts } from '../../services/catalogue-texts';
 import { KEY_HEIGHT_VH } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
 import { loadOverlayControllersWhenIdle, MODAL_CONTROLLER, POPOVER_CONTROLLER } from '../../services/overlay-controllers';
+import { carryAcrossReload, takeCarried } from '../../services/carried-calculation';
 import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { SideMenuService } from '../../services/side-menu.service';
 import { defaultButtonList, type ButtonRecord } from './calc-button-list';
@@ -40,6 +42,9 @@ import { ShopTools } from './shop-tools';
 import { tapeTypeShare } from './tape-rule';
 import { LocaleService } from '../../services/locale.service';
 import { NativeFeaturesService } from '../../services/native-features.service';
+
+/** How long the notice that the app was updated, with the calculation kept, stays (ms). */
+const UPDATED_NOTICE_MS = 4000;
 
 /** The separators of the device language, as the calculator takes them. */
 type Separators = Parameters<Calculator['setSeparators']>[0];
@@ -115,6 +120,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** Copy and paste, the undo of a clear, the tax rate switch and the kept memory. */
   readonly shop: ShopTools = new ShopTools(this.calc, () => this.redraw(), () => this.isActivePage && !overlayShown(document));
+  /** Whether this start took the calculation a reload into a new version carried; the person is told once the screen shows. */
+  private resumed = this.resumeCarried();
 
   /** The calculator's state as last drawn: display, tape, cells and error. */
   private readonly view = signal(this.calc.state);
@@ -176,6 +183,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   ionViewDidEnter(): void {
     this.isActivePage = true;
+    if (this.resumed) {
+      this.resumed = false;
+      void firstValueFrom(this.translate.get('TOAST_APP_UPDATED')).then((text: string) => this.common.toast(text, UPDATED_NOTICE_MS));
+    }
     // The static screen the page painted gives way once this one draws what it drew; the calculator
     // takes the stored settings and shop options once they are all in force.
     const all = Promise.all([this.orderRestored, this.settingsStore.loaded, this.shop.optionsLoaded, this.separatorsApplied]);
@@ -269,6 +280,20 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     if (result === null || !this.calc.enterNumber(result)) return;
     this.redraw();
     this.changeDetector.detectChanges();
+  }
+
+  /**
+   * Puts back the calculation and memory a reload into a new version carried, when the calculator is
+   * still untouched (no key was tapped on the page's first keypad meanwhile), and names what the next
+   * such reload carries. Answers whether it put one back.
+   */
+  private resumeCarried(): boolean {
+    const carried = takeCarried();
+    carryAcrossReload(() => this.calc.carry());
+    const untouched = this.calc.result === '0' && this.calc.history === '' && !this.calc.isStacked && this.calc.memoryValue.eq('0');
+    if (carried === undefined || !untouched || !this.calc.resume(carried)) return false;
+    this.shop.memoryCarried();
+    return true;
   }
 
   /** Makes the display, the tape and the cells draw the calculator's state. */

@@ -44,6 +44,8 @@ export class KeptMemory {
   private queue: Promise<unknown> = Promise.resolve();
   /** Stops following other windows' changes. */
   private stopWatching: (() => void) | undefined;
+  /** Whether the register holds the memory carried across a reload, not one made since the start. */
+  private carried = false;
 
   /** `redraw` is called when the register took a memory from the store. */
   constructor(
@@ -74,7 +76,12 @@ export class KeptMemory {
       const kept = await this.store.get(KEPT_MEMORY_KEY);
       if (!this.on) return;
       const made = this.register();
-      if (new Decimal(made).eq('0')) {
+      const carried = this.carried;
+      this.carried = false;
+      if (carried && isKeptMemory(kept)) {
+        this.known = kept;
+        if (made !== kept && this.calc.setMemory(kept)) this.redraw();
+      } else if (new Decimal(made).eq('0')) {
         if (isKeptMemory(kept) && this.calc.setMemory(kept)) this.redraw();
         this.known = isKeptMemory(kept) ? kept : '0';
       } else {
@@ -82,6 +89,11 @@ export class KeptMemory {
         void this.merge('0', made, false);
       }
     });
+  }
+
+  /** Tells that the register holds the memory carried across a reload into a new version: when kept, the stored one (the device's) takes its place. */
+  carriedAcrossReload(): void {
+    this.carried = true;
   }
 
   /** Stores the register's change since it was last stored or taken, if keeping is on. */

@@ -137,6 +137,20 @@ describe('kept memory', () => {
     expect(entries).toEqual({});
   });
 
+  it.each([
+    ['the stored one takes the place of the memory carried across a reload', { [KEPT_MEMORY_KEY]: '8' }, '8'],
+    ['with none stored, the carried memory is stored', {}, '5'],
+  ])('%s', async (_case, stored, result) => {
+    const { entries, windowStore } = sharedStore(stored);
+    const calc = calculator();
+    calc.restoreMemory('5');
+    const kept = new KeptMemory(calc, windowStore(1));
+    kept.carriedAcrossReload();
+    await kept.setKeeping(true);
+    await settle();
+    expect([entries[KEPT_MEMORY_KEY], calc.memoryValue.toString()]).toEqual([result, result]);
+  });
+
   it.each<[string, [number, number[]][], string]>([
     ['A 5 M+, then B 3 M+: both kept', [[0, [BTN_5, BTN_MRPLUS]], [1, [3, BTN_MRPLUS]]], '8'],
     ['A 5 M+, B 3 M+, A 2 M+: all three in order', [[0, [5, BTN_MRPLUS]], [1, [3, BTN_MRPLUS]], [0, [2, BTN_MRPLUS]]], '10'],

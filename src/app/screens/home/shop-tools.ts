@@ -138,6 +138,11 @@ export class ShopTools {
     this.say(`${this.text().TOAST_TAX_RATE_IN_USE} ${String(rate).replace('.', this.calc.decimal)}%`);
   }
 
+  /** Tells that the calculator's memory was carried across a reload into a new version. */
+  memoryCarried(): void {
+    this.memory.carriedAcrossReload();
+  }
+
   /** Stores the memory when it is kept and has changed. */
   private saveMemory(): void {
     this.memory.save().catch((reason: unknown) => console.warn('Memory not kept', reason));

@@ -5,7 +5,7 @@ import { SettingsStore } from '../settings/settings-store';
 import { CalcSettings } from './app-constants';
 import { AppVersionService } from './app-version.service';
 import { DialogsService } from './dialogs.service';
-import { loadFailureTexts } from './load-failure-notice';
+import { plainNoticeTexts } from './plain-notice';
 import { LocaleService } from './locale.service';
 import { HEADER_MENU, SIDE_MENU } from './menu-entries';
 import { NativeFeaturesService } from './native-features.service';
@@ -35,10 +35,11 @@ export class CommonService {
   readonly settingsRevision = this.settingsStore.settings;
 
   constructor() {
-    // The notice that a part could not be loaded speaks the catalogue's language.
+    // The notices that a part could not be loaded and that the app was updated speak the catalogue's language.
     const translate = inject(TranslateService);
-    loadFailureTexts(() => ({
-      message: translate.instant('TOAST_PART_NOT_LOADED') as string,
+    plainNoticeTexts(() => ({
+      notLoaded: translate.instant('TOAST_PART_NOT_LOADED') as string,
+      updated: translate.instant('TOAST_APP_UPDATED') as string,
       reload: translate.instant('BUTTON_RELOAD') as string,
       close: translate.instant('BUTTON_CLOSE') as string,
     }));

@@ -1,5 +1,5 @@
 import { keepCarried } from './carried-calculation';
-import { tellLoadFailure } from './load-failure-notice';
+import { tellLoadFailure } from './plain-notice';
 
 /** Session key holding when this window last reloaded because code failed to load (ms since 1970). */
 export const RELOAD_MARK_KEY = 'marvoli.reloadedAfterLoadFailure';

@@ -25,6 +25,7 @@ import { KEY_HEIGHT_VH } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
 import { loadOverlayControllersWhenIdle, MODAL_CONTROLLER, POPOVER_CONTROLLER } from '../../services/overlay-controllers';
 import { carryAcrossReload, takeCarried } from '../../services/carried-calculation';
+import { tellUpdated } from '../../services/plain-notice';
 import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { SideMenuService } from '../../services/side-menu.service';
 import { defaultButtonList, type ButtonRecord } from './calc-button-list';
@@ -42,9 +43,6 @@ import { ShopTools } from './shop-tools';
 import { tapeTypeShare } from './tape-rule';
 import { LocaleService } from '../../services/locale.service';
 import { NativeFeaturesService } from '../../services/native-features.service';
-
-/** How long the notice that the app was updated, with the calculation kept, stays (ms). */
-const UPDATED_NOTICE_MS = 4000;
 
 /** The separators of the device language, as the calculator takes them. */
 type Separators = Parameters<Calculator['setSeparators']>[0];
@@ -185,7 +183,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.isActivePage = true;
     if (this.resumed) {
       this.resumed = false;
-      void firstValueFrom(this.translate.get('TOAST_APP_UPDATED')).then((text: string) => this.common.toast(text, UPDATED_NOTICE_MS));
+      // Once the catalogue of the person's language is in (it may be loading still); a plain notice, for the toasts' code may be gone.
+      void firstValueFrom(this.translate.get('TOAST_APP_UPDATED')).then(() => tellUpdated());
     }
     // The static screen the page painted gives way once this one draws what it drew; the calculator
     // takes the stored settings and shop options once they are all in force.

@@ -86,7 +86,8 @@ export class KeptMemory {
         this.known = isKeptMemory(kept) ? kept : '0';
       } else {
         this.known = '0';
-        void this.merge('0', made, false);
+        // Queued behind this step; a failed write has been told by the store.
+        this.merge('0', made, false).catch((reason: unknown) => console.warn('Memory not kept', reason));
       }
     });
   }

@@ -12,18 +12,13 @@ let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
 after(async () => { await browser?.close(); });
 
-/** The display as drawn: its text, its type size, whether the text overflows its box, and how high a digit stands at the floor's size. */
-async function drawnDisplay(page: Page) {
+/** How high a digit of the display's font stands at the display's floor (5 % of the window's width), in px. */
+function floorDigitHeight(page: Page): Promise<number> {
   return page.locator('#display:visible').evaluate((display) => {
     const style = getComputedStyle(display);
     const context = document.createElement('canvas').getContext('2d')!;
     context.font = `${style.fontWeight} ${window.innerWidth * 0.05}px ${style.fontFamily}`;
-    return {
-      text: display.textContent?.trim() ?? '',
-      size: parseFloat(style.fontSize),
-      overflows: display.scrollWidth > display.clientWidth,
-      floorDigitHeight: context.measureText('8').actualBoundingBoxAscent,
-    };
+    return context.measureText('8').actualBoundingBoxAscent;
   });
 }
 
@@ -49,14 +44,16 @@ for (const width of [320, 390]) {
         stored: tax ? { calcSettings: { tax } } : undefined,
       });
       await calculator.press(keys);
-      const drawn = await eventually(async () => {
-        const now = await drawnDisplay(page);
-        return typeof shown === 'string' ? now.text === shown : new RegExp(`^\\d\\.\\d+e\\+${shown.exponent}$`).test(now.text);
-      }, true, { message: 'the display text' }).then(() => drawnDisplay(page));
+      await eventually(async () => {
+        const { text } = await calculator.drawnDisplay();
+        return typeof shown === 'string' ? text === shown : new RegExp(`^\\d\\.\\d+e\\+${shown.exponent}$`).test(text);
+      }, true, { message: 'the display text' });
+      const drawn = await calculator.drawnDisplay();
       assert.equal(drawn.overflows, false, `${drawn.text} overflows`);
       assert.ok(drawn.size >= width * 0.05 - 0.5 && drawn.size <= width * 0.09 + 0.5, `type size ${drawn.size}`);
       // The floor: a digit at least 11 px high at 320 px, the smallest text style phones offer.
-      assert.ok(drawn.floorDigitHeight >= 11, `a digit ${drawn.floorDigitHeight} px high at the floor`);
+      const digit = await floorDigitHeight(page);
+      assert.ok(digit >= 11, `a digit ${digit} px high at the floor`);
       if (line) await eventually(async () => (await readStored<string[]>(page, 'calcHistory'))?.at(-1), line);
       await context.close();
     });

@@ -33,7 +33,7 @@ async function listedWithTimes(page: Page): Promise<{ lines: string[]; timed: nu
   await calculator.openHistory();
   await history.loaded();
   const lines = await history.lines();
-  const timed = await page.locator('app-calc-history:not(.ion-page-hidden) .history-entry time').count();
+  const timed = await history.timedLines();
   await history.back();
   return { lines, timed };
 }

@@ -25,11 +25,11 @@ export function plainNoticeTexts(source: () => PlainNoticeTexts): void {
 }
 
 /** The id of the notice that a part could not be loaded: one at a time. */
-export const LOAD_FAILURE_NOTICE_ID = 'load-failure-notice';
+const LOAD_FAILURE_NOTICE_ID = 'load-failure-notice';
 /** The id of the notice that the app was updated. */
-export const UPDATED_NOTICE_ID = 'updated-notice';
+const UPDATED_NOTICE_ID = 'updated-notice';
 /** How long the notice that the app was updated stays, in ms. */
-export const UPDATED_NOTICE_MS = 4000;
+const UPDATED_NOTICE_MS = 4000;
 
 /** Shows a notice at the top of the window with its buttons (each closes it after its action), unless one with `id` is shown; answers it. */
 function showNotice(host: Window, id: string, role: 'alert' | 'status', message: string, buttons: [string, () => void][]): HTMLElement {

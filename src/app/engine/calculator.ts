@@ -1,6 +1,4 @@
-import {
-  type CalculatorParts, type CalculatorSnapshot, type CarriedCalculation, carriedCalculation, clearsSomething, fromCarried, putBack, takeSnapshot,
-} from './calculator-snapshot';
+import { type CalculatorParts, type CalculatorSnapshot, clearsSomething, putBack, takeSnapshot } from './calculator-snapshot';
 import { Chain, calcBigOperand } from './chain';
 import { ChainCorrection } from './chain-correction';
 import { Decimal, isZero, parseDecimal } from './decimal';
@@ -22,7 +20,7 @@ import { TaxKeys } from './tax-keys';
 import type { CalculatorOptions, CalculatorState, CalculatorTexts, Separators } from './types';
 
 export { STR_ERR };
-export type { CalculatorSnapshot, CarriedCalculation };
+export type { CalculatorSnapshot };
 
 /** The calculator behind the keypad: the error gate and the dispatch of each key to the part that acts on it. */
 export class Calculator {
@@ -242,25 +240,6 @@ export class Calculator {
   restore(snapshot: CalculatorSnapshot): void {
     putBack(this.parts(), snapshot);
     this.publish();
-  }
-
-  /** The calculation and the memory in plain JSON values, to be carried across a reload of the page and put back by `resume`. */
-  carry(): CarriedCalculation {
-    return carriedCalculation(this.snapshot(), this.memory.memoryValue);
-  }
-
-  /** Puts back a calculation taken by `carry`, memory included; false, with nothing changed, when `value` is not one in every part. */
-  resume(value: unknown): boolean {
-    let carried: ReturnType<typeof fromCarried>;
-    try {
-      carried = fromCarried(value, parseDecimal);
-    } catch {
-      return false;
-    }
-    putBack(this.parts(), carried.snapshot);
-    this.memory.setValue(carried.memory);
-    this.publish();
-    return true;
   }
 
   /** The parts a snapshot is taken of. */

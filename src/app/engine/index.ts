@@ -15,8 +15,7 @@
 // calc.wouldClear(code) tells whether a key is a clear worth undoing, calc.snapshot() / calc.restore(s)
 // take and put back everything but the memory; calc.restoreMemory(text) puts a kept memory into an
 // empty register, calc.setMemory(text) over any (another window's change), Calculator.readsMemory(text)
-// tells whether a text is one in range; calc.carry() gives the calculation and memory as JSON values that
-// calc.resume(value) puts back after a reload (false, and nothing changed, for anything else).
+// tells whether a text is one in range.
 //
 // Observing: after every operateButton, setTexts and setSeparators call, calc.state is a new
 // { display, tape, cells, error } value.
@@ -26,7 +25,7 @@
 // calc.removeEntry(i) replay the chain from its start with entry i changed (false, and nothing changed,
 // when refused); calc.undoCorrection() puts back the state before the last one until the next key.
 export { Calculator, STR_ERR } from './calculator';
-export type { CalculatorSnapshot, CarriedCalculation } from './calculator';
+export type { CalculatorSnapshot } from './calculator';
 export type {
   CalcSettingsView, PercentMode, CalculatorOptions, CalculatorState, CalculatorTexts, ExclusiveRunner, HistoryStore, Separators,
 } from './types';

@@ -30,6 +30,7 @@ import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { SideMenuService } from '../../services/side-menu.service';
 import { defaultButtonList, type ButtonRecord } from './calc-button-list';
 import { CalcKeypad } from './calc-keypad';
+import { calculationRecord, resumeCalculation } from './calculation-record';
 import { DisplayMeasure } from './display-measure';
 import { CALCULATOR_SCREEN_KEYS } from './calculator-screen-texts';
 import { calculatorTexts } from './calculator-texts';
@@ -288,9 +289,9 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
    */
   private resumeCarried(): boolean {
     const carried = takeCarried();
-    carryAcrossReload(() => this.calc.carry());
+    carryAcrossReload(() => calculationRecord(this.calc));
     const untouched = this.calc.result === '0' && this.calc.history === '' && !this.calc.isStacked && this.calc.memoryValue.eq('0');
-    if (carried === undefined || !untouched || !this.calc.resume(carried)) return false;
+    if (carried === undefined || !untouched || !resumeCalculation(this.calc, carried)) return false;
     this.shop.memoryCarried();
     return true;
   }

@@ -1,8 +1,9 @@
-import { makeCalculator } from './key-sequence.testing';
+import { makeCalculator } from '../../engine/key-sequence.testing';
+import { calculationRecord, resumeCalculation } from './calculation-record';
 
 const DE = { groupingExp: /\./g, decimal: ',' };
 
-describe('a calculation carried across a reload', () => {
+describe('a calculation record carried across a reload', () => {
   it.each([
     ['a pending chain with memory', '5 M+ 1 2 + 3 4 ×', '5 =', ''],
     ['an entry being typed', '1 2 + 3 .', '5 =', ''],
@@ -13,10 +14,10 @@ describe('a calculation carried across a reload', () => {
     ['a chain typed with another language\'s marks, resumed under English ones', '1 2 3 4 . 5 +', '1 =', 'de'],
   ])('%s goes on as it would have', (_case, before, after, marks) => {
     const original = makeCalculator({}, marks ? DE : undefined).press(before);
-    const carried = JSON.parse(JSON.stringify(original.calc.carry())) as unknown;
+    const carried = JSON.parse(JSON.stringify(calculationRecord(original.calc))) as unknown;
     const resumed = makeCalculator();
     if (marks) original.calc.setSeparators({ groupingExp: /,/g, decimal: '.' });
-    expect(resumed.calc.resume(carried)).toBe(true);
+    expect(resumeCalculation(resumed.calc, carried)).toBe(true);
     expect(resumed.calc.state).toEqual(original.calc.state);
     const loggedBefore = original.logged.length;
     original.press(after);
@@ -25,19 +26,20 @@ describe('a calculation carried across a reload', () => {
       .toEqual([original.calc.state, original.logged.slice(loggedBefore), original.calc.memoryValue.toString()]);
   });
 
-  const good = () => JSON.parse(JSON.stringify(makeCalculator().press('5 M+ 1 2 +').calc.carry())) as Record<string, Record<string, unknown>>;
+  const good = () => JSON.parse(JSON.stringify(calculationRecord(makeCalculator().press('5 M+ 1 2 +').calc))) as Record<string, Record<string, unknown>>;
   it.each<[string, (record: Record<string, Record<string, unknown>>) => unknown]>([
     ['nothing', () => undefined],
     ['a text', () => 'carried'],
     ['a running value that is no number', (r) => ({ ...r, chain: { ...r['chain'], stackValue: 'twelve' } })],
     ['a memory beyond range', (r) => ({ ...r, memory: '1e999999' })],
     ['a key code that is none', (r) => ({ ...r, entry: { ...r['entry'], beforeStatus: 99 } })],
+    ['a pending operator that is no key', (r) => ({ ...r, chain: { ...r['chain'], stackOpr: 2.5 } })],
     ['a tape without operands', (r) => ({ ...r, tape: { ...r['tape'], operands: undefined } })],
     ['two margin values', (r) => ({ ...r, margin: { ...r['margin'], priceValue: ['0', '0'] } })],
   ])('%s is refused and changes nothing', (_case, damage) => {
     const t = makeCalculator().press('7 +');
     const state = t.calc.state;
-    expect(t.calc.resume(damage(good()))).toBe(false);
+    expect(resumeCalculation(t.calc, damage(good()))).toBe(false);
     expect([t.calc.state, t.calc.memoryValue.toString()]).toEqual([state, '0']);
   });
 });

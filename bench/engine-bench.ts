@@ -158,7 +158,7 @@ function historyAppends(engine: EngineBundle, store: JsonTextStore): { append(li
       queue = queue
         .then(async () => {
           const log = await engine.readTimedLog(store);
-          if (log) await engine.writeTimedLog(store, engine.appendLine(log, line, at));
+          if (log) await engine.writeTimedLog(store, engine.appendLine(log, line, at), log);
         })
         .catch(() => undefined);
     },

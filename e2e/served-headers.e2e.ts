@@ -46,6 +46,10 @@ test('every answer carries the security headers and the cache rule of its file',
     [chunk, 200, YEAR],
     [styles, 200, YEAR],
     ['chunk-NOTTHERE.js', 404, FRESH],
+    // Malformed addresses: a bad escape, a cut-off multi-byte escape, an escaped NUL.
+    ['%', 400, FRESH],
+    ['calc-%E0%A4%A', 400, FRESH],
+    ['a%00b.js', 400, FRESH],
   ];
   for (const [path, status, cache] of cases) {
     const response = await fetch(new URL(path, BASE_URL));

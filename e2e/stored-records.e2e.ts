@@ -345,7 +345,7 @@ const DAMAGED_KEYS: DamagedKey[] = [
   },
   {
     key: 'keptMemory',
-    texts: ['"12', '12', '"twelve"'],
+    texts: ['"12', '12', '"twelve"', '"1e999999"'],
     notice: 'The kept memory could not be read.',
     beside: { shopOptions: '{"keepMemory":true}' },
     read: async ({ page, calculator }) => {

@@ -1,6 +1,8 @@
 // New versions: a window open while a new build is deployed is offered it in the person's language,
 // and the offer's action reloads into it; a window whose lazily loaded code is gone from the server
-// reloads into the new version instead of doing nothing, and never more than once in a row.
+// reloads into the new version instead of doing nothing, and never more than once in a row. Every
+// such reload keeps the calculation and the memory and says the app was updated; a part that still
+// cannot be loaded is told each time, with a reload to choose.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
@@ -11,6 +13,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DIST_BROWSER, serveDist } from '../scripts/serve-dist.mjs';
 import { appContext, openScreens } from './app.ts';
 import { launchBrowser } from './browser.ts';
+import { CalculatorScreen } from './screens/calculator.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -47,6 +50,18 @@ function buildShown(page: Page): Promise<string> {
   return page.evaluate((mark) => document.querySelector(mark)?.getAttribute('content') ?? '', BUILD_MARK);
 }
 
+/** A calculation to carry across a reload: 123 in the memory, 456 + 7 pending. */
+const PENDING = '1 2 3 M+ 4 5 6 + 7';
+
+/** Waits until the calculator shows the pending calculation again, with the notice that the app was updated, and its memory recalls 123. */
+async function showsCarried(page: Page): Promise<void> {
+  const calculator = new CalculatorScreen(page);
+  await page.getByRole('status').filter({ hasText: 'The app has been updated. Your calculation and memory have been kept.' }).waitFor();
+  await calculator.shows({ display: '7', tape: '456+', cells: ['M', '+'] });
+  await calculator.press('= MRC');
+  await calculator.showsDisplay('123');
+}
+
 /** Opens the app at `url` and waits until the offline worker controls the window and keeps the app. */
 async function openWithWorker(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -78,6 +93,7 @@ describe('a new build deployed while a window is open', () => {
       const page = await context.newPage();
       await openWithWorker(page, copy.url);
       assert.equal(await buildShown(page), '');
+      await new CalculatorScreen(page).press(PENDING);
 
       await copy.deploy('2');
       const offered = await trigger(context, page);
@@ -88,6 +104,8 @@ describe('a new build deployed while a window is open', () => {
       await loaded;
       await offered.locator('#button_equal:visible').waitFor();
       assert.equal(await buildShown(offered), '2');
+      // The window that reloaded keeps its calculation (another window has its own).
+      if (offered === page) await showsCarried(page);
       await context.close();
       await copy.close();
     });
@@ -131,16 +149,18 @@ describe('lazily loaded code gone from the server', () => {
       let deployed = false;
       page.on('request', (request) => { if (request.isNavigationRequest()) deployed = true; });
       const refused = await removeLazyCode(page, () => !deployed);
+      await new CalculatorScreen(page).press(PENDING);
       const reloaded = page.waitForEvent('load');
       await open(page);
       await reloaded;
       assert.ok(refused.length > 0, 'a script was refused');
+      if (what === 'the header menu') await showsCarried(page);
       await opened(page);
       await context.close();
     });
   }
 
-  test('when the new version lacks the code too, the window reloads once and then stays', async () => {
+  test('when the new version lacks the code too, the window reloads once, then tells each time and offers a reload that keeps the calculation', async () => {
     const context = await appContext(browser, { context: { serviceWorkers: 'block' } });
     const page = await context.newPage();
     await openScreens(page);
@@ -152,8 +172,13 @@ describe('lazily loaded code gone from the server', () => {
     await reloaded;
     await page.locator('#button_equal:visible').waitFor();
     const before = refused.length;
+    // The new version's history screen could not be loaded either: the calculator shows, and says so.
+    const notice = page.getByRole('alert').filter({ hasText: 'This part of the app could not be loaded.' });
+    await notice.waitFor();
+    await notice.getByRole('button', { name: 'close' }).click();
+    await notice.waitFor({ state: 'detached' });
 
-    // This time the failure is passed on (the router reports it) and no reload follows it.
+    // This time the failure is passed on (the router reports it), no reload follows it, and it is told again.
     const reported = page.waitForEvent('console', (message) =>
       message.type() === 'error' && /dynamically imported module/i.test(message.text()));
     await page.getByRole('button', { name: 'Calc History' }).click();
@@ -161,6 +186,12 @@ describe('lazily loaded code gone from the server', () => {
     assert.ok(refused.length > before, 'the second load was refused as well');
     assert.equal(navigations, 1);
     await page.locator('#button_equal:visible').waitFor();
+    await notice.waitFor();
+    await new CalculatorScreen(page).press(PENDING);
+    const reloadedAgain = page.waitForEvent('load');
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await reloadedAgain;
+    await showsCarried(page);
     await context.close();
   });
 });

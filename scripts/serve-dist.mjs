@@ -50,6 +50,16 @@ function securityHeaders(policy) {
   return headers;
 }
 
+/** The decoded path of a request address, or undefined when the address is malformed (a bad escape such as `/%`, a NUL). */
+function decodedPath(address) {
+  try {
+    const path = decodeURIComponent(new URL(address ?? '/', 'http://localhost').pathname);
+    return path.includes('\0') ? undefined : path;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Starts serving `root` on host:port (port 0 picks a free one); resolves with the server and its URL. */
 export async function serveDist({ root, host = '127.0.0.1', port = 0, headers = {} } = {}) {
   const base = resolve(root);
@@ -57,8 +67,12 @@ export async function serveDist({ root, host = '127.0.0.1', port = 0, headers = 
   const always = { ...securityHeaders(policy), ...headers };
   const server = createServer(async (req, res) => {
     try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+      const path = decodedPath(req.url);
+      if (path === undefined) {
+        res.writeHead(400, { ...always, 'content-type': 'text/plain', 'cache-control': CACHE_OTHER }).end('bad request');
+        return;
+      }
+      const rel = normalize(path).replace(/^([/\\])+/, '');
       let file = join(base, rel);
       if (file !== base && !file.startsWith(base + sep)) {
         res.writeHead(403, always).end();

@@ -71,6 +71,15 @@ export class CalculatorScreen {
     return (await this.page.locator('#display:visible').innerText()).trim();
   }
 
+  /** The display as drawn now: its text, its type size in px, and whether the text overflows its box. */
+  async drawnDisplay(): Promise<{ text: string; size: number; overflows: boolean }> {
+    return this.page.locator('#display:visible').evaluate((display) => ({
+      text: display.textContent?.trim() ?? '',
+      size: parseFloat(getComputedStyle(display).fontSize),
+      overflows: display.scrollWidth > display.clientWidth,
+    }));
+  }
+
   /** The tape's text as drawn now. */
   async tape(): Promise<string> {
     return (await this.page.locator('#tape:visible').innerText()).trim();

@@ -34,6 +34,11 @@ export class HistoryScreen {
     return (await this.items().allInnerTexts()).map((line) => line.trim());
   }
 
+  /** How many of the lines listed now show their time; call after `loaded()`. */
+  timedLines(): Promise<number> {
+    return this.screen().locator('.history-entry time').count();
+  }
+
   /** Waits until exactly these lines are listed, top first; fails with the last list seen. */
   async shows(lines: string[], options?: EventuallyOptions): Promise<void> {
     await this.loaded();

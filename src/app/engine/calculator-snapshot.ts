@@ -6,11 +6,15 @@ import { BTN_0, BTN_BACK, BTN_CLEAR } from './key-codes';
 import type { Tape } from './tape';
 
 /**
- * The fields of some of the calculator's parts, by part: the one way the calculator's state is copied,
- * for the undo of a clear and for the replay of a corrected chain alike. Every own field of a part is
- * taken, so a field added to a part is copied with no second edit.
+ * The fields of some of the calculator's parts, by the part's name ("entry", "tape", …): the one way the
+ * calculator's state is copied, for the undo of a clear, the replay of a corrected chain and a
+ * calculation carried across a reload alike. Every own field of a part is taken, so a field added to
+ * a part is copied with no second edit.
  */
-export type CalculatorSnapshot = ReadonlyMap<object, Readonly<Record<string, unknown>>>;
+export type CalculatorSnapshot = Readonly<Record<string, Readonly<Record<string, unknown>>>>;
+
+/** The calculator's parts by name. */
+export type CalculatorParts = Readonly<Record<string, object>>;
 
 /** Whether a value is a plain record (no class instance). */
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -44,14 +48,19 @@ function copyFields(target: object): Record<string, unknown> {
   return copy;
 }
 
-/** The fields of each of `parts`, to be put back by `putBackSnapshot`. */
-export function takeSnapshot(parts: readonly object[]): CalculatorSnapshot {
-  return new Map(parts.map((part) => [part, copyFields(part)]));
+/** The fields of each of `parts`, by name, to be put back by `putBackSnapshot`. */
+export function takeSnapshot(parts: CalculatorParts): CalculatorSnapshot {
+  const snapshot: Record<string, Record<string, unknown>> = {};
+  for (const name of Object.keys(parts)) snapshot[name] = copyFields(parts[name]);
+  return snapshot;
 }
 
-/** Gives every part of the snapshot its copied fields again; the snapshot stays usable. */
-export function putBackSnapshot(snapshot: CalculatorSnapshot): void {
-  for (const [part, fields] of snapshot) Object.assign(part, copyFields(fields));
+/** Gives each of `parts` the copied fields the snapshot holds under its name; the snapshot stays usable. */
+export function putBackSnapshot(parts: CalculatorParts, snapshot: CalculatorSnapshot): void {
+  for (const name of Object.keys(snapshot)) {
+    const part = parts[name];
+    if (part) Object.assign(part, copyFields(snapshot[name]));
+  }
 }
 
 /** The parts whether a key clears something is read from. */

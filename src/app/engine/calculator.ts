@@ -1,4 +1,4 @@
-import { type CalculatorSnapshot, clearsSomething, putBackSnapshot, takeSnapshot } from './calculator-snapshot';
+import { type CalculatorParts, type CalculatorSnapshot, clearsSomething, putBackSnapshot, takeSnapshot } from './calculator-snapshot';
 import { Chain } from './chain';
 import { ChainCorrection, type CorrectedCalculator } from './chain-correction';
 import { Decimal, isZero, parseDecimal } from './decimal';
@@ -62,6 +62,30 @@ export class Calculator {
   /** What the screen draws, as one value, replaced after every key press and every change of texts or separators. */
   get state(): CalculatorState { return this.published; }
 
+  // The calculator's state fields, read-only: what the keys have made so far, for readers such as the
+  // reload that carries a calculation; the keys are the only way to change them.
+  /** The display text as the engine keeps it. */
+  get result(): string { return this.entry.result; }
+  /** The tape text. */
+  get history(): string { return this.tape.history; }
+  /** The key pressed before the last one. */
+  get beforeStatus(): KeyCode { return this.entry.beforeStatus; }
+  /** The running value of the chain. */
+  get stackValue(): Decimal { return this.chain.stackValue; }
+  /** The operator waiting for its right operand, -1 when none. */
+  get stackOpr(): number { return this.chain.stackOpr; }
+  /** Whether an operator is waiting. */
+  get isStacked(): boolean { return this.chain.isStacked; }
+  /** The amount before tax of the last tax key. */
+  get taxStack(): Decimal { return this.tax.taxStack; }
+  /** Whether +tax was the last key (its second press shows the tax). */
+  get isTax(): boolean { return this.tax.isTax; }
+  /** Whether -tax was the last key. */
+  get isNonTax(): boolean { return this.tax.isNonTax; }
+  /** Cost, sell price and profit rate as entered or worked out. */
+  get priceValue(): readonly Decimal[] { return this.margin.priceValue; }
+  /** The profit amount of the last margin result. */
+  get profitValue(): Decimal { return this.margin.profitValue; }
   /** The memory register; exact, not rounded to the display. */
   get memoryValue(): Decimal { return this.memory.memoryValue; }
   /** The decimal mark the display is written and read with. */
@@ -74,7 +98,13 @@ export class Calculator {
    * Decimal: a calculator made by another bundle has Decimals of its own, which refuse foreign ones.)
    */
   restoreMemory(text: string): boolean {
-    if (!isZero(this.memory.memoryValue)) return false;
+    return isZero(this.memory.memoryValue) && this.setMemory(text);
+  }
+  /**
+   * Puts a kept memory, as its decimal text, into the memory whatever it holds (another window of the
+   * same device changed it); false, with nothing changed, when the text is no number in range.
+   */
+  setMemory(text: string): boolean {
     let value: Decimal;
     try {
       value = parseDecimal(text);
@@ -84,6 +114,15 @@ export class Calculator {
     this.memory.setValue(value);
     this.publish();
     return true;
+  }
+  /** Whether `text` is a memory the calculator can take: a decimal text within its range. */
+  static readsMemory(text: string): boolean {
+    try {
+      parseDecimal(text);
+      return true;
+    } catch {
+      return false;
+    }
   }
   /** The entries of the open chain, or of the last finished one when none is open, in key order. */
   entries(): ChainEntry[] { return this.correction.entries(); }
@@ -179,16 +218,16 @@ export class Calculator {
   }
 
   /** The parts whose fields a key press changes, the memory among them when asked for. */
-  private parts(withMemory = false): object[] {
-    const parts: object[] = [this.entry, this.tape, this.chain, this.tax, this.margin, this.row];
-    return withMemory ? [...parts, this.memory] : parts;
+  private parts(withMemory = false): CalculatorParts {
+    const parts = { entry: this.entry, tape: this.tape, chain: this.chain, tax: this.tax, margin: this.margin, row: this.row };
+    return withMemory ? { ...parts, memory: this.memory } : parts;
   }
 
   /** Puts a snapshot back; texts and marks changed since it was taken stay in force, and the texts it holds are written with them. */
   private putBack(snapshot: CalculatorSnapshot): void {
     const marks = this.entry.marks;
     const texts = this.texts();
-    putBackSnapshot(snapshot);
+    putBackSnapshot(this.parts(true), snapshot);
     const taken = this.entry.marks;
     if (taken !== marks) {
       this.entry.setMarks(marks);

@@ -13,7 +13,9 @@
 // Shop tools: settings() may carry percentMode, fixedDecimals, taxRates and activeTax (all optional; absent
 // they leave the keys as they are); calc.enterNumber(text) takes a pasted number as typed entry;
 // calc.wouldClear(code) tells whether a key is a clear worth undoing, calc.snapshot() / calc.restore(s)
-// take and put back everything but the memory; calc.restoreMemory(text) puts a kept memory into an empty one.
+// take and put back everything but the memory; calc.restoreMemory(text) puts a kept memory into an
+// empty register, calc.setMemory(text) over any (another window's change), Calculator.readsMemory(text)
+// tells whether a text is one in range.
 //
 // Observing: after every operateButton, setTexts and setSeparators call, calc.state is a new
 // { display, tape, cells, error } value.

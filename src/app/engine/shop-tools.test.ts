@@ -1,3 +1,4 @@
+import { Calculator } from './calculator';
 import { VIEW_MEMORY, VIEW_NONTAX, VIEW_TAX } from './indicator-row';
 import { BTN_BACK, BTN_CLEAR } from './key-codes';
 import { makeCalculator } from './key-sequence.testing';
@@ -232,5 +233,15 @@ describe('kept memory', () => {
   ])('takes a kept memory %s', (_name, keys, text, taken, cells, memory) => {
     const t = makeCalculator().press(keys);
     expect([t.calc.restoreMemory(text), t.shown([VIEW_MEMORY]), t.calc.memoryValue.toString()]).toEqual([taken, cells, memory]);
+  });
+
+  it.each([
+    ['over a memory held, another window having changed it', '4 M+', '9', true, ['view_memory=M'], '9'],
+    ['a cleared one, hiding the "M" cell', '4 M+', '0', true, [], '0'],
+    ['never one beyond the range of the display', '4 M+', '1e999999', false, ['view_memory=M'], '4'],
+  ])('sets a kept memory %s', (_name, keys, text, taken, cells, memory) => {
+    const t = makeCalculator().press(keys);
+    expect([t.calc.setMemory(text), t.shown([VIEW_MEMORY]), t.calc.memoryValue.toString()]).toEqual([taken, cells, memory]);
+    expect(Calculator.readsMemory(text)).toBe(taken);
   });
 });

@@ -52,7 +52,7 @@ function setUp({ notesFail = false, noted, seed = {} }: { notesFail?: boolean; n
   TestBed.configureTestingModule({
     providers: [
       { provide: StorageService, useValue: storage },
-      { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice) } },
+      { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice), tellNotSaved: (notice: string, detail: string) => told.push(`${notice} ${detail}`) } },
       {
         provide: HISTORY_SHARING,
         useValue: {
@@ -71,7 +71,7 @@ function setUp({ notesFail = false, noted, seed = {} }: { notesFail?: boolean; n
     ],
   });
   const read = (key: string) => (stored.has(key) ? JSON.parse(stored.get(key)!) : undefined);
-  return { history: TestBed.inject(HistoryService), stored, read, notes, steps, told, waits: () => waits };
+  return { history: TestBed.inject(HistoryService), stored, read, notes, steps, told, storage, waits: () => waits };
 }
 
 describe('HistoryService', () => {
@@ -94,7 +94,7 @@ describe('HistoryService', () => {
     const deleted = history.delete();
     await deleted;
     expect(steps).toEqual([
-      'lock history-log:calcHistory', 'get calcHistory', 'get calcHistoryTimes', 'set calcHistory', 'set calcHistoryTimes',
+      'lock history-log:calcHistory', 'get calcHistory', 'get calcHistoryTimes', 'set calcHistoryTimes', 'set calcHistory',
       'lock history-log:calcHistory', 'remove calcHistory', 'remove calcHistoryTimes',
     ]);
     expect(stored.size).toBe(0);
@@ -202,13 +202,31 @@ describe('HistoryService', () => {
     expect((await history.entries()).map((entry) => entry.time)).toEqual([null, null]);
   });
 
+  it('lines the store refuses after their times leave every stored line with its time, the line is told as not saved, and the next is stored with its own', async () => {
+    const { history, read, storage, told } = setUp();
+    for (const line of ['a=1', 'b=2']) history.append(line);
+    await history.entries();
+    const set = storage.set;
+    storage.set = async (key, value) => {
+      if (key === 'calcHistory') throw new Error('page closed');
+      return set(key, value);
+    };
+    history.append('c=3');
+    await history.entries();
+    storage.set = set;
+    expect(read('calcHistory')).toEqual(['a=1', 'b=2']);
+    expect(told).toEqual(['TOAST_HISTORY_LINE_NOT_SAVED c=3']);
+    history.append('d=4');
+    expect((await history.entries()).map((entry) => [entry.line, entry.time])).toEqual([['d=4', expect.any(Number)], ['b=2', 1_001], ['a=1', 1_000]]);
+  });
+
   it('deletes one line with its time under the same lock, keeping the others and theirs', async () => {
     const { history, read, steps } = setUp();
     for (const line of ['a=1', 'b=2', 'c=3']) history.append(line);
     const [, middle] = await history.entries();
     steps.length = 0;
     await expect(history.deleteEntry(middle)).resolves.toBe(true);
-    expect(steps).toEqual(['lock history-log:calcHistory', 'get calcHistory', 'get calcHistoryTimes', 'set calcHistory', 'set calcHistoryTimes']);
+    expect(steps).toEqual(['lock history-log:calcHistory', 'get calcHistory', 'get calcHistoryTimes', 'set calcHistoryTimes', 'set calcHistory']);
     expect((await history.entries()).map((entry) => [entry.line, entry.time])).toEqual([['c=3', 1_002], ['a=1', 1_000]]);
     expect(read(HISTORY_TIMES_KEY).times).toEqual([1_000, 1_002]);
   });

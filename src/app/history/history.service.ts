@@ -78,15 +78,18 @@ export class HistoryService {
   /** Moves at each change this window makes to the log; a list that follows the log reads it again then. */
   readonly revision = this.changeCount.asReadonly();
 
-  /** Appends one finished line with the time now; returns at once, and the line is stored after the earlier ones. */
+  /** Appends one finished line with the time now; returns at once, and the line is stored after the earlier ones (a line not stored is told, with its text). */
   append(line: string): void {
     const at = this.sharing.now();
     this.queue = this.queue
       .then(() => this.exclusive(async () => {
         const log = await this.readLog();
-        if (log) await this.writeLog(appendLine(log, line, at));
+        if (log) await this.writeLog(log, appendLine(log, line, at));
       }))
-      .catch((reason: unknown) => console.warn('History line not stored', reason));
+      .catch((reason: unknown) => {
+        console.warn('History line not stored', reason);
+        this.dialogs.tellNotSaved('TOAST_HISTORY_LINE_NOT_SAVED', line);
+      });
     this.changeCount.update((count) => count + 1);
   }
 
@@ -106,7 +109,7 @@ export class HistoryService {
       const log = await this.readLog();
       const place = log ? placeOf(log, entry) : -1;
       if (!log || place < 0) return false;
-      await this.writeLog(removeLine(log, place));
+      await this.writeLog(log, removeLine(log, place));
       return true;
     });
     if (removed) this.changeCount.update((count) => count + 1);
@@ -134,8 +137,8 @@ export class HistoryService {
     return readTimedLog(this.store);
   }
 
-  /** Stores the lines, then their times. */
-  private writeLog(log: TimedLog): Promise<void> {
-    return writeTimedLog(this.store, log);
+  /** Replaces the stored `previous` log by `next`, its times first (see `writeTimedLog`). */
+  private writeLog(previous: TimedLog, next: TimedLog): Promise<void> {
+    return writeTimedLog(this.store, next, previous);
   }
 }

@@ -36,6 +36,19 @@ describe('appendLine', () => {
   });
 });
 
+describe('storedTimes after a write torn between the times and the lines', () => {
+  const before = { lines: ['a=1', 'b=2'], times: [1, 2] };
+  const after = appendLine(before, 'c=3', 3);
+  it.each([
+    ['the times of the new log stored, its lines not: the old lines keep theirs', timesRecord(after, before), before.lines, [1, 2]],
+    ['both stored', timesRecord(after, before), after.lines, [1, 2, 3]],
+    ['an older version stored the new lines, not their times: the older lines keep theirs', timesRecord(before), after.lines, [1, 2, null]],
+    ['times of a log two changes back fit nothing', timesRecord(appendLine(after, 'd=4', 4), after), before.lines, [null, null]],
+  ])('%s', (_case, record, lines, times) => {
+    expect(storedTimes(record, lines)).toEqual(times);
+  });
+});
+
 describe('storedLines', () => {
   it.each([
     ['nothing', undefined, []],
@@ -59,7 +72,7 @@ describe('the log in the device store', () => {
   /** An append as the history makes it: read, add the line, write. */
   async function append(line: string, at: number): Promise<void> {
     const log = await readTimedLog(storage);
-    if (log) await writeTimedLog(storage, appendLine(log, line, at));
+    if (log) await writeTimedLog(storage, appendLine(log, line, at), log);
   }
 
   it('adds a line after the stored ones, each with its time', async () => {

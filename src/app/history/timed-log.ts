@@ -43,12 +43,22 @@ export function storedLines(stored: unknown): string[] | undefined {
   return undefined;
 }
 
-/** The times as stored beside the log: one per line, and a digest of the lines they belong to. */
-export interface StoredTimes {
+/** The times of one stored log: one per line, and a digest of the lines they belong to. */
+interface LogTimes {
   /** One time per line of the log, at the same position. */
   times: LineTime[];
   /** `textDigest` of the log's JSON text when these times were stored. */
   digest: string;
+}
+
+/**
+ * The times as stored beside the log. They are stored before the lines, so they also carry the times
+ * of the log they replace: a page closed between the two writes leaves the old lines with times that
+ * still fit them.
+ */
+export interface StoredTimes extends LogTimes {
+  /** The times of the log as it was stored before this change; absent in records of older versions. */
+  before?: LogTimes;
 }
 
 /** The digest that ties stored times to the lines they were stored with. */
@@ -56,22 +66,35 @@ function linesDigest(lines: readonly unknown[]): string {
   return textDigest(JSON.stringify(lines));
 }
 
-/** The times to store beside the log. */
-export function timesRecord(log: TimedLog): StoredTimes {
+/** The times of `log` with their digest. */
+function logTimes(log: TimedLog): LogTimes {
   return { times: [...log.times], digest: linesDigest(log.lines) };
 }
 
+/** The times to store beside the log, with those of the log stored until now (`before`, when there is one). */
+export function timesRecord(log: TimedLog, before?: TimedLog): StoredTimes {
+  return before ? { ...logTimes(log), before: logTimes(before) } : logTimes(log);
+}
+
+/** The times in `record` when they belong to `lines`, else undefined. */
+function timesOf(record: Partial<LogTimes> | null | undefined, lines: readonly unknown[]): unknown[] | undefined {
+  const times = record?.times;
+  return Array.isArray(times) && times.length === lines.length && record?.digest === linesDigest(lines) ? times : undefined;
+}
+
 /**
- * The times of the stored `lines`; all unknown when none are stored (a log from before times were
- * kept) or the stored ones belong to other lines (a write that failed half-way, a window of an
- * older version): a line never shows another line's time.
+ * The times of the stored `lines`: those stored for them, or those of the log before a change whose
+ * lines were never stored, or (a window of an older version stored the lines first) those of the lines
+ * before the newest, which then has none. All unknown when none fit (a log from before times were
+ * kept, times of other lines): a line never shows another line's time.
  */
 export function storedTimes(stored: unknown, lines: readonly unknown[]): LineTime[] {
   const record = stored as Partial<StoredTimes> | null | undefined;
-  const times = record?.times;
-  if (!Array.isArray(times) || times.length !== lines.length || record?.digest !== linesDigest(lines)) {
-    return Array<LineTime>(lines.length).fill(null);
-  }
+  const times =
+    timesOf(record, lines) ??
+    timesOf(record?.before, lines) ??
+    (lines.length > 0 ? timesOf(record, lines.slice(0, -1))?.concat(null) : undefined);
+  if (!times) return Array<LineTime>(lines.length).fill(null);
   return times.map((time: unknown) => (typeof time === 'number' && Number.isFinite(time) ? time : null));
 }
 
@@ -88,10 +111,14 @@ export async function readTimedLog(store: TimedLogStore): Promise<TimedLog | und
   return { lines, times: storedTimes(await store.get(HISTORY_TIMES_KEY), lines) };
 }
 
-/** Stores the lines, then their times; times that fail to be stored belong to other lines, and so are never shown. */
-export async function writeTimedLog(store: TimedLogStore, log: TimedLog): Promise<void> {
-  await store.set(StorageKey.KEY_CALC_HISTORY, log.lines);
-  await store.set(HISTORY_TIMES_KEY, timesRecord(log));
+/**
+ * Replaces the stored `previous` log by `next`: the times first, carrying the previous log's too, then
+ * the lines. A page closed between the two (or lines the store refuses) leaves the previous lines,
+ * whose times still fit; times the store refuses leave both as they were.
+ */
+export async function writeTimedLog(store: TimedLogStore, next: TimedLog, previous?: TimedLog): Promise<void> {
+  await store.set(HISTORY_TIMES_KEY, timesRecord(next, previous));
+  await store.set(StorageKey.KEY_CALC_HISTORY, next.lines);
 }
 
 /** The log without the line at `index`, and without its time. */

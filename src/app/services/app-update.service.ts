@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject, isDevMode, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { keepCarried } from './carried-calculation';
 import { lazyService } from './lazy-service';
 import { NativeFeaturesService } from './native-features.service';
 import { type OfflineWorkerHost, type OfflineWorkerNews, registerOfflineWorker, removeOfflineWorkers, watchOfflineWorker } from './offline-worker';
@@ -42,8 +43,9 @@ export class AppUpdateService {
     void this.showToast();
   }
 
-  /** Reloads the window, which the worker then serves from the newest version. */
+  /** Reloads the window, which the worker then serves from the newest version, carrying the calculation across. */
   reloadIntoUpdate(): void {
+    keepCarried();
     location.reload();
   }
 

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
 import { SettingsStore } from '../settings/settings-store';
 import { CalcSettings } from './app-constants';
 import { AppVersionService } from './app-version.service';
 import { DialogsService } from './dialogs.service';
+import { plainNoticeTexts } from './plain-notice';
 import { LocaleService } from './locale.service';
 import { HEADER_MENU, SIDE_MENU } from './menu-entries';
 import { NativeFeaturesService } from './native-features.service';
@@ -33,6 +35,16 @@ export class CommonService {
   readonly settingsRevision = this.settingsStore.settings;
 
   constructor() {
+    // The notices that a part could not be loaded and that the app was updated speak the catalogue's language.
+    const translate = inject(TranslateService);
+    plainNoticeTexts(() => ({
+      notLoaded: translate.instant('TOAST_PART_NOT_LOADED') as string,
+      updated: translate.instant('TOAST_APP_UPDATED') as string,
+      reload: translate.instant('BUTTON_RELOAD') as string,
+      close: translate.instant('BUTTON_CLOSE') as string,
+    }));
+    // A store that cannot be used at all is told at the start: nothing will be kept.
+    void this.storage.unusable.then(() => this.dialogs.tellNotSaved('TOAST_STORE_UNUSABLE'));
     // The version is read as soon as the platform is ready.
     inject(AppVersionService);
     // The catalogue starts in the browser's language; the device's own answer follows.

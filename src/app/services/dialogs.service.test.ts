@@ -3,7 +3,7 @@ import type { AlertButton, AlertOptions, ToastOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { DialogsService, UNREADABLE_NOTICE_MS, type UnreadableNotice } from './dialogs.service';
+import { DialogsService, UNREADABLE_NOTICE_MS, type NotSavedNotice, type UnreadableNotice } from './dialogs.service';
 
 /** A toast as the fake controller makes it: shown until dismissed. */
 interface FakeToast {
@@ -147,5 +147,25 @@ describe('DialogsService.toast', () => {
     await settle();
     expect(toasts.map((t) => t.message)).toEqual(messages);
     expect(made.filter((toast) => toast.shown)).toHaveLength(shown);
+  });
+
+  type Failure = [NotSavedNotice, string?] | 'settle' | 'close';
+  it.each<[string, Failure[], string[]]>([
+    ['a failed save names what was not kept after its text', [['TOAST_HISTORY_LINE_NOT_SAVED', '2+2=4']],
+      ['TOAST_HISTORY_LINE_NOT_SAVED 2+2=4']],
+    ['the same failure while its notice is shown is not told twice; another line is',
+      [['TOAST_HISTORY_LINE_NOT_SAVED', '2+2=4'], 'settle', ['TOAST_HISTORY_LINE_NOT_SAVED', '2+2=4'], 'settle', ['TOAST_HISTORY_LINE_NOT_SAVED', '3+3=6']],
+      ['TOAST_HISTORY_LINE_NOT_SAVED 2+2=4', 'TOAST_HISTORY_LINE_NOT_SAVED 2+2=4 TOAST_HISTORY_LINE_NOT_SAVED 3+3=6']],
+    ['a failure after its notice has gone is told again', [['TOAST_SETTINGS_NOT_SAVED'], 'settle', 'close', ['TOAST_SETTINGS_NOT_SAVED']],
+      ['TOAST_SETTINGS_NOT_SAVED', 'TOAST_SETTINGS_NOT_SAVED']],
+  ])('%s', async (_case, steps, messages) => {
+    const { dialogs, toasts, made } = setUp();
+    for (const step of steps) {
+      if (step === 'settle') await settle();
+      else if (step === 'close') await Promise.all(made.map((toast) => toast.dismiss()));
+      else dialogs.tellNotSaved(...step);
+    }
+    await settle();
+    expect(toasts.map((t) => t.message)).toEqual(messages);
   });
 });

@@ -7,7 +7,7 @@ import { reloadOnLoadFailure } from './reload-on-load-failure';
 
 /** How long a toast stays when no duration is given, in milliseconds. */
 const DEFAULT_TOAST_DURATION = 2000;
-/** How long the notice about an unreadable stored record stays, in milliseconds (it has a close button). */
+/** How long a notice about the stored records (unreadable, not saved) stays, in milliseconds (it has a close button). */
 export const UNREADABLE_NOTICE_MS = 8000;
 
 /** Catalogue keys of the notices that a stored record could not be read and was set aside. */
@@ -21,12 +21,30 @@ export type UnreadableNotice =
   | 'TOAST_APPEARANCE_UNREADABLE'
   | 'TOAST_KEPT_MEMORY_UNREADABLE';
 
-/** The notice about unreadable records now on screen, with the notices it names. */
-interface UnreadableToast {
+/** Catalogue keys of the notices that a change could not be stored, and that the store cannot be used at all. */
+export type NotSavedNotice =
+  | 'TOAST_SETTINGS_NOT_SAVED'
+  | 'TOAST_HISTORY_LINE_NOT_SAVED'
+  | 'TOAST_HISTORY_NOT_CHANGED'
+  | 'TOAST_KEYPAD_ORDER_NOT_SAVED'
+  | 'TOAST_FIRST_RUN_NOT_SAVED'
+  | 'TOAST_SHOP_OPTIONS_NOT_SAVED'
+  | 'TOAST_APPEARANCE_NOT_SAVED'
+  | 'TOAST_KEPT_MEMORY_NOT_SAVED'
+  | 'TOAST_STORE_UNUSABLE';
+
+/** One notice about the stored records: its catalogue key and what it names (a history line), if anything. */
+interface StoreNotice {
+  key: UnreadableNotice | NotSavedNotice;
+  detail: string;
+}
+
+/** The notice about stored records now on screen, with the notices it names. */
+interface StoreNoticeToast {
   /** The toast; dismissed when a newer notice replaces it. */
   toast: HTMLIonToastElement;
   /** The notices its message names, in the order they were told. */
-  notices: UnreadableNotice[];
+  notices: StoreNotice[];
 }
 
 /** An alert: its texts, whether it offers cancel, and what each button does (a button without a handler only closes). */
@@ -66,11 +84,11 @@ export class DialogsService {
   /** The unreadable-record notices told in this run: each is told once. */
   private readonly unreadableTold = new Set<UnreadableNotice>();
   /** Notices told and not yet in a toast. */
-  private unreadableWaiting: UnreadableNotice[] = [];
-  /** The unreadable-record toast on screen, undefined when none is. */
-  private unreadableShown: UnreadableToast | undefined;
-  /** The making of unreadable-record toasts, one after another. */
-  private unreadableQueue: Promise<void> = Promise.resolve();
+  private noticesWaiting: StoreNotice[] = [];
+  /** The stored-record toast on screen, undefined when none is. */
+  private noticeShown: StoreNoticeToast | undefined;
+  /** The making of stored-record toasts, one after another. */
+  private noticeQueue: Promise<void> = Promise.resolve();
 
   /**
    * Shows an alert. Buttons: cancel (when shown) then "OK"; the first press decides, so at most one
@@ -107,23 +125,41 @@ export class DialogsService {
   tellUnreadable(notice: UnreadableNotice): void {
     if (this.unreadableTold.has(notice)) return;
     this.unreadableTold.add(notice);
-    this.unreadableWaiting.push(notice);
-    this.unreadableQueue = this.unreadableQueue
-      .then(() => this.showUnreadable())
+    this.tellStoreNotice({ key: notice, detail: '' });
+  }
+
+  /**
+   * Tells the person, in their language, that a change was not stored, naming what was not kept
+   * (`detail`, such as the history line, follows the text). It joins the stored-record notice on screen
+   * as the unreadable ones do; a failure that notice names already is not told twice.
+   */
+  tellNotSaved(notice: NotSavedNotice, detail = ''): void {
+    const same = (other: StoreNotice) => other.key === notice && other.detail === detail;
+    if (this.noticesWaiting.some(same) || this.noticeShown?.notices.some(same)) return;
+    this.tellStoreNotice({ key: notice, detail });
+  }
+
+  /** Queues a stored-record notice for the toast that names them. */
+  private tellStoreNotice(notice: StoreNotice): void {
+    this.noticesWaiting.push(notice);
+    this.noticeQueue = this.noticeQueue
+      .then(() => this.showStoreNotices())
       .catch((reason: unknown) => console.warn('Toast not shown', reason));
   }
 
-  /** Replaces the unreadable-record toast on screen by one naming its notices and those waiting; does nothing when none wait. */
-  private async showUnreadable(): Promise<void> {
-    if (this.unreadableWaiting.length === 0) return;
-    const notices = [...(this.unreadableShown?.notices ?? []), ...this.unreadableWaiting];
-    this.unreadableWaiting = [];
-    const message = notices.map((notice) => this.translate.instant(notice) as string).join(' ');
+  /** Replaces the stored-record toast on screen by one naming its notices and those waiting; does nothing when none wait. */
+  private async showStoreNotices(): Promise<void> {
+    if (this.noticesWaiting.length === 0) return;
+    const notices = [...(this.noticeShown?.notices ?? []), ...this.noticesWaiting];
+    this.noticesWaiting = [];
+    const message = notices
+      .map(({ key, detail }) => [this.translate.instant(key) as string, detail].filter(Boolean).join(' '))
+      .join(' ');
     const toast = await this.createToast(message, UNREADABLE_NOTICE_MS);
-    const replaced = this.unreadableShown;
-    this.unreadableShown = { toast, notices };
+    const replaced = this.noticeShown;
+    this.noticeShown = { toast, notices };
     void toast.onDidDismiss().then(() => {
-      if (this.unreadableShown?.toast === toast) this.unreadableShown = undefined;
+      if (this.noticeShown?.toast === toast) this.noticeShown = undefined;
     });
     await replaced?.toast.dismiss();
     await toast.present();

@@ -1,3 +1,4 @@
+import { CARRIED_CALCULATION_KEY, carryAcrossReload } from './carried-calculation';
 import { RELOAD_MARK_KEY, type ReloadHost, reloadOnLoadFailure } from './reload-on-load-failure';
 
 const BASE = 'https://app.example/';
@@ -52,8 +53,15 @@ describe('reloadOnLoadFailure', () => {
       'failed Failed to fetch dynamically imported module', []],
   ])('%s', async (_case, load, hostOptions, path, expected, went) => {
     const fake = fakeHost(...hostOptions);
-    expect(await outcome(reloadOnLoadFailure(load, path, fake.host)())).toBe(expected);
+    carryAcrossReload(() => ({ display: '12' }));
+    let told = 0;
+    expect(await outcome(reloadOnLoadFailure(load, path, fake.host, () => told++)())).toBe(expected);
     expect(fake.went).toEqual(went);
-    if (went.length) expect(fake.session.get(RELOAD_MARK_KEY)).toBe(String(NOW));
+    // A failure passed on is told, with a reload to choose; a reload carries the calculation.
+    expect(told).toBe(expected.startsWith('failed') ? 1 : 0);
+    if (went.length) {
+      expect(fake.session.get(RELOAD_MARK_KEY)).toBe(String(NOW));
+      expect(JSON.parse(fake.session.get(CARRIED_CALCULATION_KEY) ?? '{}')).toEqual({ at: NOW, value: { display: '12' } });
+    }
   });
 });

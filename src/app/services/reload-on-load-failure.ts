@@ -1,3 +1,6 @@
+import { keepCarried } from './carried-calculation';
+import { tellLoadFailure } from './plain-notice';
+
 /** Session key holding when this window last reloaded because code failed to load (ms since 1970). */
 export const RELOAD_MARK_KEY = 'marvoli.reloadedAfterLoadFailure';
 /** A failure within this long after such a reload is passed on instead: the new version lacks the file too. */
@@ -19,14 +22,23 @@ function never(): Promise<never> {
 /**
  * Wraps the loader of lazily loaded code (a screen, a dialog). When the load fails, as it does once a
  * new deployment has removed the old files, the page is reloaded into the new version, at `path`
- * (relative to the app's base) when given; the caller's promise then stays pending. The failure is
- * passed on unchanged when the server cannot be reached (a reload would leave the app) or when this
- * window already reloaded for this reason within the last minute (no reload loop).
+ * (relative to the app's base) when given, carrying the calculation across; the caller's promise then
+ * stays pending. When the server cannot be reached (a reload would leave the app) or this window
+ * already reloaded for this reason within the last minute (no reload loop), the person is told that
+ * the part could not be loaded, with a reload to choose, and the failure is passed on.
  */
-export function reloadOnLoadFailure<T>(load: () => Promise<T>, path?: string, host: ReloadHost = window): () => Promise<T> {
+export function reloadOnLoadFailure<T>(
+  load: () => Promise<T>,
+  path?: string,
+  host: ReloadHost = window,
+  tell: () => void = () => tellLoadFailure(),
+): () => Promise<T> {
   return () =>
     load().catch(async (reason: unknown) => {
-      if (!(await reloadIntoNewVersion(host, path))) throw reason;
+      if (!(await reloadIntoNewVersion(host, path))) {
+        tell();
+        throw reason;
+      }
       return never();
     });
 }
@@ -51,6 +63,7 @@ async function reloadIntoNewVersion(host: ReloadHost, path: string | undefined):
   } catch {
     return false;
   }
+  keepCarried(host.sessionStorage);
   if (path === undefined) host.location.reload();
   else host.location.assign(new URL(path, host.document.baseURI).toString());
   return true;

@@ -13,7 +13,7 @@ function startWindow() {
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { ready: async () => 'dom' } }, { provide: DEVICE_TEXTS, useValue: deviceTexts },
-      { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice) } },
+      { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice), tellNotSaved: (notice: string) => told.push(notice) } },
     ],
   });
   return { service: TestBed.inject(ShopOptionsService), told };

@@ -49,7 +49,7 @@ export class ShopOptionsService {
     });
   }
 
-  /** Sets the given options at once, then stores them merged into the latest stored record; a failed write is not reported. */
+  /** Sets the given options at once, then stores them merged into the latest stored record; a failed write is told to the person. */
   update(patch: Partial<ShopOptions>): void {
     const ticket = ++this.changesStarted;
     this.apply(shopOptionsFromStored({ ...this.current(), ...patch }));
@@ -58,7 +58,10 @@ export class ShopOptionsService {
       .then((written) => {
         if (ticket === this.changesStarted) this.apply(shopOptionsFromStored(written));
       })
-      .catch((reason: unknown) => console.warn('Shop options not saved', reason));
+      .catch((reason: unknown) => {
+        console.warn('Shop options not saved', reason);
+        this.dialogs.tellNotSaved('TOAST_SHOP_OPTIONS_NOT_SAVED');
+      });
   }
 
   /** Switches the tax keys between the settings' rate and the second rate; false when there is no second rate. */

@@ -32,6 +32,10 @@ export class StorageService {
   private ready: Promise<void> | undefined;
   /** The store once the platform is ready; pending for good when it could not be prepared. */
   private opened: Promise<void> | undefined;
+  /** Settles `unusable`. */
+  private markUnusable!: () => void;
+  /** Resolves when the store could not be prepared at the start (`open` failed): nothing can be kept in this run. */
+  readonly unusable = new Promise<void>((resolve) => (this.markUnusable = resolve));
   /** Writes through `update`, by key, chained so that each reads what the one before it wrote. */
   private readonly updates = new Map<string, Promise<unknown>>();
 
@@ -51,6 +55,7 @@ export class StorageService {
       .then(() => this.create())
       .catch((reason: unknown) => {
         console.warn('Store unavailable', reason);
+        this.markUnusable();
         return never();
       });
     return this.opened;

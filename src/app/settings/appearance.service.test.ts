@@ -17,7 +17,7 @@ function setUp(stored?: string) {
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { ready: async () => 'dom' } }, { provide: DEVICE_TEXTS, useValue: deviceTexts },
-      { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice) } },
+      { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice), tellNotSaved: (notice: string) => told.push(notice) } },
     ],
   });
   const appearance = TestBed.inject(AppearanceService);

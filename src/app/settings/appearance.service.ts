@@ -81,7 +81,10 @@ export class AppearanceService {
     this.keypadMirror.mirrorAppearance(appearance);
     (this.loaded ?? this.storage.open())
       .then(() => this.storage.update(APPEARANCE_KEY, isAppearance, () => appearance))
-      .catch((reason: unknown) => console.warn('Appearance not stored', reason));
+      .catch((reason: unknown) => {
+        console.warn('Appearance not stored', reason);
+        this.dialogs.tellNotSaved('TOAST_APPEARANCE_NOT_SAVED');
+      });
   }
 
   /**

@@ -16,7 +16,7 @@ function startWindow() {
     providers: [
       { provide: Platform, useValue: { ready: async () => 'dom' } }, { provide: DEVICE_TEXTS, useValue: deviceTexts },
       { provide: NativeFeaturesService, useValue: { setKeepAwake: (on: boolean) => steps.push(`keepAwake ${on}`) } },
-      { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice) } },
+      { provide: DialogsService, useValue: { tellUnreadable: (notice: string) => told.push(notice), tellNotSaved: (notice: string) => told.push(notice) } },
     ],
   });
   return { store: TestBed.inject(SettingsStore), steps, told };
@@ -111,6 +111,19 @@ describe('SettingsStore.update', () => {
     await settings.update({ isVibrate: true });
     expect(stored()).toEqual({ ...DEFAULT_CALC_SETTINGS, tax: 8, isVibrate: true });
     expect(settings.settings().tax).toBe(8);
+  });
+
+  it('a change the store refuses holds in this window and is told once, and the next change is stored', async () => {
+    const { store: settings, told } = startWindow();
+    await settings.loaded;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    platform.writeFails = true;
+    await settings.update({ tax: 8.25 });
+    expect([settings.settings().tax, stored(), told]).toEqual([8.25, undefined, ['TOAST_SETTINGS_NOT_SAVED']]);
+    platform.writeFails = false;
+    await settings.update({ fractionDigits: 2 });
+    expect(stored()).toMatchObject({ tax: 8.25, fractionDigits: 2 });
+    expect(told).toEqual(['TOAST_SETTINGS_NOT_SAVED']);
   });
 
   it('stores two quick changes both', async () => {

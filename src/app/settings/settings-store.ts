@@ -57,7 +57,7 @@ export class SettingsStore {
   /**
    * Sets the fields of `patch` at once (applying keep-awake and the title bar colour when they
    * change), then stores them merged into the latest stored record. Resolves when stored; a failed
-   * write is not reported and the change holds in this window.
+   * write is told to the person and the change holds in this window.
    */
   update(patch: Partial<CalcSettings>): Promise<void> {
     const ticket = ++this.updatesStarted;
@@ -67,7 +67,10 @@ export class SettingsStore {
       .then((written) => {
         if (ticket === this.updatesStarted) this.replace(written);
       })
-      .catch((reason: unknown) => console.warn('Settings not saved', reason));
+      .catch((reason: unknown) => {
+        console.warn('Settings not saved', reason);
+        this.dialogs.tellNotSaved('TOAST_SETTINGS_NOT_SAVED');
+      });
   }
 
   /** Takes the stored record (the defaults when none can be used); at start also applies everything and tells of an unreadable one. */

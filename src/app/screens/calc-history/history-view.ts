@@ -6,6 +6,7 @@ import { DEFAULT_LINE_MARKS, lineMatches, lineResult, type LineMarks } from '../
 import type { HistoryEntry } from '../../history/timed-log';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { CommonService } from '../../services/common.service';
+import { DialogsService } from '../../services/dialogs.service';
 import { LocaleService } from '../../services/locale.service';
 import { NativeFeaturesService } from '../../services/native-features.service';
 
@@ -28,6 +29,7 @@ const DEFAULT_LANGUAGE = 'en-US';
 @Injectable()
 export class HistoryView {
   private readonly common = inject(CommonService);
+  private readonly dialogs = inject(DialogsService);
   private readonly locale = inject(LocaleService);
   private readonly native = inject(NativeFeaturesService);
   /** The stored log: read by `load`, changed by the delete actions. */
@@ -128,7 +130,7 @@ export class HistoryView {
     );
   }
 
-  /** Removes one line at once; when the store keeps it, it comes back and no notice shows. */
+  /** Removes one line at once; when the store keeps it, it comes back and the person is told that the history did not change. */
   private async deleteLine(entry: HistoryEntry): Promise<void> {
     const shown = this.entries();
     this.entries.set(shown.filter((other) => other !== entry));
@@ -136,6 +138,7 @@ export class HistoryView {
       await this.history.deleteEntry(entry);
     } catch (reason) {
       console.warn('History line not removed from the store', reason);
+      this.dialogs.tellNotSaved('TOAST_HISTORY_NOT_CHANGED');
       this.entries.set(shown);
       return;
     }
@@ -144,7 +147,7 @@ export class HistoryView {
     await this.load();
   }
 
-  /** Empties the list at once, then every stored copy; when the store keeps the log, the lines come back and no "deleted" notice shows. */
+  /** Empties the list at once, then every stored copy; when the store keeps the log, the lines come back and the person is told instead of "deleted". */
   private async deleteHistory(): Promise<void> {
     const shown = this.entries();
     this.entries.set([]);
@@ -152,6 +155,7 @@ export class HistoryView {
       await this.history.delete();
     } catch (reason) {
       console.warn('History not removed from the store', reason);
+      this.dialogs.tellNotSaved('TOAST_HISTORY_NOT_CHANGED');
       this.entries.set(shown);
       return;
     }

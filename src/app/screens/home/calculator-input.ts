@@ -80,7 +80,7 @@ export class CalculatorInput {
       }[message]),
       redraw,
     });
-    this.memory = new KeptMemory(calc, deviceMemoryStore());
+    this.memory = new KeptMemory(calc, deviceMemoryStore(), redraw);
     effect(() => {
       const keep = this.shopOptions.options().keepMemory;
       this.memory.setKeeping(keep).then(redraw, (reason: unknown) => console.warn('Memory not kept', reason));
@@ -129,6 +129,11 @@ export class CalculatorInput {
     if (!this.shopOptions.switchTaxRate()) return;
     const rate = activeRate(this.common.calcSettings, this.shopOptions.options());
     this.say(`${this.text().TOAST_TAX_RATE_IN_USE} ${String(rate).replace('.', this.calc.decimal)}%`);
+  }
+
+  /** Tells that the calculator's memory was carried across a reload into a new version. */
+  memoryCarried(): void {
+    this.memory.carriedAcrossReload();
   }
 
   /** Stores the memory when it is kept and has changed. */

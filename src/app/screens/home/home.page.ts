@@ -14,6 +14,7 @@ import { NgComponentOutlet } from '@angular/common';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import type { Calculator } from '../../engine';
 import { BTN_DOT, BTN_TAX, isTaxKey } from '../../engine/key-codes';
 import { HistoryService } from '../../history/history.service';
@@ -24,11 +25,15 @@ import { catalogueTexts } from '../../services/catalogue-texts';
 import { KEY_HEIGHT_VH } from '../../services/color-theme';
 import { CommonService } from '../../services/common.service';
 import { loadOverlayControllersWhenIdle, MODAL_CONTROLLER, POPOVER_CONTROLLER } from '../../services/overlay-controllers';
+import { carryAcrossReload, takeCarried } from '../../services/carried-calculation';
+import { tellUpdated } from '../../services/plain-notice';
 import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
 import { ShopOptionsService } from '../../services/shop-options.service';
 import { SideMenuService } from '../../services/side-menu.service';
 import { defaultButtonList } from './calc-button-list';
 import { CalcKeypad } from './calc-keypad';
+import { calculationRecord, resumeCalculation } from './calculation-record';
+import { DisplayMeasure } from './display-measure';
 import { CALCULATOR_SCREEN_KEYS } from './calculator-screen-texts';
 import { calculatorTexts } from './calculator-texts';
 import { startFirstRunFlow } from './first-run-flow';
@@ -54,6 +59,7 @@ type Separators = Parameters<Calculator['setSeparators']>[0];
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [KeypadSorting, InstantKeypadAdoption],
   host: {
+    '(window:resize)': 'displayFit.measure()',
     '(document:keydown)': 'pressKeyboardKey($event)',
     '(document:copy)': 'input.copyOnKeyboard($event)',
     '(document:paste)': 'input.pasteOnKeyboard($event)',
@@ -78,6 +84,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly modalCtrl = inject(MODAL_CONTROLLER);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly keypadRef = viewChild.required('keypad', { read: ElementRef<HTMLElement> });
+  private readonly displayRef = viewChild.required('display', { read: ElementRef<HTMLElement> });
 
   /** The keypad's records in screen order. */
   readonly keys = this.sorting.keys;
@@ -111,11 +118,17 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** Every input to the calculator: key presses with the undo of a clear and the kept memory, copy and paste, the tax rate switch. */
   readonly input = new CalculatorInput(this.calc, () => this.redraw(), () => this.isActivePage && !overlayShown(document));
+  /** Whether this start took the calculation a reload into a new version carried; the person is told once the screen shows. */
+  private resumed = this.resumeCarried();
 
   /** The calculator's state as last drawn: display, tape, cells and error. */
   private readonly view = signal(this.calc.state);
   /** The display's text. */
   readonly result = computed(() => this.view().display);
+  /** How the display's texts measure in it. */
+  protected readonly displayFit = new DisplayMeasure(() => this.displayRef().nativeElement);
+  /** The display's text as drawn: shrunk, or in exponent form, when it is too wide to read whole. */
+  readonly shownDisplay = computed(() => this.displayFit.fit(this.result(), this.calc));
   /** The tape's text. */
   readonly tape = computed(() => this.view().tape);
   /** The tape's type size by the tape rule. */
@@ -153,7 +166,11 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       this.calc.setTexts(calculatorTexts(this.texts()));
       this.redraw();
     });
-    afterNextRender(() => this.sorting.attach(this.keypadRef().nativeElement, () => this.changeDetector.detectChanges()));
+    afterNextRender(() => {
+      this.sorting.attach(this.keypadRef().nativeElement, () => this.changeDetector.detectChanges());
+      this.displayFit.measure();
+      void document.fonts?.ready.then(() => this.displayFit.measure());
+    });
   }
 
   /** Every entry: drag mode off and the stored keypad order applied. */
@@ -164,6 +181,11 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   ionViewDidEnter(): void {
     this.isActivePage = true;
+    if (this.resumed) {
+      this.resumed = false;
+      // Once the catalogue of the person's language is in (it may be loading still); a plain notice, for the toasts' code may be gone.
+      void firstValueFrom(this.translate.get('TOAST_APP_UPDATED')).then(() => tellUpdated());
+    }
     // The static screen the page painted gives way once this one draws what it drew; the calculator
     // takes the stored settings and shop options once they are all in force.
     const all = Promise.all([this.orderRestored, this.settingsStore.loaded, this.shopOptions.loaded, this.separatorsApplied]);
@@ -257,6 +279,20 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     if (result === null || !this.calc.enterNumber(result)) return;
     this.redraw();
     this.changeDetector.detectChanges();
+  }
+
+  /**
+   * Puts back the calculation and memory a reload into a new version carried, when the calculator is
+   * still untouched (no key was tapped on the page's first keypad meanwhile), and names what the next
+   * such reload carries. Answers whether it put one back.
+   */
+  private resumeCarried(): boolean {
+    const carried = takeCarried();
+    carryAcrossReload(() => calculationRecord(this.calc));
+    const untouched = this.calc.result === '0' && this.calc.history === '' && !this.calc.isStacked && this.calc.memoryValue.eq('0');
+    if (carried === undefined || !untouched || !resumeCalculation(this.calc, carried)) return false;
+    this.input.memoryCarried();
+    return true;
   }
 
   /** Makes the display, the tape and the cells draw the calculator's state. */

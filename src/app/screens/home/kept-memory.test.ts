@@ -5,6 +5,7 @@ describe('isKeptMemory', () => {
     ['12', true],
     ['-0.25', true],
     ['1e-7', true],
+    ['1e999999', false],
     ['', false],
     ['twelve', false],
     ['1,5', false],

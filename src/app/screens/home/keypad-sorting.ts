@@ -66,7 +66,14 @@ export class KeypadSorting {
             if (read.kind === 'keptAside') this.dialogs.tellUnreadable('TOAST_KEYPAD_ORDER_UNREADABLE');
             return read.kind === 'value' ? read.value : undefined;
           }),
-      set: (key, value) => this.storage.open().then(() => this.storage.set(key, value)),
+      // A failed write is told here, once; the caller then shows no "saved" notice.
+      set: (key, value) =>
+        this.storage.open()
+          .then(() => this.storage.set(key, value))
+          .catch((reason: unknown) => {
+            this.dialogs.tellNotSaved('TOAST_KEYPAD_ORDER_NOT_SAVED');
+            throw reason;
+          }),
     },
     records: this.records,
     draw: () => this.drawKeys?.(),

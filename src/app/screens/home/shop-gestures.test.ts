@@ -1,7 +1,7 @@
-import { BTN_CLEAR, BTN_PLUS, Calculator } from '../../engine';
+import { BTN_5, BTN_CLEAR, BTN_MRC, BTN_MRPLUS, BTN_PLUS, Calculator } from '../../engine';
 import { ClearUndo, UNDO_OFFER_MS } from './clear-undo';
 import { DisplayClipboard, type DisplayClipboardPorts } from './display-clipboard';
-import { KEPT_MEMORY_KEY, KeptMemory, type MemoryStore } from './kept-memory';
+import { KEPT_MEMORY_KEY, KeptMemory, isKeptMemory, type MemoryStore } from './kept-memory';
 
 const SETTINGS = { isExpDisplay: false, fractionDigits: 13, roundingProcessing: 1, tax: 10 };
 
@@ -87,35 +87,88 @@ describe('copy and paste of the display', () => {
 });
 
 describe('kept memory', () => {
-  function memoryStore(entries: Record<string, unknown> = {}): MemoryStore & { entries: Record<string, unknown> } {
-    return {
-      entries,
+  /** A store shared by windows, reading as the device store does (an unreadable memory is none); every window but the writer hears of a change, as in a browser. */
+  function sharedStore(entries: Record<string, unknown> = {}) {
+    const watchers = new Set<{ window: number; changed: () => void }>();
+    const announce = (writer: number) => watchers.forEach((watcher) => watcher.window !== writer && watcher.changed());
+    const windowStore = (window: number): MemoryStore => ({
       get: async (key) => entries[key],
-      set: async (key, value) => { entries[key] = value; },
-      remove: async (key) => { delete entries[key]; },
-    };
+      update: async (key, change) => {
+        const latest = entries[key];
+        entries[key] = change(isKeptMemory(latest) ? latest : undefined);
+        announce(window);
+        return entries[key] as string;
+      },
+      remove: async (key) => { delete entries[key]; announce(window); },
+      watch: (_key, changed) => {
+        const watcher = { window, changed };
+        watchers.add(watcher);
+        return () => watchers.delete(watcher);
+      },
+    });
+    return { entries, windowStore };
   }
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   it('brings a kept memory back into the register and stores each change', async () => {
-    const store = memoryStore({ [KEPT_MEMORY_KEY]: '2.5' });
+    const { entries, windowStore } = sharedStore({ [KEPT_MEMORY_KEY]: '2.5' });
     const calc = calculator();
-    const kept = new KeptMemory(calc, store);
+    const kept = new KeptMemory(calc, windowStore(1));
     await kept.setKeeping(true);
     expect(calc.memoryValue.toString()).toBe('2.5');
     calc.operateButton(5);
     calc.operateButton(24);
     await kept.save();
-    expect(store.entries[KEPT_MEMORY_KEY]).toBe('7.5');
+    expect(entries[KEPT_MEMORY_KEY]).toBe('7.5');
   });
 
-  it('keeps a memory made before the kept one arrived, and forgets the stored one when turned off', async () => {
-    const store = memoryStore({ [KEPT_MEMORY_KEY]: 'not a number' });
+  it.each([
+    ['an unreadable one: the memory made is stored', 'not a number', '4'],
+    ['a kept one: the memory made is added to it', '50', '54'],
+  ])('a memory made before the kept one arrived, over %s; off forgets the stored one', async (_case, stored, merged) => {
+    const { entries, windowStore } = sharedStore({ [KEPT_MEMORY_KEY]: stored });
     const calc = calculator();
     calc.restoreMemory('4');
-    const kept = new KeptMemory(calc, store);
+    const kept = new KeptMemory(calc, windowStore(1));
     await kept.setKeeping(true);
-    expect(store.entries[KEPT_MEMORY_KEY]).toBe('4');
+    await settle();
+    expect([entries[KEPT_MEMORY_KEY], calc.memoryValue.toString()]).toEqual([merged, merged]);
     await kept.setKeeping(false);
-    expect(store.entries).toEqual({});
+    expect(entries).toEqual({});
+  });
+
+  it.each([
+    ['the stored one takes the place of the memory carried across a reload', { [KEPT_MEMORY_KEY]: '8' }, '8'],
+    ['with none stored, the carried memory is stored', {}, '5'],
+  ])('%s', async (_case, stored, result) => {
+    const { entries, windowStore } = sharedStore(stored);
+    const calc = calculator();
+    calc.restoreMemory('5');
+    const kept = new KeptMemory(calc, windowStore(1));
+    kept.carriedAcrossReload();
+    await kept.setKeeping(true);
+    await settle();
+    expect([entries[KEPT_MEMORY_KEY], calc.memoryValue.toString()]).toEqual([result, result]);
+  });
+
+  it.each<[string, [number, number[]][], string]>([
+    ['A 5 M+, then B 3 M+: both kept', [[0, [BTN_5, BTN_MRPLUS]], [1, [3, BTN_MRPLUS]]], '8'],
+    ['A 5 M+, B 3 M+, A 2 M+: all three in order', [[0, [5, BTN_MRPLUS]], [1, [3, BTN_MRPLUS]], [0, [2, BTN_MRPLUS]]], '10'],
+    ['A 5 M+, B clears, A 2 M+: the clear comes between', [[0, [5, BTN_MRPLUS]], [1, [BTN_MRC, BTN_MRC]], [0, [2, BTN_MRPLUS]]], '2'],
+  ])('two windows: %s, and each register shows the stored memory', async (_case, presses, result) => {
+    const { entries, windowStore } = sharedStore();
+    const windows = [0, 1].map((n) => {
+      const calc = calculator();
+      return { calc, kept: new KeptMemory(calc, windowStore(n)) };
+    });
+    for (const { kept } of windows) await kept.setKeeping(true);
+    for (const [n, keys] of presses) {
+      for (const key of keys) {
+        windows[n].calc.operateButton(key);
+        void windows[n].kept.save();
+      }
+      await settle();
+    }
+    expect([entries[KEPT_MEMORY_KEY], ...windows.map(({ calc }) => calc.memoryValue.toString())]).toEqual([result, result, result]);
   });
 });

@@ -293,6 +293,8 @@ export class ItemisedTapeDialog implements OnInit {
     const toast = await this.toastController.create({
       message,
       duration: UNDO_TOAST_DURATION,
+      // At the top, as every notice of the app: over the readout, clear of the keypad.
+      position: 'top',
       cssClass: ['app-toast', UNDO_TOAST_CLASS],
       buttons: [{ text: this.text().BUTTON_UNDO, handler: () => this.undo() }],
     });

@@ -22,7 +22,7 @@ import { SIDE_MENU_ID } from './services/side-menu.service';
   selector: 'app-side-menu',
   imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
   template: `
-    <ion-menu [menuId]="menuId" side="start" contentId="main-content" type="overlay" [swipeGesture]="false">
+    <ion-menu [menuId]="menuId" [attr.aria-label]="'MENU' | translate" side="start" contentId="main-content" type="overlay" [swipeGesture]="false">
       <ion-header>
         <ion-toolbar>
           <ion-title>{{ 'MENU' | translate }}</ion-title>

@@ -33,6 +33,7 @@ import { startFirstRunFlow } from './first-run-flow';
 import { historyBesidePanel } from './history-beside-panel';
 import { InstantKeypadAdoption } from './instant-keypad-adoption';
 import { calculatorKeyForKeydown, opensItemisedTape, overlayShown } from './keyboard-keys';
+import { ANNOUNCEMENT_KEYS, keyAnnouncement } from './key-announcement';
 import { KeypadSorting } from './keypad-sorting';
 import { LongPressDirective } from './long-press.directive';
 import { ShopTools } from './shop-tools';
@@ -123,6 +124,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly tapeFontSize = computed(() => `calc(var(--app-width, 100vw) * ${tapeTypeShare(this.tape().length) / 100})`);
   /** The indicator cells: name, text and whether shown. */
   readonly cells = computed(() => this.view().cells);
+  /** What the last key press announced to screen readers. */
+  readonly announced = signal('');
+  /** The texts of the announcements, looked up at the first press. */
+  private readonly announcementTexts = catalogueTexts(ANNOUNCEMENT_KEYS);
 
   /** Key faces by colour role and the label colour, from the live settings. */
   readonly keyColors = computed(() => {
@@ -197,7 +202,9 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** One key press by key code, as from the keypad: the engine acts, and the screen redraws at once. */
   readonly pressKey = (code: number): void => {
+    const before = this.calc.state;
     this.shop.press(code);
+    this.announce(keyAnnouncement(code, before, this.calc.state, this.announcementTexts()));
     this.redraw();
     this.changeDetector.detectChanges();
   };
@@ -211,7 +218,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     await showItemisedTape(modalCtrl, this.calc, () => {
       this.redraw();
       this.changeDetector.detectChanges();
-    });
+    }, this.texts()['TITLE_ITEMISED_TAPE']);
   }
 
   /** Goes to the history screen. */
@@ -258,6 +265,11 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     if (result === null || !this.calc.enterNumber(result)) return;
     this.redraw();
     this.changeDetector.detectChanges();
+  }
+
+  /** Says `text` politely; the same text twice in a row differs by a trailing space, so that it is said again. */
+  private announce(text: string): void {
+    this.announced.update((last) => (last === text ? `${text}\u00a0` : text));
   }
 
   /** Makes the display, the tape and the cells draw the calculator's state. */

@@ -47,7 +47,7 @@ const UNDO_TOAST_CLASS = 'itemised-undo-toast';
   template: `
     <ion-header>
       <ion-toolbar color="theme">
-        <ion-title>{{ text().TITLE_ITEMISED_TAPE }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ text().TITLE_ITEMISED_TAPE }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="itemised-close" fill="clear" [attr.aria-label]="text().BUTTON_CLOSE" (click)="close()">
             <svg class="itemised-close-icon" slot="icon-only" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
@@ -322,13 +322,13 @@ export class ItemisedTapeDialog implements OnInit {
 /** The itemised tape being opened or shown, until it begins to close; a second tap meanwhile opens no second one. */
 let shown: Promise<void> | null = null;
 
-/** Opens the itemised tape of `calc` over the screen; `changed` is called after each change made in it. Settles when it begins to close. */
-export function showItemisedTape(modalCtrl: ModalController, calc: Calculator, changed: () => void): Promise<void> {
+/** Opens the itemised tape of `calc` over the screen, named `label`; `changed` is called after each change made in it. Settles when it begins to close. */
+export function showItemisedTape(modalCtrl: ModalController, calc: Calculator, changed: () => void, label: string): Promise<void> {
   shown ??= (async () => {
     const modal = await modalCtrl.create({
       component: ItemisedTapeDialog,
       componentProps: { calc, changed },
-      htmlAttributes: { 'aria-label': 'itemised tape' },
+      htmlAttributes: { 'aria-label': label },
     });
     await modal.present();
     await modal.onWillDismiss();

@@ -25,6 +25,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Swiper } from 'swiper';
 import { StorageKey } from '../../services/app-constants';
 import { firstRunConfirmation } from '../../services/first-run-confirmation';
+import { BackButtonName } from '../../named-controls';
 
 /** How the screen is shown: as the first-run dialog, or as an ordinary screen. */
 export type TutorialMode = 'dialog' | 'page';
@@ -57,6 +58,7 @@ export function pictureFor(image: string, lang: string | null): string {
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonName,
     IonTitle,
     IonContent,
     IonFooter,
@@ -68,9 +70,9 @@ export function pictureFor(image: string, lang: string | null): string {
     <ion-header>
       <ion-toolbar color="theme">
         @if (!isDialog()) {
-          <ion-buttons slot="start"><ion-back-button defaultHref="home" /></ion-buttons>
+          <ion-buttons slot="start"><ion-back-button appBackButtonName defaultHref="home" /></ion-buttons>
         }
-        <ion-title>{{ 'TITLE_TUTORIAL_PAGE' | translate }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ 'TITLE_TUTORIAL_PAGE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

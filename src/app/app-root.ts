@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { CommonService } from './services/common.service';
 import { DialogHistoryService } from './services/dialog-history.service';
 import { EscapeKeyService } from './services/escape-key.service';
+import { HiddenBehindPopoverService } from './services/hidden-behind-popover.service';
 import { reloadOnLoadFailure } from './services/reload-on-load-failure';
 import { SideMenuService } from './services/side-menu.service';
 import { SplashScreenService } from './services/splash-screen.service';
@@ -32,6 +33,7 @@ export class AppRoot {
     inject(BackButtonService).start();
     inject(DialogHistoryService).start();
     inject(EscapeKeyService).start();
+    inject(HiddenBehindPopoverService).start();
     // Light, dark or the system's appearance, from the stored choice.
     inject(AppearanceService).start();
 

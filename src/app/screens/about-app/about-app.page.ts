@@ -49,6 +49,7 @@ import { BackButtonName } from '../../named-controls';
       text-decoration: underline;
       background: none;
       border: none;
+      min-height: 44px;
       padding: 0;
       cursor: pointer;
     }

@@ -49,6 +49,7 @@ export type PrivacyPolicyMode = 'dialog' | 'page';
     ion-content { --padding-start: 16px; --padding-end: 16px; --padding-top: 16px; --padding-bottom: 16px; }
     .summary { font-size: 1.5rem; font-weight: bold; }
     .large { font-size: 1.2rem; }
+    .large a { display: inline-flex; align-items: center; min-height: 44px; overflow-wrap: anywhere; }
     a { word-break: break-all; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import { appendLine, newestFirst, storedLines, storedTimes, timesRecord } from './timed-log';
+import { appendLine, insertLine, newestFirst, storedLines, storedTimes, timesRecord } from './timed-log';
 
 describe('newestFirst', () => {
   const times = (lines: unknown[], at: (number | null)[]) => timesRecord({ lines: lines as string[], times: at });
@@ -28,6 +28,23 @@ describe('appendLine', () => {
     expect(log).toEqual({ lines: ['a=1', 'b=2'], times: [null, 7] });
     expect(storedTimes(timesRecord(log), log.lines)).toEqual([null, 7]);
     expect(storedTimes(timesRecord(log), ['a=1', 'c=3'])).toEqual([null, null]);
+  });
+});
+
+describe('insertLine', () => {
+  const log = { lines: ['a', 'c'], times: [1, 3] };
+
+  it.each([
+    ['in its old place', 1, { lines: ['a', 'b', 'c'], times: [1, 2, 3] }],
+    ['at the end when the log is shorter now', 5, { lines: ['a', 'c', 'b'], times: [1, 3, 2] }],
+  ])('puts a line back %s', (_name, index, expected) => {
+    expect(insertLine(log, index, 'b', 2)).toEqual(expected);
+  });
+
+  it('drops the oldest line when the log would hold more than the limit', () => {
+    const full = { lines: Array.from({ length: 200 }, (_, i) => `${i}`), times: Array.from({ length: 200 }, (_, i) => i) };
+    const back = insertLine(full, 100, 'x', null);
+    expect([back.lines.length, back.lines[0], back.lines[99], back.times[99]]).toEqual([200, '1', 'x', null]);
   });
 });
 

@@ -6,7 +6,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 import { launchBrowser } from './browser.ts';
 import { calculatorContext, display, historyLines, openCalculator, tap } from './keypad.ts';
 import { eventually } from './eventually.ts';
-import { readStored, waitForStored } from './stored-state.ts';
+import { readStored, seedStore, waitForStored } from './stored-state.ts';
 import { openSettings } from './settings-screen.ts';
 
 let browser: Browser;
@@ -128,6 +128,29 @@ test('a long press on a tax key switches to the second rate, and the tax cell na
   await tap(page, '1 0 8 0 -tax');
   await displayShows(page, '1,000');
   assert.equal((await page.locator('#view_nontax:visible').innerText()).trim(), '-tax 8%');
+});
+
+test('with a second rate set the indicator row shows the rate in force at all times, and the choice survives a reload', async () => {
+  const context = await calculatorContext(browser);
+  await seedStore(context, { [OPTIONS]: { secondTax: 8 } });
+  const page = await context.newPage();
+  await openCalculator(page);
+  const rate = () => page.locator('.indicator-row .rate-in-force:visible > [aria-hidden]').innerText().then((text) => text.trim());
+  await eventually(rate, '10%');
+  await longPress(page, page.locator('#button_tax:visible'), () => toast(page, 'Tax rate in use: 8%'));
+  await eventually(rate, '8%');
+  // Beside a tax cell that names the rate a result used, the rate in force still shows.
+  await tap(page, '1 0 0 0 +tax');
+  await displayShows(page, '1,080');
+  assert.equal(await taxCell(page), '+tax 8%');
+  assert.equal(await rate(), '8%');
+  await waitForStored(page, OPTIONS, 1, 'activeTax');
+  await page.reload();
+  await page.locator('#button_equal:visible').waitFor();
+  await eventually(rate, '8%');
+  await tap(page, '1 0 0 0 +tax');
+  await displayShows(page, '1,080');
+  await context.close();
 });
 
 test('the second rate field reads the device\'s decimal mark and refuses other text, as the tax rate dialog does', async () => {

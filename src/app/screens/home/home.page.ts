@@ -124,6 +124,11 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly tapeFontSize = computed(() => `calc(var(--app-width, 100vw) * ${tapeTypeShare(this.tape().length) / 100})`);
   /** The indicator cells: name, text and whether shown. */
   readonly cells = computed(() => this.view().cells);
+  /** The tax cell that shows the rate in force while a second rate is set: the one of the two tax cells not shown; null without a second rate. */
+  readonly rateSlot = computed(() => {
+    if (this.shop.rateInForce() === null) return null;
+    return this.cells().some((cell) => cell.name === 'view_tax' && cell.shown) ? 'view_nontax' : 'view_tax';
+  });
   /** What the last key press announced to screen readers. */
   readonly announced = signal('');
   /** The texts of the announcements, looked up at the first press. */

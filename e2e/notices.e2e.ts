@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startApp } from './app.ts';
 import { launchBrowser } from './browser.ts';
 import type { CalculatorScreen } from './screens/calculator.ts';
+import { HistoryBesideList } from './screens/history-beside.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -103,6 +104,25 @@ for (const viewport of SHAPES) {
     await notice(page, 'corrected');
     await calculator.showsDisplay('570');
     await tapUnderNotice(page, calculator, 'undo of a correction', '7', '7');
+    await context.close();
+  });
+}
+
+for (const viewport of [{ width: 1180, height: 820 }, SHAPES[4]]) {
+  test(`at ${viewport.width}×${viewport.height} the undo of a line deleted from the list beside the keypad covers no key`, async () => {
+    const { context, page, calculator } = await startApp(browser, {
+      context: { viewport },
+      stored: { shopOptions: { historyBeside: true }, calcHistory: ['1+2=3', '4+5=9'] },
+    });
+    const list = new HistoryBesideList(page);
+    await list.shows(['4+5=9', '1+2=3']);
+    const menu = await list.openLineMenu('1+2=3');
+    await menu.getByRole('button', { name: 'Delete this line', exact: true }).click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    await notice(page, 'The line has been deleted.');
+    await tapUnderNotice(page, calculator, 'undo of a delete', '6', '6');
+    await page.locator('ion-toast', { hasText: 'The line has been deleted.' }).getByRole('button', { name: 'Undo', exact: true }).click();
+    await list.shows(['4+5=9', '1+2=3']);
     await context.close();
   });
 }

@@ -85,9 +85,13 @@ test('every screen has one heading; history line buttons name their line; the si
     await eventually(headings, [title]);
   }
   await openApp(page);
-  await calculator.press('1 +');
+  await calculator.press('1 0 0 0 +tax +');
   await page.locator('#tape:visible').click();
   await page.locator('app-itemised-tape .itemised-line').first().waitFor();
   await eventually(headings, ['Itemised tape']);
+  // A tape step draws its arrow but reads its parts: "+tax 10 % → 1,100" is heard without "arrow".
+  const step = page.locator('app-itemised-tape .itemised-step').first();
+  assert.match(await step.innerText(), /→/);
+  assert.doesNotMatch(await step.ariaSnapshot(), /→/);
   await context.close();
 });

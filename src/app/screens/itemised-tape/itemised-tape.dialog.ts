@@ -69,7 +69,10 @@ const UNDO_TOAST_CLASS = 'itemised-undo-toast';
                 <span class="itemised-what">
                   <span class="itemised-number">{{ entry.steps.length === 0 ? entry.operand : entry.number }}</span>
                   @for (step of entry.steps; track $index) {
-                    <span class="itemised-step">{{ step }}</span>
+                    <!-- The arrow is drawn, not read: a screen reader reads the step's parts in turn. -->
+                    <span class="itemised-step"
+                      >@for (part of stepParts(step); track $index) {@if (!$first) {<span aria-hidden="true"> → </span>}{{ part }}}</span
+                    >
                   }
                 </span>
                 <span class="itemised-operator">{{ entry.operator }}</span>
@@ -272,6 +275,11 @@ export class ItemisedTapeDialog implements OnInit {
       return;
     }
     this.afterChange(this.text().TOAST_ENTRY_REMOVED);
+  }
+
+  /** A step's parts on either side of its arrows ("+tax 10 % → 1,100"). */
+  stepParts(step: string): string[] {
+    return step.split(' → ');
   }
 
   /** Closes the dialog. */

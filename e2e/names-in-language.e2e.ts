@@ -1,12 +1,13 @@
 // Names in the screen's language: on Japanese and Korean screens, no accessible name or description
 // that assistive tools read (the accessibility tree, shadow parts included) is a text of the English
-// catalogue or one of the component library's English defaults.
+// catalogue or one of the component library's English defaults; and axe finds nothing serious on
+// any of them (the keypad's contrast, which the colour pattern fixes, aside).
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { screensOf } from './app.ts';
-import { openOverlay } from './axe-scan.ts';
+import { axeScan, openOverlay } from './axe-scan.ts';
 import { launchBrowser, openApp, phoneContext, skipFirstRun } from './browser.ts';
 import { waitForStored } from './stored-state.ts';
 
@@ -55,14 +56,17 @@ async function englishNames(page: Page, lang: string): Promise<string[]> {
 }
 
 for (const [locale, lang] of [['ja-JP', 'ja'], ['ko-KR', 'ko']] as const) {
-  test(`in ${locale} every screen and dialog names its controls in ${lang}`, async () => {
-    const context = await phoneContext(browser, { locale });
+  test(`in ${locale} every screen and dialog names its controls in ${lang}, and axe finds nothing serious`, async () => {
+    // The accessibility scan is added to the page as a script of its own.
+    const context = await phoneContext(browser, { locale, bypassCSP: true });
     await skipFirstRun(context);
     const page = await context.newPage();
     const { calculator, history } = screensOf(page);
     const found: string[] = [];
+    const findings: string[] = [];
     const check = async (screen: string) => {
       for (const name of await englishNames(page, lang)) found.push(`${screen} — ${name}`);
+      for (const failure of (await axeScan(page)).failures) findings.push(`${screen} — ${failure}`);
     };
     const own = catalogue(lang);
 
@@ -101,6 +105,7 @@ for (const [locale, lang] of [['ja-JP', 'ja'], ['ko-KR', 'ko']] as const) {
       await check(route);
     }
     await context.close();
-    assert.deepEqual(found, []);
+    assert.deepEqual(found, [], 'English names read');
+    assert.deepEqual(findings, [], 'accessibility findings');
   });
 }

@@ -22,7 +22,7 @@ async function openDialog(page: Page, open: () => Promise<void>): Promise<void> 
 /** Opens the title bar colour picker on the settings screen and waits until it is shown. */
 async function openColorPicker(page: Page): Promise<void> {
   await openDialog(page, () => page.getByRole('button', { name: 'Title bar', exact: true }).click());
-  await page.locator('ion-modal').getByRole('radio', { name: 'color4' }).waitFor();
+  await page.locator('ion-modal').getByRole('radio', { name: 'Blue', exact: true }).waitFor();
 }
 
 /** Waits until no dialog is in the page. */

@@ -110,7 +110,10 @@ describe('with the option on, in each language', { concurrency: 3 }, () => {
           (await region.locator('.day-heading').allInnerTexts()).map((heading) => heading.trim()),
           [texts['HISTORY_TODAY'], texts['HISTORY_NO_TIME']],
         );
-        assert.equal(await region.getByRole('button', { name: texts['HISTORY_LINE_ACTIONS'], exact: true }).count(), 2);
+        // Each menu button names its line.
+        for (const named of [line, '1 + 2 = 3']) {
+          await region.getByRole('button', { name: `${texts['HISTORY_LINE_ACTIONS']} ${named}`, exact: true }).waitFor();
+        }
         await region.getByRole('button', { name: texts['HISTORY_DELETE_ALL'], exact: true }).waitFor();
         await assertDrawnWell(page, list, where);
       }

@@ -229,3 +229,21 @@ test('deleting one line leaves the others and their times, in the list and in th
   assert.deepEqual(await screenRows(page), kept);
   await context.close();
 });
+
+test('Undo on the notice of a deleted line puts it back in its place with its time', async () => {
+  const { context, page } = await start('2026-12-23T08:00:00Z');
+  await logAt(context, page, '2026-12-23T08:00:00Z', '1 + 1 =', 1);
+  await logAt(context, page, '2026-12-23T09:00:00Z', '2 + 2 =', 2);
+  await logAt(context, page, '2026-12-23T10:00:00Z', '3 + 3 =', 3);
+  await openHistoryScreen(page);
+  const all = await screenRows(page);
+  await lineAction(page, '2+2=4', 'Delete this line');
+  await waitForStored(page, HISTORY, ['1+1=2', '3+3=6']);
+  await page.locator('ion-toast', { hasText: 'The line has been deleted.' }).getByRole('button', { name: 'Undo', exact: true }).click();
+  await waitForStored(page, HISTORY, ['1+1=2', '2+2=4', '3+3=6']);
+  await page.waitForFunction((n) => document.querySelectorAll('app-calc-history .history-line').length === n, 3);
+  assert.deepEqual(await screenRows(page), all);
+  await openHistoryScreen(page);
+  assert.deepEqual(await screenRows(page), all);
+  await context.close();
+});

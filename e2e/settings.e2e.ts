@@ -103,12 +103,12 @@ test('a title bar colour recolours the settings screen at once; Cancel in the pi
 
   // The picker marks the current colour; Cancel hands back nothing.
   const picker = await settings.openColourPicker('Title bar');
-  await eventually(() => picker.getByRole('radio', { name: 'color4' }).getAttribute('aria-checked'), 'true');
+  await eventually(() => picker.getByRole('radio', { name: 'Blue', exact: true }).getAttribute('aria-checked'), 'true');
   await picker.getByRole('button', { name: 'Cancel' }).click();
   await picker.waitFor({ state: 'detached' });
   assert.equal(await readStored(page, SETTINGS), undefined);
 
-  await settings.pickColour('Title bar', 'color6');
+  await settings.pickColour('Title bar', 'Dark grey');
   await settings.showsTitleBarBackground('rgb(51, 51, 51)');
   const stored = await waitForStored<{ titleBarColor: unknown; buttonTextColor: string }>(
     page, SETTINGS, { name: 'color6', value: '#333333' }, 'titleBarColor');
@@ -124,7 +124,7 @@ test('a generated key pattern gives dark key labels and the default pattern whit
   await settings.openFromMenu();
   await settings.openColourPicker('Buttons pattern');
   // Each row draws its seven colours in role order: display, option, tax, memory, operator, number, clear.
-  const row = page.locator('ion-modal ion-item', { has: page.getByRole('radio', { name: 'hsl(0, 100%, 50%)' }) });
+  const row = page.locator('ion-modal ion-item', { has: page.getByRole('radio', { name: 'Red', exact: true }) });
   await row.waitFor();
   const swatches = () => row.locator('.swatch').evaluateAll((els) =>
     els.map((el) => (el.getBoundingClientRect().width > 0 ? getComputedStyle(el).backgroundColor : 'not drawn')),
@@ -142,8 +142,8 @@ test('a generated key pattern gives dark key labels and the default pattern whit
 
   await settings.openFromMenu();
   const picker = await settings.openColourPicker('Buttons pattern');
-  await eventually(() => picker.getByRole('radio', { name: 'hsl(0, 100%, 50%)' }).getAttribute('aria-checked'), 'true');
-  await picker.getByRole('radio', { name: '#ffffff' }).click();
+  await eventually(() => picker.getByRole('radio', { name: 'Red', exact: true }).getAttribute('aria-checked'), 'true');
+  await picker.getByRole('radio', { name: 'Standard', exact: true }).click();
   await picker.waitFor({ state: 'detached' });
   const stored = await waitForStored<{ colorPattern: { display: string } }>(page, SETTINGS, '#ffffff', 'buttonTextColor');
   assert.equal(stored.colorPattern.display, '#ffffff');
@@ -164,8 +164,8 @@ test('every setting survives a reload', async () => {
   await dialog.waitFor({ state: 'detached' });
   await page.getByRole('checkbox', { name: 'Vibration' }).click();
   await page.getByRole('checkbox', { name: 'Sleep disabled' }).click();
-  await settings.pickColour('Title bar', 'color1');
-  await settings.pickColour('Buttons pattern', 'hsl(100, 100%, 50%)');
+  await settings.pickColour('Title bar', 'Red');
+  await settings.pickColour('Buttons pattern', 'Green');
   const expected = {
     isExpDisplay: true,
     fractionDigits: 5,

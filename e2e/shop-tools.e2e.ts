@@ -119,6 +119,26 @@ test('a long press on a tax key switches to the second rate, and the tax cell na
   assert.equal((await page.locator('#view_nontax:visible').innerText()).trim(), '-tax 8%');
 });
 
+test('with a second rate set the indicator row shows the rate in force at all times, and the choice survives a reload', async () => {
+  const { context, page, calculator } = await startApp(browser, { stored: { [OPTIONS]: { secondTax: 8 } } });
+  const rate = () => page.locator('.indicator-row .rate-in-force:visible > [aria-hidden]').innerText().then((text) => text.trim());
+  await eventually(rate, '10%');
+  await longPress(page, page.locator('#button_tax:visible'), () => toast(page, 'Tax rate in use: 8%'));
+  await eventually(rate, '8%');
+  // Beside a tax cell that names the rate a result used, the rate in force still shows.
+  await calculator.press('1 0 0 0 +tax');
+  await displayShows(page, '1,080');
+  assert.equal(await taxCell(page), '+tax 8%');
+  assert.equal(await rate(), '8%');
+  await waitForStored(page, OPTIONS, 1, 'activeTax');
+  await page.reload();
+  await page.locator('#button_equal:visible').waitFor();
+  await eventually(rate, '8%');
+  await calculator.press('1 0 0 0 +tax');
+  await displayShows(page, '1,080');
+  await context.close();
+});
+
 test('the second rate field reads the device\'s decimal mark and refuses other text, as the tax rate dialog does', async () => {
   const { page } = await freshCalculator({ locale: 'de-DE' });
   await screensOf(page).settings.openFromMenu();

@@ -56,9 +56,20 @@ export function clippedTexts(page: Page): Promise<string[]> {
         }
         const text = node.textContent?.trim();
         const holder = drawnParent(node);
-        if (!text || !holder?.checkVisibility({ visibilityProperty: false })) continue;
+        // A slot draws no box of its own: its parent says whether the text is shown.
+        const shownIn = holder?.localName === 'slot' ? drawnParent(holder) : holder;
+        if (!text || !shownIn?.checkVisibility({ visibilityProperty: false })) continue;
         // Text kept for screen readers only, in a box of one pixel.
-        if (holder.getBoundingClientRect().width <= 1) continue;
+        if (shownIn.getBoundingClientRect().width <= 1) continue;
+        // A text drawn with an ellipsis is cut where the ellipsis stands.
+        const ancestors: (Element | null)[] = [holder];
+        for (let i = 0; i < 3; i++) ancestors.push(ancestors.at(-1) ? drawnParent(ancestors.at(-1)!) : null);
+        const ellipsised = ancestors.find((box) =>
+          box instanceof HTMLElement && getComputedStyle(box).textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1);
+        if (ellipsised) {
+          clipped.push(`"${text.slice(0, 40)}" ends in an ellipsis in ${ellipsised.localName}.${[...ellipsised.classList].join('.')}`);
+          continue;
+        }
         const range = document.createRange();
         range.selectNodeContents(node);
         const r = range.getBoundingClientRect();
@@ -109,5 +120,38 @@ export function keypadFaults(page: Page): Promise<string[]> {
     }
     if (document.scrollingElement!.scrollHeight > innerHeight || document.scrollingElement!.scrollWidth > innerWidth) faults.push('the page scrolls');
     return faults;
+  });
+}
+
+/**
+ * Controls a finger cannot hit well: every shown button, link, radio, tick box or switch (in the page
+ * and in shadow roots) whose target is under 44×44 px, described. A control drawn inside a component
+ * is measured by that component (its host); one inside an item that takes its taps, by the item.
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const CONTROLS = 'button, a[href], [role="button"], [role="radio"], [role="checkbox"], [role="switch"], [role="menuitem"], [role="tab"]';
+    const small: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const control of root.querySelectorAll<HTMLElement>(CONTROLS)) {
+        if (!control.checkVisibility({ visibilityProperty: true }) || control.getAttribute('aria-hidden') === 'true') continue;
+        // A component that is itself the control (a button, a radio) takes the taps on all of its box.
+        const host = root instanceof ShadowRoot && /^ion-(button|back-button|menu-button|radio|checkbox|toggle|item|segment-button|select)$/.test(root.host.localName)
+          ? (root.host as HTMLElement)
+          : control;
+        const target = host.closest('ion-item') ?? host;
+        const r = target.getBoundingClientRect();
+        // Text kept for screen readers only, in a box of one pixel.
+        if (r.width <= 1 || r.height <= 1) continue;
+        if (r.width < 43.5 || r.height < 43.5) {
+          const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 30);
+          const what = target.id ? `#${target.id}` : `${target.localName}${target.classList.length ? '.' + [...target.classList].slice(0, 2).join('.') : ''}`;
+          small.push(`${what} "${name}" is ${r.width.toFixed(0)}×${r.height.toFixed(0)}`);
+        }
+      }
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) visit(el.shadowRoot);
+    };
+    visit(document);
+    return [...new Set(small)];
   });
 }

@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appContext, openScreens } from './app.ts';
 import { BASE_URL, launchBrowser, openApp } from './browser.ts';
-import { clippedTexts, keypadFaults, overlaysOutside } from './window-checks.ts';
+import { clippedTexts, keypadFaults, smallTargets, overlaysOutside } from './window-checks.ts';
 
 const SHAPES = [
   { name: 'small phone', width: 320, height: 568, hasTouch: true },
@@ -75,6 +75,7 @@ async function press(page: Page, keys: string): Promise<void> {
 async function assertDrawnWell(page: Page, where: string, options: { keys?: boolean } = {}): Promise<void> {
   assert.deepEqual(await overlaysOutside(page), [], `${where}: overlays outside the window`);
   assert.deepEqual(await clippedTexts(page), [], `${where}: texts cut`);
+  assert.deepEqual(await smallTargets(page), [], `${where}: controls under 44×44 px`);
   if (options.keys) assert.deepEqual(await keypadFaults(page), [], `${where}: keypad`);
 }
 

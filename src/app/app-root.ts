@@ -5,6 +5,8 @@ import { BackButtonService } from './services/back-button.service';
 import { TranslateService } from '@ngx-translate/core';
 import { CommonService } from './services/common.service';
 import { DialogHistoryService } from './services/dialog-history.service';
+import { EscapeKeyService } from './services/escape-key.service';
+import { HiddenBehindPopoverService } from './services/hidden-behind-popover.service';
 import { reloadOnLoadFailure } from './services/reload-on-load-failure';
 import { SideMenuService } from './services/side-menu.service';
 import { SplashScreenService } from './services/splash-screen.service';
@@ -30,6 +32,8 @@ export class AppRoot {
     inject(SystemBarsService).start();
     inject(BackButtonService).start();
     inject(DialogHistoryService).start();
+    inject(EscapeKeyService).start();
+    inject(HiddenBehindPopoverService).start();
     // Light, dark or the system's appearance, from the stored choice.
     inject(AppearanceService).start();
 

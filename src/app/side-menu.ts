@@ -15,14 +15,14 @@ import { addIcons } from 'ionicons';
 import { gift, helpCircleOutline, lockClosedOutline, reader, ribbon, school, settings } from 'ionicons/icons';
 import { DialogsService } from './services/dialogs.service';
 import { MenuEntry, SIDE_MENU } from './services/menu-entries';
-import { SIDE_MENU_ID } from './services/side-menu.service';
+import { SIDE_MENU_ID, SideMenuService } from './services/side-menu.service';
 
 /** The side menu with its entries; the root puts it beside the screens. */
 @Component({
   selector: 'app-side-menu',
   imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
   template: `
-    <ion-menu [menuId]="menuId" side="start" contentId="main-content" type="overlay" [swipeGesture]="false">
+    <ion-menu [menuId]="menuId" [attr.aria-label]="'MENU' | translate" side="start" contentId="main-content" type="overlay" [swipeGesture]="false" (ionDidClose)="returnFocus()">
       <ion-header>
         <ion-toolbar>
           <ion-title>{{ 'MENU' | translate }}</ion-title>
@@ -50,13 +50,29 @@ export class SideMenu {
   private readonly dialogs = inject(DialogsService);
   private readonly navController = inject(NavController);
   private readonly menuController = inject(MenuController);
+  private readonly sideMenu = inject(SideMenuService);
+  /** True once an entry was chosen: the focus goes on to what it opens. */
+  private entryChosen = false;
 
   constructor() {
     addIcons({ helpCircleOutline, lockClosedOutline, ribbon, gift, reader, settings, school });
   }
 
+  /** The menu closed: the focus goes back to what had it before (the menu button), unless an entry was chosen, it has gone on, or that control is no longer shown. */
+  returnFocus(): void {
+    const opener = this.sideMenu.takeOpener();
+    if (this.entryChosen) {
+      this.entryChosen = false;
+      return;
+    }
+    const active = document.activeElement;
+    const dropped = active === null || active === document.body || active.closest('ion-menu') !== null;
+    if (opener?.isConnected && dropped && opener.checkVisibility()) opener.focus();
+  }
+
   /** Opens a side menu entry (new root, in-app page or a screen on top), then closes the side menu. */
   pageChange(entry: MenuEntry): void {
+    this.entryChosen = true;
     if (entry.isSetRoot) {
       void this.navController.navigateRoot(entry.url);
     } else if (entry.openPage) {

@@ -8,6 +8,31 @@ const PLAIN_DECIMAL = '.';
 /** A leading sign: plus, hyphen-minus or the minus sign U+2212. */
 const SIGN = /^[+\-\u2212]/;
 
+/** A currency sign (any of Unicode's, and the yen and won written as words in Japanese and Korean) or a three-letter currency code. */
+const CURRENCY = String.raw`(?:\p{Sc}|円|원|[A-Z]{3})`;
+/** A currency before the number (with its spaces), and one after it. */
+const CURRENCY_BEFORE = new RegExp(String.raw`^${CURRENCY}\s*(?![A-Za-z])`, 'u');
+const CURRENCY_AFTER = new RegExp(String.raw`(?<![A-Za-z])\s*${CURRENCY}$`, 'u');
+
+/** Spaces that group digits as a grouping mark does: the space, the no-break space, the narrow and the thin one. */
+const SPACE_MARK = /^[\u0020\u00a0\u202f\u2009]$/;
+
+/** The text without one currency sign or code before or after it, and the sign that stood before or after that currency. */
+function withoutCurrency(text: string): { sign: string; body: string } {
+  let rest = text;
+  let sign = SIGN.test(rest) ? rest[0] : '';
+  rest = rest.slice(sign.length).trim();
+  const before = CURRENCY_BEFORE.exec(rest);
+  const after = before ? null : CURRENCY_AFTER.exec(rest);
+  if (before) rest = rest.slice(before[0].length);
+  else if (after) rest = rest.slice(0, rest.length - after[0].length);
+  if (sign === '' && (before || after) && SIGN.test(rest)) {
+    sign = rest[0];
+    rest = rest.slice(1);
+  }
+  return { sign, body: rest };
+}
+
 /** A number split at its decimal mark: the integer digits without grouping, and the fraction digits if it had a mark. */
 interface NumberParts {
   /** The integer digits, grouping marks removed (may be empty before a mark: ".5"). */
@@ -38,15 +63,14 @@ function splitNumber(text: string, isGrouping: (mark: string) => boolean, decima
 
 /**
  * The typed entry a pasted text stands for: a number with an optional sign, written with the display's marks
- * or the plain ones ("," grouping, "." decimal), shown with the display's marks; null when the text is any
- * other text or longer than a typed entry may be.
+ * or the plain ones ("," grouping, "." decimal), spaces also grouping its digits, with a currency sign or
+ * code before or after it or none, shown with the display's marks; null when the text is any other text or
+ * longer than a typed entry may be.
  */
 export function pastedEntry(text: string, marks: NumberMarks): string | null {
-  const trimmed = text.trim();
-  const sign = SIGN.test(trimmed) ? trimmed[0] : '';
-  const body = trimmed.slice(sign.length);
-  const parts = splitNumber(body, (mark) => mark.replace(marks.groupingExp, '') === '', marks.decimal)
-    ?? splitNumber(body, (mark) => mark === PLAIN_GROUPING, PLAIN_DECIMAL);
+  const { sign, body } = withoutCurrency(text.trim());
+  const parts = splitNumber(body, (mark) => SPACE_MARK.test(mark) || mark.replace(marks.groupingExp, '') === '', marks.decimal)
+    ?? splitNumber(body, (mark) => SPACE_MARK.test(mark) || mark === PLAIN_GROUPING, PLAIN_DECIMAL);
   if (!parts) return null;
   const whole = parts.whole.replace(/^0+(?=\d)/, '') || '0';
   const zero = /^0*$/.test(whole + (parts.fraction ?? ''));

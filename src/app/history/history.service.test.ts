@@ -242,6 +242,19 @@ describe('HistoryService', () => {
     expect((await history.entries()).map((entry) => entry.time)).toEqual([newest.time, 1_000]);
   });
 
+  it('a line taken out goes back in its place with its time, also after a line was logged meanwhile', async () => {
+    const { history, read } = setUp();
+    for (const line of ['a=1', 'b=2', 'c=3']) history.append(line);
+    const [, middle] = await history.entries();
+    const taken = await history.takeEntry(middle);
+    expect(taken).toEqual({ line: 'b=2', time: 1_001, index: 1 });
+    history.append('d=4');
+    await history.restoreEntry(taken!);
+    expect(read('calcHistory')).toEqual(['a=1', 'b=2', 'c=3', 'd=4']);
+    expect(read(HISTORY_TIMES_KEY).times.slice(0, 3)).toEqual([1_000, 1_001, 1_002]);
+    await expect(history.takeEntry({ ...middle, line: 'gone' })).resolves.toBeNull();
+  });
+
   it('its revision moves with each change this window makes, and not for a read or a delete that removed nothing', async () => {
     const { history } = setUp();
     const moves: [string, number][] = [];

@@ -5,7 +5,7 @@ import { StorageService } from '../services/storage.service';
 import { crossWindowHistoryStore, watchStoredKey, type CrossWindowOptions, type LogStore } from './cross-window-store';
 import { historyLock, type ExclusiveRunner } from './history-lock';
 import {
-  HISTORY_TIMES_KEY, appendLine, newestFirst, placeOf, readTimedLog, removeLine, writeTimedLog, type HistoryEntry, type TimedLog,
+  HISTORY_TIMES_KEY, appendLine, newestFirst, placeOf, insertLine, readTimedLog, removeLine, writeTimedLog, type HistoryEntry, type TimedLog,
 } from './timed-log';
 import { indexedDbNotes } from './written-notes';
 
@@ -104,16 +104,31 @@ export class HistoryService {
 
   /** Removes the one shown line (with its time) after this window's queued appends; false when it is gone already or the log is unreadable; rejects when the store keeps it. */
   async deleteEntry(entry: HistoryEntry): Promise<boolean> {
+    return (await this.takeEntry(entry)) !== null;
+  }
+
+  /** Removes the one shown line as deleteEntry does; answers it with the place it held (for `restoreEntry`), or null when nothing was removed. */
+  async takeEntry(entry: HistoryEntry): Promise<HistoryEntry | null> {
     await this.queue;
     const removed = await this.exclusive(async () => {
       const log = await this.readLog();
       const place = log ? placeOf(log, entry) : -1;
-      if (!log || place < 0) return false;
+      if (!log || place < 0) return null;
       await this.writeLog(log, removeLine(log, place));
-      return true;
+      return { ...entry, index: place };
     });
     if (removed) this.changeCount.update((count) => count + 1);
     return removed;
+  }
+
+  /** Puts a line taken by `takeEntry` back in its place with its time (the oldest line goes if the log is full by now); rejects when the store fails. */
+  async restoreEntry(entry: HistoryEntry): Promise<void> {
+    await this.queue;
+    await this.exclusive(async () => {
+      const log = await this.readLog();
+      if (log) await this.writeLog(log, insertLine(log, entry.index, entry.line, entry.time));
+    });
+    this.changeCount.update((count) => count + 1);
   }
 
   /** Removes the stored log and its times after this window's queued appends; rejects when the store keeps the log. */

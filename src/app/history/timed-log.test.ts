@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { DEVICE_TEXTS } from '../services/device-texts';
 import { deviceTexts, platform, resetDeviceTexts, texts } from '../services/device-texts.testing';
 import { StorageService } from '../services/storage.service';
-import { appendLine, newestFirst, readTimedLog, storedLines, storedTimes, timesRecord, writeTimedLog } from './timed-log';
+import { appendLine, newestFirst, readTimedLog, storedLines, storedTimes, timesRecord, writeTimedLog, insertLine } from './timed-log';
 
 describe('newestFirst', () => {
   const times = (lines: unknown[], at: (number | null)[]) => timesRecord({ lines: lines as string[], times: at });
@@ -46,6 +46,23 @@ describe('storedTimes after a write torn between the times and the lines', () =>
     ['times of a log two changes back fit nothing', timesRecord(appendLine(after, 'd=4', 4), after), before.lines, [null, null]],
   ])('%s', (_case, record, lines, times) => {
     expect(storedTimes(record, lines)).toEqual(times);
+  });
+});
+
+describe('insertLine', () => {
+  const log = { lines: ['a', 'c'], times: [1, 3] };
+
+  it.each([
+    ['in its old place', 1, { lines: ['a', 'b', 'c'], times: [1, 2, 3] }],
+    ['at the end when the log is shorter now', 5, { lines: ['a', 'c', 'b'], times: [1, 3, 2] }],
+  ])('puts a line back %s', (_name, index, expected) => {
+    expect(insertLine(log, index, 'b', 2)).toEqual(expected);
+  });
+
+  it('drops the oldest line when the log would hold more than the limit', () => {
+    const full = { lines: Array.from({ length: 200 }, (_, i) => `${i}`), times: Array.from({ length: 200 }, (_, i) => i) };
+    const back = insertLine(full, 100, 'x', null);
+    expect([back.lines.length, back.lines[0], back.lines[99], back.times[99]]).toEqual([200, '1', 'x', null]);
   });
 });
 

@@ -126,6 +126,15 @@ export function removeLine(log: TimedLog, index: number): TimedLog {
   return { lines: log.lines.filter((_, i) => i !== index), times: log.times.filter((_, i) => i !== index) };
 }
 
+/** The log with `line` (and its time) put back at `index`, or at the end when the log is shorter now; the oldest line goes when it would hold more than the limit. */
+export function insertLine(log: TimedLog, index: number, line: string, time: LineTime): TimedLog {
+  const at = Math.min(Math.max(index, 0), log.lines.length);
+  const lines = [...log.lines.slice(0, at), line, ...log.lines.slice(at)];
+  const times = [...log.times.slice(0, at), time, ...log.times.slice(at)];
+  const drop = Math.max(0, lines.length - HISTORY_LIMIT);
+  return { lines: lines.slice(drop), times: times.slice(drop) };
+}
+
 /**
  * Where the shown `entry` now stands in the log: at its old place when that still holds it, else the
  * nearest place holding the same line with the same time (lines may have moved as other windows

@@ -172,7 +172,7 @@ export function staticScreenStyles(languages: readonly string[]): string {
       `${root} .instant-indicator-row,${root} .instant-display,${root} .instant-tape{box-sizing:border-box;width:${width}}` +
       `${root} .instant-indicator-row{height:calc(${width} * .075)}` +
       `${root} .instant-display{height:calc(${width} * .13);line-height:calc(${width} * .13)}` +
-      `${root} .instant-tape{height:calc(${width} * .09);line-height:calc(${width} * .09)}` +
+      `${root} .instant-tape{height:max(44px, calc(${width} * .09));line-height:max(44px, calc(${width} * .09))}` +
       `${root} .instant-keypad{top:0;left:auto;width:${width}}` +
       `${root} .instant-key{height:calc(100% / 6)}` +
       '}',

@@ -35,10 +35,14 @@ function isToastWithoutClose(overlay: OverlayElement): boolean {
  * close button; undefined when there is none.
  */
 export function topClosableOverlay(doc: Document): OverlayElement | undefined {
-  const shown = Array.from(doc.querySelectorAll<OverlayElement>(OVERLAY_TAGS)).filter(
+  return shownOverlays(doc).filter((overlay) => !isToastWithoutClose(overlay)).at(-1);
+}
+
+/** The overlays made by Ionic's controllers and shown now, oldest first (the last is drawn on top). */
+export function shownOverlays(doc: Document): OverlayElement[] {
+  return Array.from(doc.querySelectorAll<OverlayElement>(OVERLAY_TAGS)).filter(
     (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
   );
-  return shown.filter((overlay) => !isToastWithoutClose(overlay)).at(-1);
 }
 
 /** True when `url` (a router address) shows the calculator screen. */

@@ -69,6 +69,11 @@ export class CommonService {
     this.dialogs.toast(message, duration);
   }
 
+  /** A toast with one action button (such as Undo). */
+  offer(message: string, action: { text: string; handler: () => void }, duration?: number): void {
+    this.dialogs.offer(message, action, duration);
+  }
+
   /** Opens the in-app page dialog with a title (catalogue key or finished text) and an address; returns at once. */
   openPage(title: string, url: string): void {
     this.dialogs.openPage(title, url);

@@ -117,6 +117,13 @@ export class DialogsService {
       .catch((reason: unknown) => console.warn('Toast not shown', reason));
   }
 
+  /** A toast under the title bar with one action button (such as Undo) beside its close button. */
+  offer(message: string, action: { text: string; handler: () => void }, duration = DEFAULT_TOAST_DURATION): void {
+    this.createToast(message, duration, [action])
+      .then((toast) => toast.present())
+      .catch((reason: unknown) => console.warn('Toast not shown', reason));
+  }
+
   /**
    * Tells the person, in their language, that a stored record could not be read and what is used
    * instead; once per record kind in a run. Records found unreadable while such a notice is shown
@@ -165,9 +172,9 @@ export class DialogsService {
     await toast.present();
   }
 
-  /** A dark toast under the title bar (never over the keys) lasting `duration` ms, with the catalogue's close button. */
-  private async createToast(message: string, duration: number): Promise<HTMLIonToastElement> {
-    const buttons = [{ text: this.translate.instant('BUTTON_CLOSE') as string, role: 'cancel' }];
+  /** A dark toast under the title bar (never over the keys) lasting `duration` ms, with its actions and the catalogue's close button. */
+  private async createToast(message: string, duration: number, actions: { text: string; handler: () => void }[] = []): Promise<HTMLIonToastElement> {
+    const buttons = [...actions, { text: this.translate.instant('BUTTON_CLOSE') as string, role: 'cancel' }];
     const controller = await this.toastController();
     return controller.create({ message, duration, position: 'top', cssClass: 'app-toast', buttons });
   }

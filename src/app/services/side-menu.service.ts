@@ -65,8 +65,19 @@ export class SideMenuService {
     this.markDrawn();
   }
 
+  /** What had the focus when the side menu was last asked to open (its button), until the menu takes it back. */
+  private opener: HTMLElement | null = null;
+
+  /** Answers, once, what had the focus when the side menu was asked to open. */
+  takeOpener(): HTMLElement | null {
+    const opener = this.opener;
+    this.opener = null;
+    return opener;
+  }
+
   /** A tap on the menu button: opens the side menu, drawing it first when it is not drawn yet. */
   open(): void {
+    this.opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (this.isDrawn) {
       void this.menuController.open(SIDE_MENU_ID);
       return;

@@ -8,16 +8,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppVersionService } from '../../services/app-version.service';
 import { NativeFeaturesService } from '../../services/native-features.service';
+import { BackButtonName } from '../../named-controls';
 
 /** About This: the app's name and version, the rights notice and a way to the store listing. */
 @Component({
   selector: 'app-about-app',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackButtonName, IonTitle, IonContent, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar color="theme">
-        <ion-buttons slot="start"><ion-back-button defaultHref="home" /></ion-buttons>
-        <ion-title>{{ 'TITLE_ABOUT_APP_PAGE' | translate }}</ion-title>
+        <ion-buttons slot="start"><ion-back-button appBackButtonName defaultHref="home" /></ion-buttons>
+        <ion-title role="heading" aria-level="1">{{ 'TITLE_ABOUT_APP_PAGE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -48,6 +49,7 @@ import { NativeFeaturesService } from '../../services/native-features.service';
       text-decoration: underline;
       background: none;
       border: none;
+      min-height: 44px;
       padding: 0;
       cursor: pointer;
     }

@@ -19,6 +19,7 @@ import { catalogueTexts } from '../../services/catalogue-texts';
 import { CommonService } from '../../services/common.service';
 import { HistoryList } from './history-list';
 import { HistoryView } from './history-view';
+import { BackButtonName, SearchbarNames } from '../../named-controls';
 
 defineSearchbar();
 
@@ -36,15 +37,15 @@ const TEXTS = [
  */
 @Component({
   selector: 'app-calc-history',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, HistoryList],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackButtonName, SearchbarNames, IonTitle, IonButton, IonIcon, IonContent, HistoryList],
   providers: [HistoryView],
   // ion-searchbar is a plain element here, without Ionic's forms glue.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar color="theme">
-        <ion-buttons slot="start"><ion-back-button defaultHref="home" /></ion-buttons>
-        <ion-title>{{ text().TITLE_CALC_HISTORY_PAGE }}</ion-title>
+        <ion-buttons slot="start"><ion-back-button appBackButtonName defaultHref="home" /></ion-buttons>
+        <ion-title role="heading" aria-level="1">{{ text().TITLE_CALC_HISTORY_PAGE }}</ion-title>
         <ion-buttons slot="end">
           @if (canShare) {
             <ion-button [attr.aria-label]="text().HISTORY_SHARE" [disabled]="sharer.isSharing()" (click)="shareShown()">
@@ -61,6 +62,7 @@ const TEXTS = [
       </ion-toolbar>
       <ion-toolbar>
         <ion-searchbar
+          appSearchbarNames
           inputmode="search"
           [placeholder]="text().HISTORY_SEARCH"
           [attr.aria-label]="text().HISTORY_SEARCH"

@@ -34,7 +34,7 @@ import { HistoryView } from './history-view';
               slot="end"
               fill="clear"
               class="line-actions"
-              [attr.aria-label]="view.text().HISTORY_LINE_ACTIONS"
+              [attr.aria-label]="view.text().HISTORY_LINE_ACTIONS + ' ' + entry.line"
               (click)="view.openLineActions(entry, useResult())"
             >
               <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
@@ -82,6 +82,8 @@ import { HistoryView } from './history-view';
     .line-actions {
       --color: var(--ion-text-color, #000);
       margin-inline-start: 4px;
+      min-width: 44px;
+      height: 44px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,8 +15,11 @@ const TEXTS = [
   'ALERT_TITLE_CONFIRM', 'ALERT_MESSAGE_CONFIRM_DELETE_CALC_HISTORY', 'BUTTON_CANCEL', 'TOAST_COPY_CLIPBOARD',
   'TOAST_COPY_FAILED', 'TOAST_DELETE_CALC_HISTORY', 'HISTORY_TODAY', 'HISTORY_YESTERDAY', 'HISTORY_NO_TIME',
   'HISTORY_LINE_ACTIONS', 'HISTORY_COPY_LINE', 'HISTORY_COPY_RESULT', 'HISTORY_USE_RESULT', 'HISTORY_DELETE_LINE',
-  'TOAST_DELETE_HISTORY_LINE',
+  'TOAST_DELETE_HISTORY_LINE', 'BUTTON_UNDO',
 ] as const;
+
+/** How long the notice of a deleted line offers to undo it, in ms (as long as the undo of a clear). */
+const UNDO_DELETE_MS = 4000;
 
 /** The language dates and times are written in until the device's is known. */
 const DEFAULT_LANGUAGE = 'en-US';
@@ -134,16 +137,34 @@ export class HistoryView {
   private async deleteLine(entry: HistoryEntry): Promise<void> {
     const shown = this.entries();
     this.entries.set(shown.filter((other) => other !== entry));
+    let taken: HistoryEntry | null;
     try {
-      await this.history.deleteEntry(entry);
+      taken = await this.history.takeEntry(entry);
     } catch (reason) {
       console.warn('History line not removed from the store', reason);
       this.dialogs.tellNotSaved('TOAST_HISTORY_NOT_CHANGED');
       this.entries.set(shown);
       return;
     }
-    this.common.toast(this.text().TOAST_DELETE_HISTORY_LINE);
+    const text = this.text();
+    if (taken) {
+      const removed = taken;
+      this.common.offer(text.TOAST_DELETE_HISTORY_LINE, { text: text.BUTTON_UNDO, handler: () => void this.restoreLine(removed) }, UNDO_DELETE_MS);
+    } else {
+      this.common.toast(text.TOAST_DELETE_HISTORY_LINE);
+    }
     // Reading again brings the places of the other lines up to date (other windows may have logged meanwhile).
+    await this.load();
+  }
+
+  /** Undo of a deleted line: it goes back in its place with its time, and the list shows it again. */
+  private async restoreLine(entry: HistoryEntry): Promise<void> {
+    try {
+      await this.history.restoreEntry(entry);
+    } catch (reason) {
+      console.warn('History line not put back', reason);
+      this.dialogs.tellNotSaved('TOAST_HISTORY_NOT_CHANGED');
+    }
     await this.load();
   }
 

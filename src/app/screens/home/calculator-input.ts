@@ -1,4 +1,4 @@
-import { Injector, effect, inject } from '@angular/core';
+import { Injector, computed, effect, inject } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
 import type { Calculator } from '../../engine';
 import { BTN_NONTAX, BTN_TAX } from '../../engine/key-codes';
@@ -119,6 +119,15 @@ export class CalculatorInput {
     this.clipboard.paste(event.clipboardData?.getData('text/plain') ?? null);
   }
 
+  /** While a second rate is set, the rate the tax keys use now, as the notice writes it ("8%"); else null. */
+  readonly rateInForce = computed(() => {
+    const options = this.shopOptions.options();
+    this.common.settingsRevision();
+    return options.secondTax === null ? null : `${String(activeRate(this.common.calcSettings, options)).replace('.', this.calc.decimal)}%`;
+  });
+  /** The rate in force as read out: "Tax rate in use: 8%". */
+  readonly rateInForceName = computed(() => `${this.text().TOAST_TAX_RATE_IN_USE} ${this.rateInForce()}`);
+
   /** Whether a long press on the key with this code switches the tax rate (a second rate is set). */
   switchesTax(code: number): boolean {
     return (code === BTN_TAX || code === BTN_NONTAX) && this.shopOptions.options().secondTax !== null;
@@ -127,8 +136,7 @@ export class CalculatorInput {
   /** A long press on +tax or -tax: the other rate is used from the next tax key on, and the rate in use is said. */
   switchTaxRate(): void {
     if (!this.shopOptions.switchTaxRate()) return;
-    const rate = activeRate(this.common.calcSettings, this.shopOptions.options());
-    this.say(`${this.text().TOAST_TAX_RATE_IN_USE} ${String(rate).replace('.', this.calc.decimal)}%`);
+    this.say(this.rateInForceName());
   }
 
   /** Tells that the calculator's memory was carried across a reload into a new version. */

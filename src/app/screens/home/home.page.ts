@@ -40,6 +40,7 @@ import { startFirstRunFlow } from './first-run-flow';
 import { historyBesidePanel } from './history-beside-panel';
 import { InstantKeypadAdoption } from './instant-keypad-adoption';
 import { calculatorKeyForKeydown, opensItemisedTape, overlayShown } from './keyboard-keys';
+import { ANNOUNCEMENT_KEYS, keyAnnouncement } from './key-announcement';
 import { KeypadSorting } from './keypad-sorting';
 import { LongPressDirective } from './long-press.directive';
 import { CalculatorInput } from './calculator-input';
@@ -135,6 +136,15 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly tapeFontSize = computed(() => `calc(var(--app-width, 100vw) * ${tapeTypeShare(this.tape().length) / 100})`);
   /** The indicator cells: name, text and whether shown. */
   readonly cells = computed(() => this.view().cells);
+  /** The tax cell that shows the rate in force while a second rate is set: the one of the two tax cells not shown; null without a second rate. */
+  readonly rateSlot = computed(() => {
+    if (this.input.rateInForce() === null) return null;
+    return this.cells().some((cell) => cell.name === 'view_tax' && cell.shown) ? 'view_nontax' : 'view_tax';
+  });
+  /** What the last key press announced to screen readers. */
+  readonly announced = signal('');
+  /** The texts of the announcements, looked up at the first press. */
+  private readonly announcementTexts = catalogueTexts(ANNOUNCEMENT_KEYS);
 
   /** Key faces by colour role and the label colour, from the live settings. */
   readonly keyColors = computed(() => {
@@ -218,7 +228,9 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** One key press by key code, as from the keypad: the engine acts, and the screen redraws at once. */
   readonly pressKey = (code: number): void => {
+    const before = this.calc.state;
     this.input.press(code);
+    this.announce(keyAnnouncement(code, before, this.calc.state, this.announcementTexts()));
     this.redraw();
     this.changeDetector.detectChanges();
   };
@@ -232,7 +244,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     await showItemisedTape(modalCtrl, this.calc, () => {
       this.redraw();
       this.changeDetector.detectChanges();
-    });
+    }, this.texts()['TITLE_ITEMISED_TAPE']);
   }
 
   /** Goes to the history screen. */
@@ -293,6 +305,11 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     if (carried === undefined || !untouched || !resumeCalculation(this.calc, carried)) return false;
     this.input.memoryCarried();
     return true;
+  }
+
+  /** Says `text` politely; the same text twice in a row differs by a trailing space, so that it is said again. */
+  private announce(text: string): void {
+    this.announced.update((last) => (last === text ? `${text}\u00a0` : text));
   }
 
   /** Makes the display, the tape and the cells draw the calculator's state. */

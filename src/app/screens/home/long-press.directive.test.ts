@@ -7,7 +7,7 @@ import { LONG_PRESS_MS, LongPressDirective } from './long-press.directive';
   imports: [LongPressDirective],
   template: `
     <div appLongPress longPressWithin=".switch" (appLongPress)="longPresses = longPresses + 1">
-      <button class="switch" (click)="taps.push('switch')">s</button>
+      <button class="switch" (click)="taps.push('switch')" (pointerup)="releases = releases + 1">s</button>
       <button class="plain" (click)="taps.push('plain')">p</button>
     </div>
   `,
@@ -15,6 +15,7 @@ import { LONG_PRESS_MS, LongPressDirective } from './long-press.directive';
 class Keypad {
   longPresses = 0;
   taps: string[] = [];
+  releases = 0;
 }
 
 describe('a long press served by the keypad', () => {
@@ -40,5 +41,19 @@ describe('a long press served by the keypad', () => {
     ['.plain', LONG_PRESS_MS * 2, 0, ['plain']],
   ])('%s held %i ms: %i long press(es), taps %j', (selector, heldMs, longPresses, taps) => {
     expect(press(selector, heldMs)).toEqual({ longPresses, taps });
+  });
+
+  it("keeps the release of a long press from the keys, and no other finger's", () => {
+    const fixture = TestBed.createComponent(Keypad);
+    fixture.detectChanges();
+    const key = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.switch')!;
+    const pointer = (type: string, pointerId: number) =>
+      key.dispatchEvent(new PointerEvent(type, { bubbles: true, button: 0, pointerId }));
+    pointer('pointerdown', 1);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    pointer('pointerup', 2);
+    pointer('pointerup', 1);
+    expect(fixture.componentInstance.releases).toBe(1);
+    expect(fixture.componentInstance.longPresses).toBe(1);
   });
 });

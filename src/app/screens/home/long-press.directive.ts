@@ -7,7 +7,7 @@ const SLOP_PX = 10;
 
 /**
  * A long press on the element: `appLongPress` fires once the pointer has been held still for
- * LONG_PRESS_MS, and the click that ends that press is swallowed; `appTap` fires for every other click
+ * LONG_PRESS_MS, and the release and the click that end that press are swallowed; `appTap` fires for every other click
  * (for elements whose keyboard counterpart is a shortcut of the screen). While `longPressOff` is true
  * the element behaves as if the directive were not there. With `longPressWithin`, one directive on a
  * container serves the elements inside it that match that selector: only a press that begins on one
@@ -30,12 +30,17 @@ export class LongPressDirective {
   private start = { x: 0, y: 0 };
   /** The click that ends a long press is not a tap. */
   private swallowClick = false;
+  /** The pointer of the press being held. */
+  private pointer: number | undefined;
+  /** The pointer whose press has become long, until it lets go: its release is not a press. */
+  private longPointer: number | undefined;
 
   constructor() {
     const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const listeners: [string, EventListener, AddEventListenerOptions?][] = [
       ['pointerdown', (e) => this.begin(e as PointerEvent)],
       ['pointermove', (e) => this.follow(e as PointerEvent)],
+      ['pointerup', (e) => this.endLongPress(e as PointerEvent), { capture: true }],
       ['pointerup', () => this.cancel()],
       ['pointercancel', () => this.cancel()],
       ['pointerleave', () => this.cancel()],
@@ -57,9 +62,11 @@ export class LongPressDirective {
     this.swallowClick = false;
     if (this.longPressOff() || event.button !== 0 || !this.beganWithin(event)) return;
     this.start = { x: event.clientX, y: event.clientY };
+    this.pointer = event.pointerId;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.swallowClick = true;
+      this.longPointer = this.pointer;
       this.appLongPress.emit();
     }, LONG_PRESS_MS);
   }
@@ -74,6 +81,13 @@ export class LongPressDirective {
   private follow(event: PointerEvent): void {
     if (this.timer === undefined) return;
     if (Math.hypot(event.clientX - this.start.x, event.clientY - this.start.y) > SLOP_PX) this.cancel();
+  }
+
+  /** The release of a press that has become long reaches no tap handler inside the host. */
+  private endLongPress(event: PointerEvent): void {
+    if (this.longPointer === undefined || event.pointerId !== this.longPointer) return;
+    this.longPointer = undefined;
+    event.stopImmediatePropagation();
   }
 
   /** A touch held down asks for the context menu: not while it is becoming, or has become, a long press. */

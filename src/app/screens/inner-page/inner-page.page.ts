@@ -33,7 +33,7 @@ export function frameableUrl(url: string, allowedHost: string = environment.poli
   template: `
     <ion-header>
       <ion-toolbar color="theme">
-        <ion-title><span class="wrap">{{ title() | translate }}</span></ion-title>
+        <ion-title role="heading" aria-level="1"><span class="wrap">{{ title() | translate }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-button (click)="closeDialog()" [attr.aria-label]="'BUTTON_CLOSE' | translate">
             <ion-icon slot="icon-only" name="close" aria-hidden="true" />

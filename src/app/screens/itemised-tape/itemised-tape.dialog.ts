@@ -47,7 +47,7 @@ const UNDO_TOAST_CLASS = 'itemised-undo-toast';
   template: `
     <ion-header>
       <ion-toolbar color="theme">
-        <ion-title>{{ text().TITLE_ITEMISED_TAPE }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ text().TITLE_ITEMISED_TAPE }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="itemised-close" fill="clear" [attr.aria-label]="text().BUTTON_CLOSE" (click)="close()">
             <svg class="itemised-close-icon" slot="icon-only" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
@@ -69,7 +69,10 @@ const UNDO_TOAST_CLASS = 'itemised-undo-toast';
                 <span class="itemised-what">
                   <span class="itemised-number">{{ entry.steps.length === 0 ? entry.operand : entry.number }}</span>
                   @for (step of entry.steps; track $index) {
-                    <span class="itemised-step">{{ step }}</span>
+                    <!-- The arrow is drawn, not read: a screen reader reads the step's parts in turn. -->
+                    <span class="itemised-step"
+                      >@for (part of stepParts(step); track $index) {@if (!$first) {<span aria-hidden="true"> → </span>}{{ part }}}</span
+                    >
                   }
                 </span>
                 <span class="itemised-operator">{{ entry.operator }}</span>
@@ -274,6 +277,11 @@ export class ItemisedTapeDialog implements OnInit {
     this.afterChange(this.text().TOAST_ENTRY_REMOVED);
   }
 
+  /** A step's parts on either side of its arrows ("+tax 10 % → 1,100"). */
+  stepParts(step: string): string[] {
+    return step.split(' → ');
+  }
+
   /** Closes the dialog. */
   close(): void {
     void this.modalController.dismiss();
@@ -293,6 +301,8 @@ export class ItemisedTapeDialog implements OnInit {
     const toast = await this.toastController.create({
       message,
       duration: UNDO_TOAST_DURATION,
+      // At the top, as every notice of the app: over the readout, clear of the keypad.
+      position: 'top',
       cssClass: ['app-toast', UNDO_TOAST_CLASS],
       buttons: [{ text: this.text().BUTTON_UNDO, handler: () => this.undo() }],
     });
@@ -320,13 +330,13 @@ export class ItemisedTapeDialog implements OnInit {
 /** The itemised tape being opened or shown, until it begins to close; a second tap meanwhile opens no second one. */
 let shown: Promise<void> | null = null;
 
-/** Opens the itemised tape of `calc` over the screen; `changed` is called after each change made in it. Settles when it begins to close. */
-export function showItemisedTape(modalCtrl: ModalController, calc: Calculator, changed: () => void): Promise<void> {
+/** Opens the itemised tape of `calc` over the screen, named `label`; `changed` is called after each change made in it. Settles when it begins to close. */
+export function showItemisedTape(modalCtrl: ModalController, calc: Calculator, changed: () => void, label: string): Promise<void> {
   shown ??= (async () => {
     const modal = await modalCtrl.create({
       component: ItemisedTapeDialog,
       componentProps: { calc, changed },
-      htmlAttributes: { 'aria-label': 'itemised tape' },
+      htmlAttributes: { 'aria-label': label },
     });
     await modal.present();
     await modal.onWillDismiss();

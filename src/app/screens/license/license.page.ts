@@ -20,6 +20,7 @@ import {
   licenseRepository,
   licenseTitle,
 } from './license-list';
+import { BackButtonName } from '../../named-controls';
 
 /**
  * The software licences the app is built from, one item per package, in the order of the list file;
@@ -27,12 +28,12 @@ import {
  */
 @Component({
   selector: 'app-license',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackButtonName, IonTitle, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar color="theme">
-        <ion-buttons slot="start"><ion-back-button defaultHref="home" /></ion-buttons>
-        <ion-title>{{ 'TITLE_LICENSE_PAGE' | translate }}</ion-title>
+        <ion-buttons slot="start"><ion-back-button appBackButtonName defaultHref="home" /></ion-buttons>
+        <ion-title role="heading" aria-level="1">{{ 'TITLE_LICENSE_PAGE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StorageKey, URL_PRIVACY_POLICY } from '../../services/app-constants';
 import { firstRunConfirmation } from '../../services/first-run-confirmation';
+import { BackButtonName } from '../../named-controls';
 
 /** How the screen is shown: as the first-run dialog, or as an ordinary screen. */
 export type PrivacyPolicyMode = 'dialog' | 'page';
@@ -20,14 +21,14 @@ export type PrivacyPolicyMode = 'dialog' | 'page';
  */
 @Component({
   selector: 'app-privacy-policy',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackButtonName, IonTitle, IonContent, IonFooter, IonButton, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar color="theme">
         @if (!isDialog()) {
-          <ion-buttons slot="start"><ion-back-button defaultHref="home" /></ion-buttons>
+          <ion-buttons slot="start"><ion-back-button appBackButtonName defaultHref="home" /></ion-buttons>
         }
-        <ion-title>{{ 'TITLE_PRIVACY_POLICY_PAGE' | translate }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ 'TITLE_PRIVACY_POLICY_PAGE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -48,6 +49,7 @@ export type PrivacyPolicyMode = 'dialog' | 'page';
     ion-content { --padding-start: 16px; --padding-end: 16px; --padding-top: 16px; --padding-bottom: 16px; }
     .summary { font-size: 1.5rem; font-weight: bold; }
     .large { font-size: 1.2rem; }
+    .large a { display: inline-flex; align-items: center; min-height: 44px; overflow-wrap: anywhere; }
     a { word-break: break-all; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

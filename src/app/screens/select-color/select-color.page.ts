@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { defineFormFields } from '../../form-fields';
 import { ColorPattern, TitleBarColor } from '../../services/app-constants';
-import { colorList, colorPatternList } from '../../services/color-theme';
+import { COLOR_PATTERN_HUES, colorList, colorPatternList } from '../../services/color-theme';
 import { catalogueTexts } from '../../services/catalogue-texts';
 
 defineFormFields();
@@ -26,14 +26,30 @@ const SWATCH_ROLES: readonly (keyof ColorPattern)[] = ['display', 'option', 'tax
 /** Catalogue keys of the screen's texts. */
 const TEXTS = [
   'BUTTON_CANCEL', 'SETTINGS_TITLE_BAR_COLOR', 'SETTINGS_BUTTONS_COLOR_PATTERN',
+  'COLOR_NAME_RED', 'COLOR_NAME_ORANGE', 'COLOR_NAME_GREEN', 'COLOR_NAME_BLUE', 'COLOR_NAME_MAGENTA', 'COLOR_NAME_DARK_GREY',
+  'COLOR_PATTERN_STANDARD',
 ] as const;
+
+/** Catalogue key of a colour's or a pattern's name. */
+type ColourNameKey = Extract<(typeof TEXTS)[number], `COLOR_${string}`>;
+
+/** The names of the title bar colours, by the colour's record name. */
+const TITLE_BAR_COLOUR_NAMES: Readonly<Record<string, ColourNameKey>> = {
+  color1: 'COLOR_NAME_RED', color2: 'COLOR_NAME_ORANGE', color3: 'COLOR_NAME_GREEN',
+  color4: 'COLOR_NAME_BLUE', color5: 'COLOR_NAME_MAGENTA', color6: 'COLOR_NAME_DARK_GREY',
+};
+
+/** The names of the generated key patterns, by hue. */
+const PATTERN_HUE_NAMES: Readonly<Record<string, ColourNameKey>> = {
+  '0': 'COLOR_NAME_RED', '30': 'COLOR_NAME_ORANGE', '100': 'COLOR_NAME_GREEN', '210': 'COLOR_NAME_BLUE', '300': 'COLOR_NAME_MAGENTA',
+};
 
 type TitleKey = 'SETTINGS_TITLE_BAR_COLOR' | 'SETTINGS_BUTTONS_COLOR_PATTERN';
 
 /** One row of the picker: its accessible name, its swatch colours and the record it stands for. */
 interface ColorRow {
-  /** The row's name for assistive tools: the colour's name, or the pattern's `display` colour. */
-  name: string;
+  /** Catalogue key of the row's name for assistive tools: the colour's, or the pattern's. */
+  name: ColourNameKey;
   /** The colours drawn in the row, the identifying one first. */
   swatches: string[];
   /** What choosing the row hands back. */
@@ -53,7 +69,7 @@ interface ColorRow {
   template: `
     <ion-header>
       <ion-toolbar color="theme">
-        <ion-title>{{ titleText() }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ titleText() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -65,7 +81,7 @@ interface ColorRow {
             <ion-item (click)="chooseColour(row)" (keydown.enter)="chooseColour(row)" (keydown.space)="chooseColour(row)">
               <ion-radio [value]="$index" justify="start" labelPlacement="end">
                 <!-- The name gives the row its accessible name (and Ionic draws no label without text). -->
-                <span class="row-name">{{ row.name }}</span>
+                <span class="row-name">{{ text()[row.name] }}</span>
                 <span class="swatches" aria-hidden="true">
                   @for (swatch of row.swatches; track $index) {
                     <span
@@ -162,7 +178,7 @@ function isTitleKey(title: string): title is TitleKey {
 /** The title bar mode's rows, one per named colour. */
 function titleBarRows(): ColorRow[] {
   return colorList.map((color) => ({
-    name: color.name,
+    name: TITLE_BAR_COLOUR_NAMES[color.name],
     swatches: [color.value],
     result: { color: { name: color.name, value: color.value }, isColorPattern: false },
   }));
@@ -170,8 +186,8 @@ function titleBarRows(): ColorRow[] {
 
 /** The pattern mode's rows, one per offered pattern. */
 function patternRows(): ColorRow[] {
-  return colorPatternList().map((pattern) => ({
-    name: pattern.display,
+  return colorPatternList().map((pattern, index) => ({
+    name: index === 0 ? 'COLOR_PATTERN_STANDARD' : PATTERN_HUE_NAMES[COLOR_PATTERN_HUES[index - 1]],
     swatches: SWATCH_ROLES.map((role) => pattern[role]),
     result: { color: pattern, isColorPattern: true },
   }));

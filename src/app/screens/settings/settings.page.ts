@@ -23,6 +23,7 @@ import { ShopToolsSection } from './shop-tools-section';
 import { TAX_RATE_DIALOG_CLASS, TAX_RATE_REGISTERED, TaxRateDialog } from './tax-rate-dialog';
 import { taxRateText } from './tax-rate-input';
 import { ToggleRow } from './toggle-row';
+import { BackButtonName } from '../../named-controls';
 
 type RoundingKey = 'TYPE_ROUND_ROUND' | 'TYPE_ROUND_CEIL' | 'TYPE_ROUND_FLOOR';
 
@@ -61,6 +62,7 @@ const APPEARANCE_TEXTS: Readonly<Record<Appearance, (typeof TEXTS)[number]>> = {
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonName,
     IonTitle,
     IonContent,
     IonList,
@@ -76,8 +78,8 @@ const APPEARANCE_TEXTS: Readonly<Record<Appearance, (typeof TEXTS)[number]>> = {
   template: `
     <ion-header>
       <ion-toolbar color="theme">
-        <ion-buttons slot="start"><ion-back-button defaultHref="home" /></ion-buttons>
-        <ion-title>{{ text().TITLE_SETTINGS_PAGE }}</ion-title>
+        <ion-buttons slot="start"><ion-back-button appBackButtonName defaultHref="home" /></ion-buttons>
+        <ion-title role="heading" aria-level="1">{{ text().TITLE_SETTINGS_PAGE }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -49,7 +49,7 @@ const TEXTS = [
   template: `
     <ion-header>
       <ion-toolbar color="theme">
-        <ion-title>{{ text().SETTINGS_TAX_RATE }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ text().SETTINGS_TAX_RATE }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <div class="tax-rate-body">

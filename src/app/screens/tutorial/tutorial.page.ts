@@ -25,6 +25,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Swiper } from 'swiper';
 import { StorageKey } from '../../services/app-constants';
 import { firstRunConfirmation } from '../../services/first-run-confirmation';
+import { BackButtonName } from '../../named-controls';
 
 /** How the screen is shown: as the first-run dialog, or as an ordinary screen. */
 export type TutorialMode = 'dialog' | 'page';
@@ -57,6 +58,7 @@ export function pictureFor(image: string, lang: string | null): string {
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackButtonName,
     IonTitle,
     IonContent,
     IonFooter,
@@ -68,9 +70,9 @@ export function pictureFor(image: string, lang: string | null): string {
     <ion-header>
       <ion-toolbar color="theme">
         @if (!isDialog()) {
-          <ion-buttons slot="start"><ion-back-button defaultHref="home" /></ion-buttons>
+          <ion-buttons slot="start"><ion-back-button appBackButtonName defaultHref="home" /></ion-buttons>
         }
-        <ion-title>{{ 'TITLE_TUTORIAL_PAGE' | translate }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ 'TITLE_TUTORIAL_PAGE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -120,9 +122,10 @@ export function pictureFor(image: string, lang: string | null): string {
     .swiper-wrapper { position: relative; z-index: 1; display: flex; width: 100%; height: 100%; box-sizing: content-box; transition-property: transform; }
     .swiper-horizontal { touch-action: pan-y; }
     .swiper-slide { position: relative; flex-shrink: 0; width: 100%; height: 100%; transition-property: transform; }
-    .carousel { display: flex; align-items: flex-start; height: 100%; }
-    .arrow { flex: none; align-self: center; margin: 0; --padding-start: 4px; --padding-end: 4px; }
-    .swiper { flex: 1 1 auto; min-width: 0; height: 100%; }
+    /* At least the content's height, and taller where a low window cannot show a whole slide: the content then scrolls. */
+    .carousel { display: flex; align-items: flex-start; min-height: 100%; }
+    .arrow { flex: none; align-self: center; min-width: 44px; min-height: 44px; margin: 0; --padding-start: 4px; --padding-end: 4px; }
+    .swiper { flex: 1 1 auto; min-width: 0; }
     .caption { margin: 16px 8px 0; font-size: 1rem; }
     .picture { text-align: center; }
     .picture img { max-width: 100%; max-height: 70vh; }

@@ -90,6 +90,17 @@ describe('two tax rates', () => {
     expect([t.display, t.shown(TAX_CELLS)]).toEqual([display, cells]);
   });
 
+  // active rate, keys, the steps the itemised tape lists
+  it.each([
+    [1, '1000 +tax', ['+tax 8 % → 1,080']],
+    [1, '1000 +tax +tax', ['+tax 8 % → 1,080', '+tax → tax 80']],
+    [0, '1100 -tax', ['-tax 10 % → 1,000']],
+    [1, '1080 -tax -tax', ['-tax 8 % → 1,000', '-tax → tax 80']],
+  ])('rate %i: the itemised tape of %s names the rate used', (activeTax, keys, steps) => {
+    const t = makeCalculator({ ...RATES, activeTax, tax: 5 }).press(keys);
+    expect(t.calc.entries().map((entry) => entry.steps)).toEqual([steps]);
+  });
+
   it('names the rate the last result used until a tax key converts again', () => {
     const t = makeCalculator({ ...RATES, activeTax: 1 }).press('1000 +tax');
     t.settings.activeTax = 0;

@@ -114,8 +114,11 @@ describe('two tax rates', () => {
   it('keeps the rate in the cell through new texts and new marks', () => {
     const t = makeCalculator({ taxRates: [10, 8.5], activeTax: 1 }).press('1000 +tax');
     t.calc.setTexts({ plusTaxText: '税込' });
+    expect(t.shown(TAX_CELLS)).toEqual(['view_tax=税込 8.5%']);
     t.calc.setSeparators(COMMA_DECIMAL);
     expect(t.shown(TAX_CELLS)).toEqual(['view_tax=税込 8,5%']);
+    t.calc.setTexts({ taxAmountText: '税額' });
+    expect(t.press('+tax').shown(TAX_CELLS)).toEqual(['view_tax=税額 8,5%']);
   });
 
   it('names no rate when no rates are given', () => {
@@ -201,6 +204,29 @@ describe('undo of a clear', () => {
     expect(t.calc.snapshot()).toEqual(makeCalculator().press(before + ' cost').calc.snapshot());
   });
 
+  // keys before, the clearing key, keys after the undo and what they show
+  it.each([
+    ['1000 +tax', 'C', '+tax', '100'],
+    ['1000 -tax', 'C', '-tax', '90.9090909090909'],
+    ['5 + 3', 'C', '=', '8'],
+  ])('%s then %s and its undo: %s carries on and shows %s', (before, clearKey, after, display) => {
+    const t = makeCalculator().press(before);
+    const snapshot = t.calc.snapshot();
+    t.press(clearKey);
+    t.calc.restore(snapshot);
+    expect(t.press(after).display).toBe(display);
+  });
+
+  it('puts the entry back under the marks in force now', () => {
+    const t = makeCalculator().press('1234 . 5');
+    const snapshot = t.calc.snapshot();
+    t.press('C');
+    t.calc.setSeparators(COMMA_DECIMAL);
+    t.calc.restore(snapshot);
+    expect(t.display).toBe('1.234,5');
+    expect(t.press('+ 1 =').display).toBe('1.235,5');
+  });
+
   it.each([
     ['', 'C'],
     ['5 + C C', 'C'],
@@ -230,5 +256,11 @@ describe('kept memory', () => {
   ])('takes a kept memory %s', (_name, keys, text, taken, cells, memory) => {
     const t = makeCalculator().press(keys);
     expect([t.calc.restoreMemory(text), t.shown([VIEW_MEMORY]), t.calc.memoryValue.toString()]).toEqual([taken, cells, memory]);
+  });
+
+  it('recalls a kept memory as it recalls one made by M+', () => {
+    const t = makeCalculator();
+    t.calc.restoreMemory('5');
+    expect([t.press('MRC + 2 =').display, t.tape]).toEqual(['7', '5+2=7']);
   });
 });

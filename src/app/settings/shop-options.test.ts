@@ -12,6 +12,7 @@ describe('shop options', () => {
       { percentMode: 'SHOP', fixedDecimals: 'yes', secondTax: '8', activeTax: 1, keepMemory: 1, historyBeside: 'true' }, {}],
     ['a rate that is no number', { secondTax: Number.NaN }, {}],
     ['the second rate chosen with none set', { secondTax: null, activeTax: 1 }, {}],
+    ['a second rate with the first chosen', { secondTax: 8, activeTax: 0 }, { secondTax: 8, activeTax: 0 }],
   ])('read from %s', (_name, stored, expected) => {
     expect(shopOptionsFromStored(stored)).toEqual({ ...DEFAULT_SHOP_OPTIONS, ...expected });
   });
@@ -26,6 +27,11 @@ describe('shop options', () => {
       .toEqual({ ...SETTINGS, percentMode: 'shop' });
     expect(engineSettings(SETTINGS, { ...DEFAULT_SHOP_OPTIONS, fixedDecimals: true, secondTax: 8, activeTax: 1 }))
       .toEqual({ ...SETTINGS, fixedDecimals: true, taxRates: [10, 8], activeTax: 1 });
+  });
+
+  it.each([0, 1] as const)('hands the calculator both rates when only a second rate is set, rate %i chosen', (activeTax) => {
+    expect(engineSettings(SETTINGS, { ...DEFAULT_SHOP_OPTIONS, secondTax: 8, activeTax }))
+      .toEqual({ ...SETTINGS, taxRates: [10, 8], activeTax });
   });
 
   it.each([

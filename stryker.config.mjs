@@ -14,6 +14,4 @@ export default {
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   clearTextReporter: { allowColor: false, reportTests: false, reportMutants: false, reportScoreTable: true },
   tempDirName: '.stryker-tmp',
-  thresholds: { high: 100, low: 0, break: null },
-  ignoreStatic: false,
 };

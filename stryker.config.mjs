@@ -14,4 +14,6 @@ export default {
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   clearTextReporter: { allowColor: false, reportTests: false, reportMutants: false, reportScoreTable: true },
   tempDirName: '.stryker-tmp',
+  // A mutant of a module-level value runs every test at once; on a busy machine that outlasts the usual margin.
+  timeoutMS: 20000,
 };

@@ -25,6 +25,15 @@ describe('itemised tape', () => {
     ['1 + 2 = × 3 =', ['3 3 ×', '3 3 ='], '9'],
     ['1000 +tax 2000 +tax', ['2,000 [+tax 10 % → 2,200] 2,200 '], '2,200'],
     ['5 + 3 M-', ['5 5 +', '3 3 M-'], 'M -8'],
+    ['3 M+ MRC MRC + 1 =', ['3 [MRC → 3] [MRC → M 0] 3 +', '1 1 ='], '4'],
+    ['12 + 3 back', ['12 12 +'], '12'],
+    ['1 + 2 = √', ['1 1 +', '2 2 ='], '3'],
+    ['80 cost 120 price', ['80 [cost → 80] 80 ', '120 [price → profit rate 33.3333333333333 %] 33.3333333333333 '], '33.3333333333333'],
+    ['80 cost 120 price × 200 =', ['33.3333333333333% 33.3333333333333% ×', '200 200 ='], '66.6666666666666'],
+    ['80 cost 120 price C cost', ['80 [cost → 80] 80 '], '80'],
+    ['80 cost 120 price cost price', ['120 [price → 120] 120 '], '120'],
+    ['1000 cost 25 profit 5', ['5 5 '], '5'],
+    ['80 cost 5 ÷ 0 = cost 120 price', ['120 [price → profit rate 33.3333333333333 %] 33.3333333333333 '], '33.3333333333333'],
   ])('%s lists its entries in key order', (keys, entries, result) => {
     const t = makeCalculator().press(keys);
     expect([itemised(t.calc.entries()), t.calc.chainResult()]).toEqual([entries, result]);
@@ -85,11 +94,21 @@ describe('correcting an entry', () => {
     ['a carried result', '1 + 2 = × 3 =', 0, '4', '12', '4×3=12', ['4×3=12']],
     ['a negative, a fraction and grouping', '10 + 1 =', 1, '-1,234.50', '-1,224.5', '10+-1,234.50=-1,224.5', ['10+-1,234.50=-1,224.5']],
     ['a sign change after a tax step', '1000 +tax +/- + 5 =', 0, '2000', '-2,195', '-2,200+5=-2,195', ['-2,200+5=-2,195']],
+    ['a carried result with its sign changed before a tax step', '1 + 2 = +/- +tax × 3 =', 0, '7', '23.1', '7.7×3=23.1', ['7.7×3=23.1']],
+    ['a number mended by back-space', '1 0 back + 1 =', 0, '7', '8', '7+1=8', ['7+1=8']],
+    ['a number typed on the 0 a back-space left', '5 +/- back 3 + 1 =', 0, '7', '8', '7+1=8', ['7+1=8']],
   ])('%s: %s, entry %i made %s', (_case, keys, index, text, display, tape, logged) => {
     const t = makeCalculator().press(keys);
     const before = t.logged.length;
     expect(t.calc.correctEntry(index, text)).toBe(true);
     expect([t.display, t.tape, t.logged.slice(before)]).toEqual([display, tape, logged]);
+  });
+
+  it('keeps the last finished chain when it corrects the open one', () => {
+    const t = makeCalculator().press('1 + 2 = 5 + 6');
+    expect(t.calc.correctEntry(0, '7')).toBe(true);
+    t.press('C C');
+    expect(itemised(t.calc.entries())).toEqual(['1 1 +', '2 2 =']);
   });
 
   it('gives what typing the corrected keys from the start gives, also the state the next key sees', () => {
@@ -142,6 +161,11 @@ describe('removing an entry', () => {
     const t = makeCalculator().press('5 M+');
     expect([t.calc.removeEntry(0), t.calc.removeEntry(3)]).toEqual([false, false]);
   });
+
+  it('refuses a removal and a correction before any chain', () => {
+    const t = makeCalculator();
+    expect([t.calc.removeEntry(0), t.calc.correctEntry(0, '5'), t.display]).toEqual([false, false, '0']);
+  });
 });
 
 describe('a pasted number in a chain', () => {
@@ -169,6 +193,8 @@ describe('a pasted number in a chain', () => {
     ['1 2 +/- ⟨40⟩ + 1 =', ['40 40 +', '1 1 ='], 0, '7', '8', '7+1=8'],
     ['3 M+ 1 2 MRC + 1 =', ['3 [MRC → 3] 3 +', '1 1 ='], 0, '7', '8', '7+1=8'],
     ['5 6 back ⟨40⟩ + 1 =', ['40 40 +', '1 1 ='], 0, '7', '8', '7+1=8'],
+    ['1000 +tax ⟨40⟩ + 1 =', ['40 40 +', '1 1 ='], 0, '7', '8', '7+1=8'],
+    ['5 ÷ 0 = ⟨3⟩ + 1 =', ['3 3 +', '1 1 ='], 0, '7', '8', '7+1=8'],
   ])('%s: is an entry like a typed one, corrected and removed by replaying it', (keys, entries, index, text, display, tape) => {
     const t = keyAndPaste(keys);
     expect(itemised(t.calc.entries())).toEqual(entries);

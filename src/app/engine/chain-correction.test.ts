@@ -34,6 +34,9 @@ describe('itemised tape', () => {
     ['80 cost 120 price cost price', ['120 [price → 120] 120 '], '120'],
     ['1000 cost 25 profit 5', ['5 5 '], '5'],
     ['80 cost 5 ÷ 0 = cost 120 price', ['120 [price → profit rate 33.3333333333333 %] 33.3333333333333 '], '33.3333333333333'],
+    ['5 + %', ['5 5 +'], '5'],
+    ['1000 +tax +/-', ['1,000 [+tax 10 % → 1,100] -1,100 '], '-1,100'],
+    ['3 M+ 5 + +tax MRC =', ['5 5 +', '5.5 [+tax 10 % → 5.5] 5.5 ', '3 [MRC → 3] 3 ='], '8'],
   ])('%s lists its entries in key order', (keys, entries, result) => {
     const t = makeCalculator().press(keys);
     expect([itemised(t.calc.entries()), t.calc.chainResult()]).toEqual([entries, result]);
@@ -97,6 +100,12 @@ describe('correcting an entry', () => {
     ['a carried result with its sign changed before a tax step', '1 + 2 = +/- +tax × 3 =', 0, '7', '23.1', '7.7×3=23.1', ['7.7×3=23.1']],
     ['a number mended by back-space', '1 0 back + 1 =', 0, '7', '8', '7+1=8', ['7+1=8']],
     ['a number typed on the 0 a back-space left', '5 +/- back 3 + 1 =', 0, '7', '8', '7+1=8', ['7+1=8']],
+    ['a number with spaces around it', '10 + 1 =', 1, ' 20 ', '30', '10+20=30', ['10+20=30']],
+    ['a negative written with the minus sign', '10 + 1 =', 1, '−5', '5', '10+-5=5', ['10+-5=5']],
+    ['15 digits', '10 + 1 =', 1, '123456789012345', '123,456,789,012,355', '10+123,456,789,012,345=123,456,789,012,355',
+      ['10+123,456,789,012,345=123,456,789,012,355']],
+    ['a minus and 14 digits', '10 + 1 =', 1, '-12345678901234', '-12,345,678,901,224', '10+-12,345,678,901,234=-12,345,678,901,224',
+      ['10+-12,345,678,901,234=-12,345,678,901,224']],
   ])('%s: %s, entry %i made %s', (_case, keys, index, text, display, tape, logged) => {
     const t = makeCalculator().press(keys);
     const before = t.logged.length;
@@ -127,6 +136,7 @@ describe('correcting an entry', () => {
 
   it.each([
     ['not a number', 0, '12a'],
+    ['a mark that is no digit', 0, '1/2'],
     ['empty', 0, ''],
     ['two decimal marks', 0, '1.2.3'],
     ['16 characters', 0, '1234567890123456'],
@@ -151,6 +161,9 @@ describe('removing an entry', () => {
     ['12 + 30 + 45', 2, '42', '12+30+'],
     ['12 + 30 =', 1, '12', ''],
     ['9 √ + 16 + 1 =', 0, '17', '16+1=17'],
+    ['3 M+ 5 + +tax MRC =', 1, '8', '5+3=8'],
+    ['5 + 1000 +tax =', 1, '5', ''],
+    ['5 + 1000 +tax +/- =', 1, '5', ''],
   ])('%s without entry %i shows %s', (keys, index, display, tape) => {
     const t = makeCalculator().press(keys);
     expect(t.calc.removeEntry(index)).toBe(true);
@@ -195,6 +208,7 @@ describe('a pasted number in a chain', () => {
     ['5 6 back ⟨40⟩ + 1 =', ['40 40 +', '1 1 ='], 0, '7', '8', '7+1=8'],
     ['1000 +tax ⟨40⟩ + 1 =', ['40 40 +', '1 1 ='], 0, '7', '8', '7+1=8'],
     ['5 ÷ 0 = ⟨3⟩ + 1 =', ['3 3 +', '1 1 ='], 0, '7', '8', '7+1=8'],
+    ['12 + 9 √ ⟨40⟩ + 4 =', ['12 12 +', '40 √40 +', '4 4 ='], 1, null, '16', '12+4=16'],
   ])('%s: is an entry like a typed one, corrected and removed by replaying it', (keys, entries, index, text, display, tape) => {
     const t = keyAndPaste(keys);
     expect(itemised(t.calc.entries())).toEqual(entries);

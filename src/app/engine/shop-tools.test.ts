@@ -85,6 +85,9 @@ describe('two tax rates', () => {
     [1, '1080 -tax', '1,000', ['view_nontax=-tax 8%']],
     [1, '1080 -tax -tax', '80', ['view_nontax=tax 8%']],
     [5, '1000 +tax', '1,050', ['view_tax=+tax 5%']],
+    [2, '1000 +tax', '1,050', ['view_tax=+tax 5%']],
+    [-1, '1000 +tax', '1,050', ['view_tax=+tax 5%']],
+    [0.5, '1000 +tax', '1,050', ['view_tax=+tax 5%']],
   ])('rate %i: %s shows %s', (activeTax, keys, display, cells) => {
     const t = makeCalculator({ ...RATES, activeTax, tax: 5 }).press(keys);
     expect([t.display, t.shown(TAX_CELLS)]).toEqual([display, cells]);
@@ -121,8 +124,9 @@ describe('two tax rates', () => {
     expect(t.press('+tax').shown(TAX_CELLS)).toEqual(['view_tax=税額 8,5%']);
   });
 
-  it('names no rate when no rates are given', () => {
+  it('names no rate when no rates are given, and uses the settings rate whatever rate is chosen', () => {
     expect(makeCalculator().press('1000 +tax').shown(TAX_CELLS)).toEqual(['view_tax=+tax']);
+    expect(makeCalculator({ activeTax: 1, tax: 5 }).press('1000 +tax').display).toBe('1,050');
   });
 });
 

@@ -265,6 +265,7 @@ describe('the contract', () => {
     const t = makeCalculator().press('100 +tax');
     t.calc.setTexts({ plusTaxText: '+税' });
     expect(t.shown(['view_tax'])).toEqual(['view_tax=+税']);
+    expect(['view_cost', 'view_sellprice', 'view_nontax'].map((name) => t.calc.cellText(name))).toEqual(['cost', 'price', '-tax']);
     t.press('80 cost 120 price');
     expect(t.tape).toBe('cost(80),price(120),profit(33.3333333333333%)');
   });

@@ -194,6 +194,7 @@ describe('undo of a clear', () => {
     ['7', 'back', '7', ''],
     ['5 + 3 × 2', 'back', '2', '5+3×'],
     ['80 cost 120 price C', 'C', '0', ''],
+    ['5 - 5 =', 'C', '0', '5-5=0'],
   ])('%s then %s comes back', (before, clearKey, display, tape) => {
     const t = makeCalculator().press(before);
     const code = clearKey === 'C' ? BTN_CLEAR : BTN_BACK;
@@ -221,19 +222,26 @@ describe('undo of a clear', () => {
     expect(t.press(after).display).toBe(display);
   });
 
-  it('puts the entry back under the marks in force now', () => {
-    const t = makeCalculator().press('1234 . 5');
+  it('puts the entry, the tape and the tax cell back under the marks in force now', () => {
+    const t = makeCalculator({ taxRates: [10, 8.5], activeTax: 1 }).press('1234 . 5');
     const snapshot = t.calc.snapshot();
     t.press('C');
     t.calc.setSeparators(COMMA_DECIMAL);
     t.calc.restore(snapshot);
     expect(t.display).toBe('1.234,5');
     expect(t.press('+ 1 =').display).toBe('1.235,5');
+    const taxed = makeCalculator({ taxRates: [10, 8.5], activeTax: 1 }).press('1000 + 1000 +tax');
+    const before = taxed.calc.snapshot();
+    taxed.press('C C');
+    taxed.calc.setSeparators(COMMA_DECIMAL);
+    taxed.calc.restore(before);
+    expect([taxed.display, taxed.tape, taxed.shown([VIEW_TAX])]).toEqual(['1.085', '1.000+', ['view_tax=+tax 8,5%']]);
   });
 
   it.each([
     ['', 'C'],
     ['5 + C C', 'C'],
+    ['5 + 0', 'C'],
     ['12', 'back'],
     ['5', '+'],
     ['5 ÷ 0 =', 'C'],

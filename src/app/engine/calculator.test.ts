@@ -131,6 +131,9 @@ describe('settings and separators', () => {
     [{ isExpDisplay: true }, '99999999 × 99999999 =', '9.9999998000000e+15', '99,999,999×99,999,999=9.9999998000000e+15'],
     [{ isExpDisplay: true }, '99999999 × 99999999 = back', '9.9999998000000', ''],
     [{ isExpDisplay: true }, '123456789012345 +/-', '-1.2345678901235e+14', ''],
+    [{ fractionDigits: 2, roundingProcessing: 2 }, '1 ÷ 8 =', '0.12', '1÷8=0.12'],
+    [{ fractionDigits: 2, roundingProcessing: 1 }, '1 ÷ 8 =', '0.13', '1÷8=0.13'],
+    [{ fractionDigits: -1 }, '1 ÷ 3 =', 'Err', ''],
     [{ roundingProcessing: 9 }, '1 ÷ 3 =', 'Err', ''],
     [{ fractionDigits: 20 }, '1 ÷ 3 =', 'Err', ''],
   ])('%o: %s shows %s', (settings, keys, display, tape) => {
@@ -210,6 +213,7 @@ describe('a result of a tax or margin key is the operand of a pending operation'
     ['100 + 50 +tax +tax =', '105', '100+5=105'],
     ['200 × 80 cost 120 price =', '66.6666666666666', '200×33.3333333333333%=66.6666666666666'],
     ['5 + 80 cost 120 price C × 2 =', '10', '5×2=10'],
+    ['200 × 80 cost 120 price = × 3 =', '199.9999999999998', '66.6666666666666×3=199.9999999999998'],
   ])('%s shows %s with tape %j', (keys, display, tape) => {
     const t = makeCalculator().press(keys);
     expect([t.display, t.tape]).toEqual([display, tape]);

@@ -59,6 +59,12 @@ describe('money format', () => {
     expect([t.display, t.tape]).toEqual(['2.50', '1.5+1=2.50']);
   });
 
+  it('writes a value beyond plain text as the plain display does', () => {
+    const t = makeCalculator({ fixedDecimals: true, fractionDigits: 2 });
+    t.calc.restoreMemory('1e+60');
+    expect(t.press('MRC').display).toBe('1e+60');
+  });
+
   it('writes the marks of the language and leaves exponent display as it is', () => {
     expect(makeCalculator({ fixedDecimals: true, fractionDigits: 2 }, COMMA_DECIMAL).press('1234 + 0 =').display).toBe('1.234,00');
     expect(makeCalculator({ fixedDecimals: true, fractionDigits: 2, isExpDisplay: true }).press('1 + 1 =').display).toBe('2');
@@ -154,6 +160,13 @@ describe('pasted numbers', () => {
     ['', null, null],
     ['-', null, null],
     ['1.2.3', null, null],
+    ['1,2345', null, '1,2345'],
+    ['12,345', '12,345', '12,345'],
+    ['1,234,567', '1,234,567', '1.234.567'],
+    ['1,234 567', null, null],
+    ['1 234', null, null],
+    ['-0.00', '0.00', '0,00'],
+    ['-1.1', '-1.1', '-1,1'],
   ])('%j: %s / %s', (text, dotShown, commaShown) => {
     for (const [separators, shown] of [[undefined, dotShown], [COMMA_DECIMAL, commaShown]] as const) {
       const t = makeCalculator({}, separators).press('5 +');
@@ -268,6 +281,12 @@ describe('kept memory', () => {
   ])('takes a kept memory %s', (_name, keys, text, taken, cells, memory) => {
     const t = makeCalculator().press(keys);
     expect([t.calc.restoreMemory(text), t.shown([VIEW_MEMORY]), t.calc.memoryValue.toString()]).toEqual([taken, cells, memory]);
+  });
+
+  it.each([false, true])('a kept memory at the edge of the range overflows to "Err" (exponent display %s)', (isExpDisplay) => {
+    const t = makeCalculator({ isExpDisplay });
+    t.calc.restoreMemory('9e+999');
+    expect(t.press('MRC × 10 =').display).toBe('Err');
   });
 
   it('recalls a kept memory as it recalls one made by M+', () => {

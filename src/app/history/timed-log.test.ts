@@ -46,6 +46,7 @@ describe('storedTimes', () => {
   it.each([
     ['the times stored with these lines', timesRecord({ lines, times: [5, 6] }), [5, 6]],
     ['nothing stored', undefined, [null, null]],
+    ['null', null, [null, null]],
     ['a record that is no object', 'noon', [null, null]],
     ['times stored with other lines', timesRecord({ lines: ['a=1', 'c=3'], times: [5, 6] }), [null, null]],
     ['one time too few', { ...timesRecord({ lines, times: [5, 6] }), times: [5] }, [null, null]],
@@ -78,6 +79,8 @@ describe('placeOf', () => {
     ['found far away', { line: 'a=1', time: 9, index: 0 }, 5],
     ['a line with another time', { line: 'b=2', time: 7, index: 2 }, -1],
     ['gone', { line: 'd=4', time: 4, index: 3 }, -1],
+    ['gone, whose time another line has', { line: 'b=2', time: 1, index: 1 }, -1],
+    ['shown past the end of a log that has shrunk', { line: 'x=0', time: 0, index: 8 }, 0],
   ])('of a line %s', (_case, entry, place) => {
     expect(placeOf(log, entry)).toBe(place);
   });

@@ -5,6 +5,7 @@ const SETTINGS = Object.freeze({ isExpDisplay: false, fractionDigits: 13, roundi
 describe('shop options', () => {
   it.each([
     ['nothing stored', undefined, {}],
+    ['null', null, {}],
     ['a list', [1], {}],
     ['every option on', { percentMode: 'shop', fixedDecimals: true, secondTax: 8, activeTax: 1, keepMemory: true, historyBeside: true },
       { percentMode: 'shop', fixedDecimals: true, secondTax: 8, activeTax: 1, keepMemory: true, historyBeside: true }],
@@ -15,6 +16,12 @@ describe('shop options', () => {
     ['a second rate with the first chosen', { secondTax: 8, activeTax: 0 }, { secondTax: 8, activeTax: 0 }],
   ])('read from %s', (_name, stored, expected) => {
     expect(shopOptionsFromStored(stored)).toEqual({ ...DEFAULT_SHOP_OPTIONS, ...expected });
+  });
+
+  it('start with every option off', () => {
+    expect(DEFAULT_SHOP_OPTIONS).toEqual({
+      percentMode: 'divide', fixedDecimals: false, secondTax: null, activeTax: 0, keepMemory: false, historyBeside: false,
+    });
   });
 
   it('hands the calculator the settings record itself while every option is off', () => {
@@ -36,6 +43,7 @@ describe('shop options', () => {
 
   it.each([
     [null, 0, 10],
+    [null, 1, 10],
     [8, 0, 10],
     [8, 1, 8],
   ] as const)('second rate %s, chosen %i: the rate in use is %i', (secondTax, activeTax, rate) => {

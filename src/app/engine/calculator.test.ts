@@ -1,6 +1,6 @@
 import { Calculator } from './calculator';
 import { BTN_CLEAR, BTN_DIV, BTN_PLUS, KEY_NAMES, KeyCode } from './key-codes';
-import { VIEW_DIV, VIEW_MINUS, VIEW_MUL, VIEW_PLUS, VIEW_SQROOT } from './indicator-row';
+import { VIEW_DIV, VIEW_MINUS, VIEW_MUL, VIEW_PERCENT, VIEW_PLUS, VIEW_SQROOT } from './indicator-row';
 import { TEST_SETTINGS, makeCalculator } from './key-sequence.testing';
 
 describe('key dispatch and the tape', () => {
@@ -25,12 +25,14 @@ describe('key dispatch and the tape', () => {
     ['5 + %', '5', ''],
     ['5 + √ 9 =', '8', '5+√9=8'],
     ['9 √ + 1 =', '4', '√9+1=4'],
+    ['9 √ =', '3', ''],
     ['5 + 3 C 4 =', '9', '5+4=9'],
     ['5 + 3 C × 2 =', '10', '5×2=10'],
     ['5 + 3 C = × 2 =', '10', '5×2=10'],
     ['5 + 3 C C', '0', ''],
     ['5 + 3 C +', '5', '5+'],
     ['5 + 3 C 0 C', '0', ''],
+    ['5 + 3 C + 0 C', '0', '5+'],
     ['5 + 3 C 1 C', '0', '5+'],
     ['5 + 3 +/- =', '2', '5+-3=2'],
     ['5 + 3 = =', '8', ''],
@@ -106,8 +108,11 @@ describe('key dispatch and the tape', () => {
     ['5 + C C', []],
     ['5 + 3 M+', []],
     ['80 cost +', ['view_plus=+']],
+    ['80 cost 120 price', ['view_percent=%']],
+    ['80 cost 120 price =', []],
+    ['80 cost 120 price + 5 %', []],
   ])('%s shows the cells %j', (keys, cells) => {
-    expect(makeCalculator().press(keys).shown([VIEW_PLUS, VIEW_MINUS, VIEW_MUL, VIEW_DIV, VIEW_SQROOT])).toEqual(cells);
+    expect(makeCalculator().press(keys).shown([VIEW_PLUS, VIEW_MINUS, VIEW_MUL, VIEW_DIV, VIEW_PERCENT, VIEW_SQROOT])).toEqual(cells);
   });
 
   it('turns "Err" into "0" on the next key without its own action, then works normally', () => {

@@ -263,6 +263,17 @@ describe('undo of a clear', () => {
     expect(makeCalculator().press(before).calc.wouldClear(code)).toBe(false);
   });
 
+  it('puts back what it took, whatever the keys after it did, as often as it is restored', () => {
+    const t = makeCalculator().press('5 +');
+    const snapshot = t.calc.snapshot();
+    t.press('3 + 2 ×');
+    t.calc.restore(snapshot);
+    expect([t.display, t.tape]).toEqual(['5', '5+']);
+    t.press('3 + 4 -');
+    t.calc.restore(snapshot);
+    expect([t.display, t.tape, t.press('3 =').display]).toEqual(['5', '5+', '8']);
+  });
+
   it('leaves the memory as it is now', () => {
     const t = makeCalculator().press('9 M+ 5');
     const snapshot = t.calc.snapshot();

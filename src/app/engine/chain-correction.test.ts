@@ -37,6 +37,9 @@ describe('itemised tape', () => {
     ['5 + %', ['5 5 +'], '5'],
     ['1000 +tax +/-', ['1,000 [+tax 10 % → 1,100] -1,100 '], '-1,100'],
     ['3 M+ 5 + +tax MRC =', ['5 5 +', '5.5 [+tax 10 % → 5.5] 5.5 ', '3 [MRC → 3] 3 ='], '8'],
+    ['5 = +tax', ['5.5 [+tax 10 % → 5.5] 5.5 '], '5.5'],
+    ['5 % +tax', ['5.5 [+tax 10 % → 5.5] 5.5 '], '5.5'],
+    ['1 + 2 = +/- +/- × 3 =', ['3 3 ×', '3 3 ='], '9'],
   ])('%s lists its entries in key order', (keys, entries, result) => {
     const t = makeCalculator().press(keys);
     expect([itemised(t.calc.entries()), t.calc.chainResult()]).toEqual([entries, result]);
@@ -100,6 +103,7 @@ describe('correcting an entry', () => {
     ['a carried result with its sign changed before a tax step', '1 + 2 = +/- +tax × 3 =', 0, '7', '23.1', '7.7×3=23.1', ['7.7×3=23.1']],
     ['a number mended by back-space', '1 0 back + 1 =', 0, '7', '8', '7+1=8', ['7+1=8']],
     ['a number typed on the 0 a back-space left', '5 +/- back 3 + 1 =', 0, '7', '8', '7+1=8', ['7+1=8']],
+    ['a recalled cost', '80 cost 120 price C cost + 5 =', 0, '90', '95', '90+5=95', ['90+5=95']],
     ['a number with spaces around it', '10 + 1 =', 1, ' 20 ', '30', '10+20=30', ['10+20=30']],
     ['a negative written with the minus sign', '10 + 1 =', 1, '−5', '5', '10+-5=5', ['10+-5=5']],
     ['15 digits', '10 + 1 =', 1, '123456789012345', '123,456,789,012,355', '10+123,456,789,012,345=123,456,789,012,355',
@@ -140,6 +144,7 @@ describe('correcting an entry', () => {
     ['empty', 0, ''],
     ['two decimal marks', 0, '1.2.3'],
     ['16 characters', 0, '1234567890123456'],
+    ['a minus and 15 digits', 0, '-123456789012345'],
     ['no such entry', 3, '5'],
     ['a negative index', -1, '5'],
     ['a replay that divides by zero on the way', 1, '0'],
@@ -173,6 +178,8 @@ describe('removing an entry', () => {
   it('refuses to remove the only entry or one that is not there', () => {
     const t = makeCalculator().press('5 M+');
     expect([t.calc.removeEntry(0), t.calc.removeEntry(3)]).toEqual([false, false]);
+    const two = makeCalculator().press('12 + 30 =');
+    expect([two.calc.removeEntry(5), two.calc.removeEntry(-1), two.display]).toEqual([false, false, '42']);
   });
 
   it('refuses a removal and a correction before any chain', () => {

@@ -200,6 +200,7 @@ describe('cost, sell price and profit rate keys', () => {
     // keys, what the profit key shows on its second recall: the profit amount
     ['1200 price 30 profit profit profit', '360'],
     ['25 profit profit profit', '0'],
+    ['80 cost 120 price C C 25 profit profit profit', '0'],
   ])('keeps the profit amount: %s shows %s', (keys, display) => {
     expect(makeCalculator().press(keys).display).toBe(display);
   });

@@ -226,6 +226,13 @@ describe('a result of a tax or margin key is the operand of a pending operation'
 });
 
 describe('the contract', () => {
+  it('answers for a cell name it does not know that it is hidden and empty, and changes nothing for it', () => {
+    const t = makeCalculator().press('5 +');
+    const cells = t.calc.state.cells;
+    t.calc.domClassVisibility('view_none', true);
+    expect([t.calc.isShown('view_none'), t.calc.cellText('view_none'), t.calc.cells()]).toEqual([false, '', cells]);
+  });
+
   it('names every key code once, in code order', () => {
     expect(KEY_NAMES).toHaveLength(30);
     KEY_NAMES.forEach((name, code) => expect(KeyCode[name]).toBe(code));

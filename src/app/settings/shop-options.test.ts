@@ -1,4 +1,4 @@
-import { DEFAULT_SHOP_OPTIONS, activeRate, engineSettings, shopOptionsFromStored } from './shop-options';
+import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY, activeRate, engineSettings, shopOptionsFromStored } from './shop-options';
 
 const SETTINGS = Object.freeze({ isExpDisplay: false, fractionDigits: 13, roundingProcessing: 1, tax: 10 });
 
@@ -16,6 +16,10 @@ describe('shop options', () => {
     ['a second rate with the first chosen', { secondTax: 8, activeTax: 0 }, { secondTax: 8, activeTax: 0 }],
   ])('read from %s', (_name, stored, expected) => {
     expect(shopOptionsFromStored(stored)).toEqual({ ...DEFAULT_SHOP_OPTIONS, ...expected });
+  });
+
+  it('are stored under a key of their own, which stored records rely on', () => {
+    expect(SHOP_OPTIONS_KEY).toBe('shopOptions');
   });
 
   it('start with every option off', () => {

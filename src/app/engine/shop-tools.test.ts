@@ -272,7 +272,9 @@ describe('undo of a clear', () => {
     expect([t.display, t.tape]).toEqual(['5', '5+']);
     t.press('3 + 4 -');
     t.calc.restore(snapshot);
-    expect([t.display, t.tape, t.press('3 =').display]).toEqual(['5', '5+', '8']);
+    expect([t.display, t.tape]).toEqual(['5', '5+']);
+    t.press('3 =');
+    expect([t.display, t.tape]).toEqual(['8', '5+3=8']);
   });
 
   it('leaves the memory as it is now', () => {

@@ -273,8 +273,8 @@ describe('undo of a clear', () => {
     t.press('3 + 4 -');
     t.calc.restore(snapshot);
     expect([t.display, t.tape]).toEqual(['5', '5+']);
-    t.press('3 =');
-    expect([t.display, t.tape]).toEqual(['8', '5+3=8']);
+    t.press('7 =');
+    expect([t.display, t.tape]).toEqual(['12', '5+7=12']);
   });
 
   it('leaves the memory as it is now', () => {

@@ -10,7 +10,7 @@ const DOM_GLOBALS = [
 ];
 
 module.exports = tseslint.config(
-  { ignores: ['dist/**', '.angular/**', 'node_modules/**', '.tools/**', 'android/**', 'ios/**', 'out-tsc/**', 'bench/dist/**', '.shots/**'] },
+  { ignores: ['dist/**', '.angular/**', 'node_modules/**', '.tools/**', 'android/**', 'ios/**', 'out-tsc/**', 'bench/dist/**', '.shots/**', '.stryker-tmp/**', 'reports/**'] },
   {
     files: ['**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],

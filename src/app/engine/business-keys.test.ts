@@ -1,4 +1,3 @@
-import { STR_ERR } from './calculator';
 import {
   VIEW_COST, VIEW_MEMORY, VIEW_NONTAX, VIEW_PERCENT, VIEW_PROFITRATE, VIEW_SELLPRICE, VIEW_TAX,
 } from './indicator-row';
@@ -25,7 +24,7 @@ describe('memory keys', () => {
     ['5 + 3 = M+ MRC', '8', '8', true],
     ['9 √ M+ MRC', '3', '3', true],
     ['5 + 9 √ M+ MRC', '8', '8', true],
-    ['5 ÷ 0 M+', STR_ERR, '0', false],
+    ['5 ÷ 0 M+', 'Err', '0', false],
     ['5 M+ 5 ÷ 0 M+ MRC', '0', '5', true],
     ['5 M+ 5 ÷ 0 M+ MRC MRC', '5', '5', true],
     ['1 ÷ 3 M+ 1 ÷ 3 M+ 1 ÷ 3 M+ MRC', '1', '0.99999999999999999999', true],
@@ -38,9 +37,12 @@ describe('memory keys', () => {
       .toEqual([display, memory, cell ? ['view_memory=M'] : [], '']);
   });
 
-  it('makes a recalled value the operand of the pending operator', () => {
-    const t = makeCalculator().press('3 M+ 5 + MRC × 2 =');
-    expect([t.display, t.tape]).toEqual(['16', '(5+3)×2=16']);
+  it.each([
+    ['3 M+ 5 + MRC × 2 =', '16', '(5+3)×2=16'],
+    ['3 M+ MRC + 2 =', '5', '3+2=5'],
+  ])('makes a recalled value an operand: %s shows %s', (keys, display, tape) => {
+    const t = makeCalculator().press(keys);
+    expect([t.display, t.tape]).toEqual([display, tape]);
   });
 
   it('puts the completed value into memory as a value, whatever the separators', () => {
@@ -96,10 +98,11 @@ describe('tax keys', () => {
     [{}, '80 cost 100 price +tax', '0.22'],
     [{}, '1000 +tax 5', '5'],
     [{}, '1000 +tax 5 +tax', '5.5'],
+    [{}, '1000 -tax 5 -tax', '4.5454545454545'],
     [{}, '1000 +tax +/- +tax', '-1,210'],
     [{ tax: -100 }, '100 +tax', '0'],
-    [{ tax: -100 }, '100 -tax', STR_ERR],
-    [{ tax: Number.NaN }, '100 +tax', STR_ERR],
+    [{ tax: -100 }, '100 -tax', 'Err'],
+    [{ tax: Number.NaN }, '100 +tax', 'Err'],
   ])('%o: %s shows %s', (settings, keys, display) => {
     expect(makeCalculator(settings).press(keys).display).toBe(display);
   });
@@ -115,7 +118,7 @@ describe('tax keys', () => {
     const t = makeCalculator().press('80 cost 120 price C');
     t.settings.tax = Number.NaN;
     t.press('+tax');
-    expect(t.display).toBe(STR_ERR);
+    expect(t.display).toBe('Err');
     expect(t.press('C cost').display).toBe('80');
     // The pair cost and price still stands: a new cost gives a new rate.
     expect(t.press('90 cost').display).toBe('25');
@@ -125,7 +128,7 @@ describe('tax keys', () => {
     const t = makeCalculator().press('7 M+ 80 cost 120 price 1000 +tax');
     t.settings.tax = 'ten' as unknown as number;
     t.press('5 -tax');
-    expect(t.display).toBe(STR_ERR);
+    expect(t.display).toBe('Err');
     expect(t.calc.memoryValue.toString()).toBe('7');
     // The three margin values, recalled one after another.
     const recalled = ['C cost', 'price', 'profit'].map((keys) => t.press(keys).display);
@@ -176,7 +179,15 @@ describe('cost, sell price and profit rate keys', () => {
     ['profit profit', '0', ['view_profitrate=profit'], ''],
     ['25 profit', '25', ['view_profitrate=profit'], ''],
     ['80 cost 120 price C cost', '80', ['view_cost=cost'], ''],
+    ['80 cost 120 price 10 C cost', '80', ['view_cost=cost'], ''],
+    ['80 cost +', '80', [], '80+'],
+    ['120 price 5', '5', [], ''],
+    ['25 profit 5', '5', [], ''],
+    ['80 cost 5', '5', [], ''],
     ['80 cost 120 price C C cost', '0', ['view_cost=cost'], ''],
+    ['80 cost 120 price 0 C cost', '0', ['view_cost=cost'], ''],
+    ['80 cost 120 price 5 + C C cost', '80', ['view_cost=cost'], ''],
+    ['80 cost 120 price 5 - 5 = C cost', '80', ['view_cost=cost'], ''],
     ['80 cost 120 price C C profit profit', '40', ['view_profitrate=profit'], ''],
     ['80 cost 120 price C C 100 price 60 cost', '40', ['view_profitrate=profit rate', 'view_percent=%'], 'cost(60),price(100),profit(40%)'],
     ['80 cost 120 price 5', '5', [], ''],
@@ -189,6 +200,7 @@ describe('cost, sell price and profit rate keys', () => {
     // keys, what the profit key shows on its second recall: the profit amount
     ['1200 price 30 profit profit profit', '360'],
     ['25 profit profit profit', '0'],
+    ['80 cost 120 price C C 25 profit profit profit', '0'],
   ])('keeps the profit amount: %s shows %s', (keys, display) => {
     expect(makeCalculator().press(keys).display).toBe(display);
   });
@@ -204,7 +216,7 @@ describe('cost, sell price and profit rate keys', () => {
     ['a sell price of 0', '7 M+ 80 cost 0 . price', ['80', '0', '0'], '100 price', '20', 'cost(80),price(100),profit(20%)'],
   ])('fails on %s with the second value stored and nothing else changed', (_name, keys, slots, next, computed, line) => {
     const t = makeCalculator().press(keys);
-    expect([t.display, t.logged]).toEqual([STR_ERR, []]);
+    expect([t.display, t.logged]).toEqual(['Err', []]);
     expect(['C cost', 'price', 'profit'].map((k) => t.press(k).display)).toEqual(slots);
     expect([t.press(next).display, t.logged]).toEqual([computed, [line]]);
     expect(t.press('MRC').display).toBe('7');

@@ -1,6 +1,6 @@
-import { Calculator, STR_ERR } from './calculator';
+import { Calculator } from './calculator';
 import { BTN_CLEAR, BTN_DIV, BTN_PLUS, KEY_NAMES, KeyCode } from './key-codes';
-import { VIEW_DIV, VIEW_PLUS, VIEW_SQROOT } from './indicator-row';
+import { VIEW_DIV, VIEW_MINUS, VIEW_MUL, VIEW_PERCENT, VIEW_PLUS, VIEW_SQROOT } from './indicator-row';
 import { TEST_SETTINGS, makeCalculator } from './key-sequence.testing';
 
 describe('key dispatch and the tape', () => {
@@ -25,11 +25,14 @@ describe('key dispatch and the tape', () => {
     ['5 + %', '5', ''],
     ['5 + √ 9 =', '8', '5+√9=8'],
     ['9 √ + 1 =', '4', '√9+1=4'],
+    ['9 √ =', '3', ''],
     ['5 + 3 C 4 =', '9', '5+4=9'],
     ['5 + 3 C × 2 =', '10', '5×2=10'],
+    ['5 + 3 C = × 2 =', '10', '5×2=10'],
     ['5 + 3 C C', '0', ''],
     ['5 + 3 C +', '5', '5+'],
     ['5 + 3 C 0 C', '0', ''],
+    ['5 + 3 C + 0 C', '0', '5+'],
     ['5 + 3 C 1 C', '0', '5+'],
     ['5 + 3 +/- =', '2', '5+-3=2'],
     ['5 + 3 = =', '8', ''],
@@ -44,9 +47,9 @@ describe('key dispatch and the tape', () => {
     ['5 . back . 5', '5.5', ''],
     ['9 √ C 4 + 1 =', '5', '4+1=5'],
     ['99999999 × 99999999 =', '9,999,999,800,000,001', '99,999,999×99,999,999=9,999,999,800,000,001'],
-    ['5 ÷ 0 =', STR_ERR, ''],
+    ['5 ÷ 0 =', 'Err', ''],
     ['5 ÷ 0 = 7 8', '8', ''],
-    ['9 +/- √ =', STR_ERR, ''],
+    ['9 +/- √ =', 'Err', ''],
     ['9 +/- √ = +', '0', ''],
     ['1 + 2 ÷ 0 = ×', '0', ''],
   ])('%s shows %s with tape %j', (keys, display, tape) => {
@@ -93,14 +96,23 @@ describe('key dispatch and the tape', () => {
     expect([t.display, t.tape]).toEqual(['-46', '']);
   });
 
-  it('shows the pending operator and the square-root mark in the indicator cells', () => {
-    const cells = [VIEW_PLUS, VIEW_DIV, VIEW_SQROOT];
-    const t = makeCalculator().press('5 + ÷');
-    expect(t.shown(cells)).toEqual(['view_div=÷']);
-    t.press('√');
-    expect(t.shown(cells)).toEqual(['view_sqroot=√', 'view_div=÷']);
-    t.press('9 =');
-    expect(t.shown(cells)).toEqual([]);
+  // keys, the operator and square-root cells shown, with their marks
+  it.each([
+    ['5 +', ['view_plus=+']],
+    ['5 -', ['view_minus=-']],
+    ['5 ×', ['view_mul=×']],
+    ['5 ÷', ['view_div=÷']],
+    ['5 + ÷', ['view_div=÷']],
+    ['5 + ÷ √', ['view_sqroot=√', 'view_div=÷']],
+    ['5 + ÷ √ 9 =', []],
+    ['5 + C C', []],
+    ['5 + 3 M+', []],
+    ['80 cost +', ['view_plus=+']],
+    ['80 cost 120 price', ['view_percent=%']],
+    ['80 cost 120 price =', []],
+    ['80 cost 120 price + 5 %', []],
+  ])('%s shows the cells %j', (keys, cells) => {
+    expect(makeCalculator().press(keys).shown([VIEW_PLUS, VIEW_MINUS, VIEW_MUL, VIEW_DIV, VIEW_PERCENT, VIEW_SQROOT])).toEqual(cells);
   });
 
   it('turns "Err" into "0" on the next key without its own action, then works normally', () => {
@@ -124,8 +136,11 @@ describe('settings and separators', () => {
     [{ isExpDisplay: true }, '99999999 × 99999999 =', '9.9999998000000e+15', '99,999,999×99,999,999=9.9999998000000e+15'],
     [{ isExpDisplay: true }, '99999999 × 99999999 = back', '9.9999998000000', ''],
     [{ isExpDisplay: true }, '123456789012345 +/-', '-1.2345678901235e+14', ''],
-    [{ roundingProcessing: 9 }, '1 ÷ 3 =', STR_ERR, ''],
-    [{ fractionDigits: 20 }, '1 ÷ 3 =', STR_ERR, ''],
+    [{ fractionDigits: 2, roundingProcessing: 2 }, '1 ÷ 8 =', '0.12', '1÷8=0.12'],
+    [{ fractionDigits: 2, roundingProcessing: 1 }, '1 ÷ 8 =', '0.13', '1÷8=0.13'],
+    [{ fractionDigits: -1 }, '1 ÷ 3 =', 'Err', ''],
+    [{ roundingProcessing: 9 }, '1 ÷ 3 =', 'Err', ''],
+    [{ fractionDigits: 20 }, '1 ÷ 3 =', 'Err', ''],
   ])('%o: %s shows %s', (settings, keys, display, tape) => {
     const t = makeCalculator(settings).press(keys);
     expect([t.display, t.tape]).toEqual([display, tape]);
@@ -176,7 +191,7 @@ describe('a change of separators', () => {
   it('leaves "Err" and the lines already logged as they are', () => {
     const t = makeCalculator().press('1234 + 1 = 5 ÷ 0 =');
     t.calc.setSeparators(POINT_GROUPING);
-    expect([t.display, t.logged]).toEqual([STR_ERR, ['1,234+1=1,235']]);
+    expect([t.display, t.logged]).toEqual(['Err', ['1,234+1=1,235']]);
   });
 });
 
@@ -192,7 +207,7 @@ describe('a code that is no key', () => {
     calc.operateButton(KeyCode.BTN_TAX);
     expect(calc.state.display).toBe('10');
     for (const key of [5, BTN_DIV, 0, KeyCode.BTN_EQUAL, code]) calc.operateButton(key);
-    expect(calc.state.display).toBe(STR_ERR);
+    expect(calc.state.display).toBe('Err');
   });
 });
 
@@ -203,6 +218,7 @@ describe('a result of a tax or margin key is the operand of a pending operation'
     ['100 + 50 +tax +tax =', '105', '100+5=105'],
     ['200 × 80 cost 120 price =', '66.6666666666666', '200×33.3333333333333%=66.6666666666666'],
     ['5 + 80 cost 120 price C × 2 =', '10', '5×2=10'],
+    ['200 × 80 cost 120 price = × 3 =', '199.9999999999998', '66.6666666666666×3=199.9999999999998'],
   ])('%s shows %s with tape %j', (keys, display, tape) => {
     const t = makeCalculator().press(keys);
     expect([t.display, t.tape]).toEqual([display, tape]);
@@ -232,13 +248,34 @@ describe('the contract', () => {
     expect(new Set(states).size).toBe(6);
   });
 
-  it('hands in catalogue texts, also to the cells that show them', () => {
+  const JAPANESE = {
+    plusTaxText: '税込', minusTaxText: '税抜', taxAmountText: '税額', profitText: '利益', profitRateText: '利益率',
+    strHistoryCost: '原価', strHistorySellPrice: '売価', strHistoryProfitRate: '利益率', costText: '原価', sellPriceText: '売価',
+  };
+  const MARGIN_AND_TAX = ['view_cost', 'view_sellprice', 'view_profitrate', 'view_tax', 'view_nontax'];
+
+  // keys before the new texts, cells right after them, keys after, cells and tape then
+  it.each([
+    ['100 +tax', ['view_tax=税込'], '+tax', ['view_tax=税額'], ''],
+    ['100 -tax -tax', ['view_nontax=税額'], '-tax', ['view_nontax=税抜'], ''],
+    ['', [], '120 price', ['view_sellprice=売価'], ''],
+    ['80 cost', ['view_cost=原価'], '120 price', ['view_profitrate=利益率'], '原価(80),売価(120),利益率(33.3333333333333%)'],
+    ['80 cost 120 price', ['view_profitrate=利益率'], 'profit', ['view_profitrate=利益'], ''],
+    ['80 cost 120 price profit', ['view_profitrate=利益'], 'profit', ['view_profitrate=利益率'], ''],
+  ])('after %j, texts handed in relabel the cells %j; then %s shows %j', (keys, cells, more, after, tape) => {
+    const t = makeCalculator().press(keys);
+    t.calc.setTexts(JAPANESE);
+    expect(t.shown(MARGIN_AND_TAX)).toEqual(cells);
+    t.press(more);
+    expect([t.shown(MARGIN_AND_TAX), t.tape]).toEqual([after, tape]);
+  });
+
+  it('keeps the texts that are not handed in', () => {
     const t = makeCalculator().press('100 +tax');
-    t.calc.setTexts({ plusTaxText: '+税', costText: '原価', strHistoryCost: '原価' });
+    t.calc.setTexts({ plusTaxText: '+税' });
     expect(t.shown(['view_tax'])).toEqual(['view_tax=+税']);
-    t.press('80 cost');
-    expect(t.shown(['view_cost'])).toEqual(['view_cost=原価']);
-    t.press('120 price');
-    expect(t.tape).toBe('原価(80),price(120),profit(33.3333333333333%)');
+    expect(['view_cost', 'view_sellprice', 'view_nontax'].map((name) => t.calc.state.cells.find((cell) => cell.name === name)?.text)).toEqual(['cost', 'price', '-tax']);
+    t.press('80 cost 120 price');
+    expect(t.tape).toBe('cost(80),price(120),profit(33.3333333333333%)');
   });
 });

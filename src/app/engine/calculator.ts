@@ -259,6 +259,8 @@ export class Calculator {
       get isProfit() { return calc.entry.isProfit; },
       get isStacked() { return calc.chain.isStacked; },
       get priceStatus() { return calc.margin.priceStatus; },
+      get isTax() { return calc.tax.isTax; },
+      get isNonTax() { return calc.tax.isNonTax; },
       get memoryValue() { return calc.memory.memoryValue; },
       get groupingExp() { return calc.entry.marks.groupingExp; },
       get decimal() { return calc.entry.marks.decimal; },

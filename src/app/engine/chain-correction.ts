@@ -1,12 +1,13 @@
 import type { CalculatorSnapshot } from './calculator-snapshot';
 import { type Decimal, decimalFromNumber } from './decimal';
 import { STR_ERR } from './entry';
-import { VIEW_COST, VIEW_NONTAX, VIEW_PERCENT, VIEW_PROFITRATE, VIEW_SELLPRICE, VIEW_TAX } from './indicator-row';
+import { VIEW_COST, VIEW_PERCENT, VIEW_PROFITRATE, VIEW_SELLPRICE } from './indicator-row';
 import {
   BTN_0, BTN_BACK, BTN_CLEAR, BTN_EQUAL, BTN_MRC, BTN_MRMINUS, BTN_MRPLUS, BTN_PERCENT, BTN_TAX, type KeyCode,
   isEntryKey, isMarginKey, isOperatorKey, isTaxKey,
 } from './key-codes';
 import { type ChainEntry, type PlacedEntry, type Press, entriesOf, keysOfNumber } from './key-record';
+import { activeTaxRate } from './tax-keys';
 import type { CalculatorOptions } from './types';
 
 /** What the correction reads of the calculator it belongs to, and the key press it replays through. */
@@ -16,6 +17,8 @@ export interface CorrectedCalculator {
   readonly isSqroot: boolean;
   readonly isProfit: boolean;
   readonly isStacked: boolean;
+  readonly isTax: boolean;
+  readonly isNonTax: boolean;
   readonly priceStatus: number;
   readonly memoryValue: Decimal;
   readonly groupingExp: RegExp;
@@ -142,7 +145,10 @@ export class ChainCorrection {
       logged: this.loggedCount,
     };
     const startsNumber = isPaste || this.startsNumber(code, read);
-    if (!read.stacked && !isMarginKey(calc.priceStatus) && startsNumber) this.current = null;
+    // A paste or recall over a number still being typed replaces it: the chain goes on from the state
+    // before that number's keys, so that a replay types the new number on a display it does not add to.
+    const replacesTyping = (isPaste || code === BTN_MRC) && isEntryKey(read.before);
+    if (!read.stacked && !isMarginKey(calc.priceStatus) && startsNumber && !replacesTyping) this.current = null;
     this.current ??= { start: calc.snapshot(), presses: [], result: '' };
     this.reading = read;
   }
@@ -313,8 +319,8 @@ export class ChainCorrection {
     if (isTaxKey(code)) {
       const plus = code === BTN_TAX;
       const label = plus ? calc.plusTaxText : calc.minusTaxText;
-      if (calc.cellText(plus ? VIEW_TAX : VIEW_NONTAX) === calc.taxAmountText) return `${label} → ${calc.taxAmountText} ${shown}`;
-      return `${label} ${this.format(decimalFromNumber(this.given.settings().tax))} % → ${shown}`;
+      if (!(plus ? calc.isTax : calc.isNonTax)) return `${label} → ${calc.taxAmountText} ${shown}`;
+      return `${label} ${this.format(decimalFromNumber(activeTaxRate(this.given.settings())))} % → ${shown}`;
     }
     if (isMarginKey(code)) {
       const own = MARGIN_CELLS[code - 25];

@@ -1,5 +1,6 @@
 import { Decimal, MarginDecimal, decimalFromNumber, marginDivide, parseDecimal } from './decimal';
-import { NumberMarks, getFormatResult, groupInteger, remarkNumber, stringToBig } from './display-format';
+import { NumberMarks, getFormatResult, groupInteger, marksOf, remarkNumber, stringToBig } from './display-format';
+import type { Separators } from './types';
 
 const DOT: NumberMarks = { groupingExp: /,/g, decimal: '.', grouping: ',' };
 const COMMA: NumberMarks = { groupingExp: /\./g, decimal: ',', grouping: '.' };
@@ -9,7 +10,7 @@ const d = (text: string) => new Decimal(text);
 const third = d('1').div(d('3'));
 
 describe('parsing', () => {
-  it.each(['0', '-12', '5.', '.5', '-.5', '007.50', '1e+60', '1.5E-60', '2e3'])('accepts %s', (text) => {
+  it.each(['0', '-12', '5.', '.5', '.25', '-.5', '007.50', '1e+60', '1.5E-60', '2e3'])('accepts %s', (text) => {
     expect(() => parseDecimal(text)).not.toThrow();
   });
 
@@ -26,6 +27,7 @@ describe('parsing', () => {
 
   it('refuses magnitudes whose exponent passes 999', () => {
     expect(() => parseDecimal('1e+999')).not.toThrow();
+    expect(() => parseDecimal('1e-999')).not.toThrow();
     expect(() => parseDecimal('1e+1000')).toThrow();
     expect(() => parseDecimal('1e-1000')).toThrow();
     expect(() => parseDecimal('0e+5000')).not.toThrow();
@@ -49,6 +51,11 @@ describe('Decimal constructors', () => {
     expect(marginDivide(one, divisor).div(divisor).toString()).toBe(one.div(divisor).div(divisor).toString());
     expect(Decimal.RM).toBe(1);
     expect(MarginDecimal.RM).toBe(2);
+  });
+
+  it('refuse JavaScript numbers, so that no double enters the arithmetic', () => {
+    expect(() => new Decimal(0.1 as unknown as string)).toThrow();
+    expect(() => d('1').plus(0.1 as unknown as string)).toThrow();
   });
 
   it('divide by zero and take no root of a negative', () => {
@@ -140,6 +147,31 @@ describe('integer grouping', () => {
     ['9999999800000001', '9,999,999,800,000,001'],
   ])('%s gives %s', (text, grouped) => {
     expect(groupInteger(text, ',')).toBe(grouped);
+  });
+});
+
+describe('marksOf', () => {
+  // separators, the grouping mark written
+  it.each<[Separators, string]>([
+    [{ groupingExp: /,/g, decimal: '.' }, ','],
+    [{ groupingExp: /\./g, decimal: ',' }, '.'],
+    [{ groupingExp: /[.,]/g, decimal: ',' }, '.'],
+    [{ groupingExp: /\s/g, decimal: ',' }, ' '],
+    [{ groupingExp: /\s/g, decimal: ',', grouping: '\u202f' }, '\u202f'],
+    [{ groupingExp: /\s/g, decimal: ',', grouping: '  ' }, ' '],
+    [{ groupingExp: /\s/g, decimal: ',', grouping: "'" }, ' '],
+    [{ groupingExp: /\u00a0/g, decimal: ',' }, '\u00a0'],
+    [{ groupingExp: /\u202f/g, decimal: ',' }, '\u202f'],
+    [{ groupingExp: /'/g, decimal: '.' }, "'"],
+    [{ groupingExp: /’/g, decimal: '.' }, '’'],
+    [{ groupingExp: /x/g, decimal: '.' }, ''],
+  ])('%o writes %j between groups, never the decimal mark nor more than one character', (separators, grouping) => {
+    expect(marksOf(separators).grouping).toBe(grouping);
+  });
+
+  it('makes the pattern global', () => {
+    const marks = marksOf({ groupingExp: /,/, decimal: '.' });
+    expect(['1,234,567'.replace(marks.groupingExp, ''), marks.grouping]).toEqual(['1234567', ',']);
   });
 });
 

@@ -60,6 +60,12 @@ describe('money format', () => {
     expect([t.display, t.tape]).toEqual(['2.50', '1.5+1=2.50']);
   });
 
+  it('writes a value beyond plain text as the plain display does', () => {
+    const t = makeCalculator({ fixedDecimals: true, fractionDigits: 2 });
+    t.calc.restoreMemory('1e+60');
+    expect(t.press('MRC').display).toBe('1e+60');
+  });
+
   it('writes the marks of the language and leaves exponent display as it is', () => {
     expect(makeCalculator({ fixedDecimals: true, fractionDigits: 2 }, COMMA_DECIMAL).press('1234 + 0 =').display).toBe('1.234,00');
     expect(makeCalculator({ fixedDecimals: true, fractionDigits: 2, isExpDisplay: true }).press('1 + 1 =').display).toBe('2');
@@ -86,9 +92,23 @@ describe('two tax rates', () => {
     [1, '1080 -tax', '1,000', ['view_nontax=-tax 8%']],
     [1, '1080 -tax -tax', '80', ['view_nontax=tax 8%']],
     [5, '1000 +tax', '1,050', ['view_tax=+tax 5%']],
+    [2, '1000 +tax', '1,050', ['view_tax=+tax 5%']],
+    [-1, '1000 +tax', '1,050', ['view_tax=+tax 5%']],
+    [0.5, '1000 +tax', '1,050', ['view_tax=+tax 5%']],
   ])('rate %i: %s shows %s', (activeTax, keys, display, cells) => {
     const t = makeCalculator({ ...RATES, activeTax, tax: 5 }).press(keys);
     expect([t.display, t.shown(TAX_CELLS)]).toEqual([display, cells]);
+  });
+
+  // active rate, keys, the steps the itemised tape lists
+  it.each([
+    [1, '1000 +tax', ['+tax 8 % → 1,080']],
+    [1, '1000 +tax +tax', ['+tax 8 % → 1,080', '+tax → tax 80']],
+    [0, '1100 -tax', ['-tax 10 % → 1,000']],
+    [1, '1080 -tax -tax', ['-tax 8 % → 1,000', '-tax → tax 80']],
+  ])('rate %i: the itemised tape of %s names the rate used', (activeTax, keys, steps) => {
+    const t = makeCalculator({ ...RATES, activeTax, tax: 5 }).press(keys);
+    expect(t.calc.entries().map((entry) => entry.steps)).toEqual([steps]);
   });
 
   it('names the rate the last result used until a tax key converts again', () => {
@@ -104,12 +124,16 @@ describe('two tax rates', () => {
   it('keeps the rate in the cell through new texts and new marks', () => {
     const t = makeCalculator({ taxRates: [10, 8.5], activeTax: 1 }).press('1000 +tax');
     t.calc.setTexts({ plusTaxText: '税込' });
+    expect(t.shown(TAX_CELLS)).toEqual(['view_tax=税込 8.5%']);
     t.calc.setSeparators(COMMA_DECIMAL);
     expect(t.shown(TAX_CELLS)).toEqual(['view_tax=税込 8,5%']);
+    t.calc.setTexts({ taxAmountText: '税額' });
+    expect(t.press('+tax').shown(TAX_CELLS)).toEqual(['view_tax=税額 8,5%']);
   });
 
-  it('names no rate when no rates are given', () => {
+  it('names no rate when no rates are given, and uses the settings rate whatever rate is chosen', () => {
     expect(makeCalculator().press('1000 +tax').shown(TAX_CELLS)).toEqual(['view_tax=+tax']);
+    expect(makeCalculator({ activeTax: 1, tax: 5 }).press('1000 +tax').display).toBe('1,050');
   });
 });
 
@@ -155,6 +179,13 @@ describe('pasted numbers', () => {
     ['', null, null],
     ['-', null, null],
     ['1.2.3', null, null],
+    ['1,2345', null, '1,2345'],
+    ['12,345', '12,345', '12,345'],
+    ['1,234,567', '1,234,567', '1.234.567'],
+    ['1,234 567', '1,234,567', '1.234.567'],
+    ['1 234', '1,234', '1.234'],
+    ['-0.00', '0.00', '0,00'],
+    ['-1.1', '-1.1', '-1,1'],
   ])('%j: %s / %s', (text, dotShown, commaShown) => {
     for (const [separators, shown] of [[undefined, dotShown], [COMMA_DECIMAL, commaShown]] as const) {
       const t = makeCalculator({}, separators).press('5 +');
@@ -195,6 +226,7 @@ describe('undo of a clear', () => {
     ['7', 'back', '7', ''],
     ['5 + 3 × 2', 'back', '2', '5+3×'],
     ['80 cost 120 price C', 'C', '0', ''],
+    ['5 - 5 =', 'C', '0', '5-5=0'],
   ])('%s then %s comes back', (before, clearKey, display, tape) => {
     const t = makeCalculator().press(before);
     const code = clearKey === 'C' ? BTN_CLEAR : BTN_BACK;
@@ -210,9 +242,40 @@ describe('undo of a clear', () => {
     expect([t.display, t.tape, t.calc.state.cells, t.logged]).toEqual([uncleared.display, uncleared.tape, uncleared.calc.state.cells, uncleared.logged]);
   });
 
+  // keys before, the clearing key, keys after the undo and what they show
+  it.each([
+    ['1000 +tax', 'C', '+tax', '100'],
+    ['1000 -tax', 'C', '-tax', '90.9090909090909'],
+    ['5 + 3', 'C', '=', '8'],
+  ])('%s then %s and its undo: %s carries on and shows %s', (before, clearKey, after, display) => {
+    const t = makeCalculator().press(before);
+    const snapshot = t.calc.snapshot();
+    t.press(clearKey);
+    t.calc.restore(snapshot);
+    expect(t.press(after).display).toBe(display);
+  });
+
+  it('puts the entry, the tape and the tax cell back under the marks in force now', () => {
+    const t = makeCalculator({ taxRates: [10, 8.5], activeTax: 1 }).press('1234 . 5');
+    const snapshot = t.calc.snapshot();
+    t.press('C');
+    t.calc.setSeparators(COMMA_DECIMAL);
+    t.calc.restore(snapshot);
+    expect(t.display).toBe('1.234,5');
+    expect(t.press('+ 1 =').display).toBe('1.235,5');
+    const taxed = makeCalculator({ taxRates: [10, 8.5], activeTax: 1 }).press('1000 + 1000 +tax');
+    const before = taxed.calc.snapshot();
+    taxed.press('C C');
+    taxed.calc.setSeparators(COMMA_DECIMAL);
+    taxed.calc.restore(before);
+    expect([taxed.display, taxed.tape, taxed.shown([VIEW_TAX])]).toEqual(['1.085', '1.000+', ['view_tax=+tax 8,5%']]);
+  });
+
   it.each([
     ['', 'C'],
     ['5 + C C', 'C'],
+    ['5 + 0', 'C'],
+    ['80 cost 120 price 5 +/- back', 'C'],
     ['12', 'back'],
     ['5', '+'],
     ['5 ÷ 0 =', 'C'],
@@ -231,6 +294,19 @@ describe('undo of a clear', () => {
     expect([t.display, t.shown(['view_tax'])]).toEqual(['1.357,95', ['view_tax=+税']]);
     t.press('+ 1 =');
     expect(t.logged).toEqual(['1.357,95+1=1.358,95']);
+  });
+
+  it('puts back what it took, whatever the keys after it did, as often as it is restored', () => {
+    const t = makeCalculator().press('5 +');
+    const snapshot = t.calc.snapshot();
+    t.press('3 + 2 ×');
+    t.calc.restore(snapshot);
+    expect([t.display, t.tape]).toEqual(['5', '5+']);
+    t.press('3 + 4 -');
+    t.calc.restore(snapshot);
+    expect([t.display, t.tape]).toEqual(['5', '5+']);
+    t.press('7 =');
+    expect([t.display, t.tape]).toEqual(['12', '5+7=12']);
   });
 
   it('leaves the memory as it is now', () => {
@@ -261,5 +337,17 @@ describe('kept memory', () => {
     const t = makeCalculator().press(keys);
     expect([t.calc.setMemory(text), t.shown([VIEW_MEMORY]), t.calc.memoryValue.toString()]).toEqual([taken, cells, memory]);
     expect(Calculator.readsMemory(text)).toBe(taken);
+  });
+
+  it.each([false, true])('a kept memory at the edge of the range overflows to "Err" (exponent display %s)', (isExpDisplay) => {
+    const t = makeCalculator({ isExpDisplay });
+    t.calc.restoreMemory('9e+999');
+    expect(t.press('MRC × 10 =').display).toBe('Err');
+  });
+
+  it('recalls a kept memory as it recalls one made by M+', () => {
+    const t = makeCalculator();
+    t.calc.restoreMemory('5');
+    expect([t.press('MRC + 2 =').display, t.tape]).toEqual(['7', '5+2=7']);
   });
 });

@@ -57,6 +57,11 @@ describe('historyCsv', () => {
     expect(row).toEqual(['', lineField, resultField]);
   });
 
+  it('quotes a field with spaces at its edges, and none with spaces only inside', () => {
+    const csv = historyCsv([{ line: ' 1 + 2', time: null, index: 1 }, { line: '1 + 2 ', time: null, index: 0 }, { line: '3 × 4', time: null, index: 2 }], { groupingExp: /,/g, decimal: '.' });
+    expect(csv).toBe('\uFEFFtime,line,result\r\n," 1 + 2",\r\n,"1 + 2 ",\r\n,3 × 4,\r\n');
+  });
+
   it('names the file by the day', () => {
     expect(csvFileName(at)).toBe('marvoli-history-2026-12-23.csv');
   });

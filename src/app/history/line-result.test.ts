@@ -1,4 +1,4 @@
-import { lineMatches, lineResult, plainNumber, type LineMarks } from './line-result';
+import { DEFAULT_LINE_MARKS, lineMatches, lineResult, plainNumber, type LineMarks } from './line-result';
 
 const EN: LineMarks = { groupingExp: /,/g, decimal: '.' };
 const DE: LineMarks = { groupingExp: /\./g, decimal: ',' };
@@ -14,6 +14,9 @@ describe('lineResult', () => {
     ['cost(750),price(1,071.43),profit(30%)', '1,071.43'],
     ['原価(840),売価(1,200),利益率(30%)', '1,200'],
     ['cost(120),price(100),profit(-20%)', '100'],
+    ['=5', '5'],
+    ['(x)cost(750),price(1,071.43),profit(30%)', undefined],
+    ['cost(750),price(1,071.43),profit(30%) more', undefined],
     ['not a line', undefined],
     ['5=', undefined],
   ])('%s gives %s', (line, result) => {
@@ -27,6 +30,8 @@ describe('plainNumber', () => {
     ['-1,234,567', EN, '-1234567'],
     ['1.235,5', DE, '1235.5'],
     ['3,3e-1', DE, '3.3e-1'],
+    ['1,234,567.5', { groupingExp: /,/, decimal: '.' }, '1234567.5'],
+    ['1,234,567.5', DEFAULT_LINE_MARKS, '1234567.5'],
   ])('%s', (text, marks, plain) => {
     expect(plainNumber(text, marks)).toBe(plain);
   });

@@ -3,7 +3,9 @@ import { Platform } from '@ionic/angular/platform';
 import { DEVICE_TEXTS } from '../services/device-texts';
 import { deviceTexts, platform, resetDeviceTexts, texts } from '../services/device-texts.testing';
 import { StorageService } from '../services/storage.service';
-import { appendLine, newestFirst, readTimedLog, storedLines, storedTimes, timesRecord, writeTimedLog, insertLine } from './timed-log';
+import {
+  HISTORY_LIMIT, type TimedLog, appendLine, insertLine, newestFirst, placeOf, readTimedLog, removeLine, storedLines, storedTimes, timesRecord, writeTimedLog,
+} from './timed-log';
 
 describe('newestFirst', () => {
   const times = (lines: unknown[], at: (number | null)[]) => timesRecord({ lines: lines as string[], times: at });
@@ -33,6 +35,60 @@ describe('appendLine', () => {
     expect(log).toEqual({ lines: ['a=1', 'b=2'], times: [null, 7] });
     expect(storedTimes(timesRecord(log), log.lines)).toEqual([null, 7]);
     expect(storedTimes(timesRecord(log), ['a=1', 'c=3'])).toEqual([null, null]);
+  });
+
+  it('drops the oldest lines with their times beyond the limit, and leaves the given log as it was', () => {
+    const lines = Array.from({ length: HISTORY_LIMIT }, (_, i) => `${i}=${i}`);
+    const full: TimedLog = { lines, times: lines.map((_, i) => i) };
+    const log = appendLine(full, 'new=1', 999);
+    expect([log.lines.length, log.lines[0], log.times[0], log.lines.at(-1), log.times.at(-1)]).toEqual([HISTORY_LIMIT, '1=1', 1, 'new=1', 999]);
+    expect([full.lines.length, full.lines[0]]).toEqual([HISTORY_LIMIT, '0=0']);
+    expect(appendLine({ lines: lines.slice(1), times: full.times.slice(1) }, 'new=1', 999).lines[0]).toBe('1=1');
+  });
+});
+
+describe('storedTimes', () => {
+  const lines = ['a=1', 'b=2'];
+  it.each([
+    ['the times stored with these lines', timesRecord({ lines, times: [5, 6] }), [5, 6]],
+    ['nothing stored', undefined, [null, null]],
+    ['null', null, [null, null]],
+    ['a record that is no object', 'noon', [null, null]],
+    ['times stored with other lines', timesRecord({ lines: ['a=1', 'c=3'], times: [5, 6] }), [null, null]],
+    ['one time too few', { ...timesRecord({ lines, times: [5, 6] }), times: [5] }, [null, null]],
+    ['times that are no list', { ...timesRecord({ lines, times: [5, 6] }), times: 5 }, [null, null]],
+    ['no digest', { times: [5, 6] }, [null, null]],
+    ['a time that is not finite or no number', { ...timesRecord({ lines, times: [5, 6] }), times: [Number.POSITIVE_INFINITY, '6'] }, [null, null]],
+    ['an unknown time beside a known one', timesRecord({ lines, times: [null, 6] }), [null, 6]],
+  ])('from %s', (_case, stored, times) => {
+    expect(storedTimes(stored, lines)).toEqual(times);
+  });
+});
+
+describe('removeLine', () => {
+  it('takes out the line and its time only', () => {
+    const log: TimedLog = { lines: ['a=1', 'b=2', 'a=1'], times: [1, 2, 3] };
+    expect(removeLine(log, 1)).toEqual({ lines: ['a=1', 'a=1'], times: [1, 3] });
+    expect(removeLine(log, 2)).toEqual({ lines: ['a=1', 'b=2'], times: [1, 2] });
+    expect(removeLine(log, 5)).toEqual(log);
+  });
+});
+
+describe('placeOf', () => {
+  const log: TimedLog = { lines: ['x=0', 'a=1', 'b=2', 'a=1', 'c=3', 'a=1'], times: [0, 1, 2, 1, 3, 9] };
+  // the shown entry, where it stands in the log now
+  it.each([
+    ['at its old place', { line: 'b=2', time: 2, index: 2 }, 2],
+    ['moved towards the start', { line: 'c=3', time: 3, index: 5 }, 4],
+    ['moved towards the end', { line: 'c=3', time: 3, index: 2 }, 4],
+    ['the nearer of two equal lines with its time', { line: 'a=1', time: 1, index: 4 }, 3],
+    ['found far away', { line: 'a=1', time: 9, index: 0 }, 5],
+    ['a line with another time', { line: 'b=2', time: 7, index: 2 }, -1],
+    ['gone', { line: 'd=4', time: 4, index: 3 }, -1],
+    ['gone, whose time another line has', { line: 'b=2', time: 1, index: 1 }, -1],
+    ['shown past the end of a log that has shrunk', { line: 'x=0', time: 0, index: 8 }, 0],
+  ])('of a line %s', (_case, entry, place) => {
+    expect(placeOf(log, entry)).toBe(place);
   });
 });
 
@@ -69,6 +125,7 @@ describe('insertLine', () => {
 describe('storedLines', () => {
   it.each([
     ['nothing', undefined, []],
+    ['null', null, []],
     ['a list of texts', ['a', 'b'], ['a', 'b']],
     ['a list holding a number (left alone)', ['a', 1], undefined],
     ['a text (left alone)', 'a', undefined],

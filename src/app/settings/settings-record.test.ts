@@ -52,15 +52,27 @@ describe('settingsFromStored', () => {
     ['titleBarColor', { name: 'color9', value: '#123456' }],
     ['titleBarColor', 'color6'],
     ['colorPattern', { ...getColorPattern('210'), clear: '#000' }],
+    ['colorPattern', { ...getColorPattern('210'), display: '#000' }],
+    ['colorPattern', { ...getColorPattern('210'), option: '#000' }],
+    ['colorPattern', { ...getColorPattern('210'), tax: '#000' }],
+    ['colorPattern', { ...getColorPattern('210'), memory: '#000' }],
+    ['colorPattern', { ...getColorPattern('210'), operator: '#000' }],
+    ['colorPattern', { ...getColorPattern('210'), number: '#000' }],
     ['colorPattern', getColorPattern('45')],
     ['tax', null],
     ['tax', true],
     ['tax', { rate: 8 }],
+    ['tax', Number.NaN],
+    ['tax', Number.POSITIVE_INFINITY],
   ])('takes %s from the defaults when stored as %j, keeping the other fields', (field, value) => {
     const settings = settingsFromStored({ ...customRecord(), [field]: value });
     expect(settings[field]).toEqual(DEFAULT_CALC_SETTINGS[field]);
     const { [field]: _replaced, buttonTextColor: _followsPattern, ...others } = customRecord();
     expect(settings).toMatchObject(others);
+  });
+
+  it.each([0, 13])('keeps %i places', (fractionDigits) => {
+    expect(settingsFromStored({ ...customRecord(), fractionDigits }).fractionDigits).toBe(fractionDigits);
   });
 
   it.each<[string, unknown]>([
@@ -80,6 +92,7 @@ describe('settingsFromStored', () => {
 
   it.each([
     ['a generated pattern without label colour', { colorPattern: getColorPattern('0') }, getColorPattern('0'), '#3a3a3a'],
+    ['a generated pattern with white labels', { colorPattern: getColorPattern('0'), buttonTextColor: '#ffffff' }, getColorPattern('0'), '#ffffff'],
     ['a generated pattern with an unknown label colour', { colorPattern: getColorPattern('0'), buttonTextColor: 'red' }, getColorPattern('0'), '#3a3a3a'],
     ['a damaged pattern with dark labels', { colorPattern: { display: '#ffffff' }, buttonTextColor: '#3a3a3a' }, DEFAULT_CALC_SETTINGS.colorPattern, '#ffffff'],
     ['the default pattern with white labels', { colorPattern: copyCalcSettings().colorPattern, buttonTextColor: '#ffffff' }, DEFAULT_CALC_SETTINGS.colorPattern, '#ffffff'],

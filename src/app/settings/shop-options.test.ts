@@ -1,10 +1,11 @@
-import { DEFAULT_SHOP_OPTIONS, activeRate, engineSettings, shopOptionsFromStored } from './shop-options';
+import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY, activeRate, engineSettings, shopOptionsFromStored } from './shop-options';
 
 const SETTINGS = Object.freeze({ isExpDisplay: false, fractionDigits: 13, roundingProcessing: 1, tax: 10 });
 
 describe('shop options', () => {
   it.each([
     ['nothing stored', undefined, {}],
+    ['null', null, {}],
     ['a list', [1], {}],
     ['every option on', { percentMode: 'shop', fixedDecimals: true, secondTax: 8, activeTax: 1, keepMemory: true, historyBeside: true },
       { percentMode: 'shop', fixedDecimals: true, secondTax: 8, activeTax: 1, keepMemory: true, historyBeside: true }],
@@ -12,8 +13,19 @@ describe('shop options', () => {
       { percentMode: 'SHOP', fixedDecimals: 'yes', secondTax: '8', activeTax: 1, keepMemory: 1, historyBeside: 'true' }, {}],
     ['a rate that is no number', { secondTax: Number.NaN }, {}],
     ['the second rate chosen with none set', { secondTax: null, activeTax: 1 }, {}],
+    ['a second rate with the first chosen', { secondTax: 8, activeTax: 0 }, { secondTax: 8, activeTax: 0 }],
   ])('read from %s', (_name, stored, expected) => {
     expect(shopOptionsFromStored(stored)).toEqual({ ...DEFAULT_SHOP_OPTIONS, ...expected });
+  });
+
+  it('are stored under a key of their own, which stored records rely on', () => {
+    expect(SHOP_OPTIONS_KEY).toBe('shopOptions');
+  });
+
+  it('start with every option off', () => {
+    expect(DEFAULT_SHOP_OPTIONS).toEqual({
+      percentMode: 'divide', fixedDecimals: false, secondTax: null, activeTax: 0, keepMemory: false, historyBeside: false,
+    });
   });
 
   it('hands the calculator the settings record itself while every option is off', () => {
@@ -28,8 +40,14 @@ describe('shop options', () => {
       .toEqual({ ...SETTINGS, fixedDecimals: true, taxRates: [10, 8], activeTax: 1 });
   });
 
+  it.each([0, 1] as const)('hands the calculator both rates when only a second rate is set, rate %i chosen', (activeTax) => {
+    expect(engineSettings(SETTINGS, { ...DEFAULT_SHOP_OPTIONS, secondTax: 8, activeTax }))
+      .toEqual({ ...SETTINGS, taxRates: [10, 8], activeTax });
+  });
+
   it.each([
     [null, 0, 10],
+    [null, 1, 10],
     [8, 0, 10],
     [8, 1, 8],
   ] as const)('second rate %s, chosen %i: the rate in use is %i', (secondTax, activeTax, rate) => {

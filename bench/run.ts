@@ -269,6 +269,7 @@ function report(r: Results): void {
     log(`  history append with 200 lines stored: ${formatSummary(e.append.perAppendMs, 'ms', 4)}`);
     log(`  key press never waits for it: ${e.append.returnsBeforeAppend && e.append.returnsWithStoreHung ? 'yes' : 'NO'}: ${e.append.proof}`);
   } else if (e.appendSkipped) log(`  history append skipped: ${e.appendSkipped}`);
+  for (const c of e.correction ?? []) log(`  correcting the first of ${c.entries} entries: ${formatSummary(c.ms, 'ms', 2)}`);
 
   log('\nMemory (JS heap after forced GC, median of three readings)');
   const m = r.memory;
@@ -343,6 +344,10 @@ function report(r: Results): void {
     tap?.latencyMs ? `p95 ${tap.latencyMs.p95.toFixed(1)} ms over ${tap.latencyMs.n} taps` : tap?.skipped ?? 'not measured');
   const pps = e.pressesPerSecond?.median;
   verdict('engine ≥ 100,000 presses/s', pps ? pps >= 100_000 : null, pps ? `${Math.round(pps)}/s` : e.skipped ?? 'not measured');
+  const [fewer, more] = e.correction ?? [];
+  verdict(`a correction of ${more?.entries ?? 5000} entries within 1.2 × the per-entry cost of ${fewer?.entries ?? 1000}`,
+    fewer && more ? more.ms.median / fewer.ms.median <= 1.2 * (more.entries / fewer.entries) : null,
+    fewer && more ? `${more.ms.median.toFixed(2)} ms vs ${fewer.ms.median.toFixed(2)} ms (${ratio(more.ms.median, fewer.ms.median)})` : e.skipped ?? 'not measured');
   verdict('key press returns before its history append', e.append ? e.append.returnsBeforeAppend && e.append.returnsWithStoreHung : null,
     e.append ? 'see proof above' : e.appendSkipped ?? e.skipped ?? 'not measured');
   const first = m?.split?.afterFirstRound;

@@ -67,7 +67,8 @@ function buildReference(ref: string): string | null {
   if (untar.status !== 0) return `unpacking ${ref} failed`;
   symlinkSync(join(ROOT, 'node_modules'), join(source, 'node_modules'), 'dir');
   return buildScript(source, 'scripts/generate-licenses.mjs') ?? buildScript(source, 'scripts/write-index.mjs') ?? ngBuild(source, '../reference')
-    ?? buildScript(source, 'scripts/defer-app-script.mjs', '../reference/browser');
+    ?? buildScript(source, 'scripts/defer-app-script.mjs', '../reference/browser')
+    ?? buildScript(ROOT, 'scripts/precompress-dist.mjs', here('dist/reference/browser'));
 }
 
 /** What a run found, as written to bench/results/. */
@@ -114,11 +115,12 @@ async function main(): Promise<void> {
   if (BUILD) {
     log('Building the app and the baseline pages for production…');
     const appError = buildScript(ROOT, 'scripts/generate-licenses.mjs') ?? ngBuild(ROOT, 'bench/dist/app')
-      ?? buildScript(ROOT, 'scripts/defer-app-script.mjs', 'bench/dist/app/browser');
+      ?? buildScript(ROOT, 'scripts/defer-app-script.mjs', 'bench/dist/app/browser')
+      ?? buildScript(ROOT, 'scripts/precompress-dist.mjs', 'bench/dist/app/browser');
     results.builds['app'] = appError ? `build failed: ${appError}` : 'built';
-    const baseError = ngBuild(here('baseline'), '../dist/baseline');
+    const baseError = ngBuild(here('baseline'), '../dist/baseline') ?? buildScript(ROOT, 'scripts/precompress-dist.mjs', DISTS.baseline);
     results.builds['baseline'] = baseError ? `build failed: ${baseError}` : 'built';
-    const buttonsError = ngBuild(here('baseline-buttons'), '../dist/baseline-buttons');
+    const buttonsError = ngBuild(here('baseline-buttons'), '../dist/baseline-buttons') ?? buildScript(ROOT, 'scripts/precompress-dist.mjs', DISTS.buttons);
     results.builds['buttons'] = buttonsError ? `build failed: ${buttonsError}` : 'built';
   }
   if (REFERENCE && (BUILD || !existsSync(`${DISTS.reference}/index.html`))) {

@@ -3,6 +3,7 @@
 // or by its address.
 import type { Locator, Page } from 'playwright-core';
 import { eventually, type EventuallyOptions } from '../eventually.ts';
+import { listedTexts } from '../list-rows.ts';
 
 /** The history screen of one page. */
 export class HistoryScreen {
@@ -24,14 +25,9 @@ export class HistoryScreen {
     await this.screen().locator('ion-list:not([aria-busy])').waitFor({ state: 'attached' });
   }
 
-  /** The lines listed, top first (a row also shows the line's time and its menu button). */
-  items(): Locator {
-    return this.screen().locator('.history-line');
-  }
-
-  /** The lines listed now, top first; call after `loaded()`. */
-  async lines(): Promise<string[]> {
-    return (await this.items().allInnerTexts()).map((line) => line.trim());
+  /** The lines listed now, top first, drawn or not (the list draws those near its view); call after `loaded()`. */
+  lines(): Promise<string[]> {
+    return listedTexts(this.screen().locator('ion-list'), '.history-line');
   }
 
   /** Waits until exactly these lines are listed, top first; fails with the last list seen. */

@@ -36,6 +36,32 @@ export class HistoryScreen {
     await eventually(() => this.lines(), lines, options);
   }
 
+  /** The number of rows (headings and lines) drawn now. */
+  drawnRows(): Promise<number> {
+    return this.screen().locator('[aria-posinset]').count();
+  }
+
+  /**
+   * Puts the keyboard focus on the first line, then presses Tab until the focus leaves the list;
+   * answers, for each line whose copy button took the focus, its text and the place and list length
+   * its row announces.
+   */
+  async tabThroughLines(): Promise<{ line: string; place: string; of: string }[]> {
+    const focused = () => this.page.evaluate(() => {
+      const row = document.activeElement?.closest('app-calc-history [aria-posinset]');
+      if (!row) return null;
+      const line = document.activeElement!.matches('.line-button') ? row.querySelector<HTMLElement>('.history-line')!.innerText.trim() : null;
+      return { line, place: row.getAttribute('aria-posinset')!, of: row.getAttribute('aria-setsize')! };
+    });
+    await this.screen().locator('.line-button').first().focus();
+    const visited: { line: string; place: string; of: string }[] = [];
+    for (let at = await focused(); at; at = await focused()) {
+      if (at.line !== null) visited.push({ line: at.line, place: at.place, of: at.of });
+      await this.page.keyboard.press('Tab');
+    }
+    return visited;
+  }
+
   /** Taps the line with exactly this text. */
   async tapLine(line: string): Promise<void> {
     await this.screen().getByText(line, { exact: true }).click();

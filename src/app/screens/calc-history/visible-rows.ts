@@ -23,9 +23,9 @@ const MARGIN = 480;
 /** Rows kept drawn on each side of the one holding the keyboard focus, so that Tab always finds the next. */
 const FOCUS_NEIGHBOURS = 2;
 
-/** The element the list scrolls in: the content area's scroller when it lies in one, else the host itself. */
-async function scrollerOf(host: HTMLElement): Promise<HTMLElement> {
-  const content = host.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+/** The element the list scrolls in: the content area's scroller when the list lies in one, else the host itself. */
+async function scrollerOf(list: HTMLElement, host: HTMLElement): Promise<HTMLElement> {
+  const content = list.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
   return (await content?.getScrollElement?.()) ?? host;
 }
 
@@ -120,7 +120,7 @@ export function visibleRows<T>(rows: Signal<readonly T[]>, kinds: RowKinds<T>, l
   host.addEventListener('focusout', focusOut);
   let destroyed = false;
   afterNextRender(() => {
-    void scrollerOf(host).then((element) => {
+    void scrollerOf(list() ?? host, host).then((element) => {
       if (destroyed) return;
       scroller = element;
       element.addEventListener('scroll', follow, { passive: true });

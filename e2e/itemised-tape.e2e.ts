@@ -128,7 +128,7 @@ test('a chain of 400 entries draws only the entries near the view; scrolled to i
   const drawn = await dialog.locator('.itemised-entry').count();
   assert.ok(drawn < 60, `${drawn} of 400 entries drawn at once`);
   await dialog.locator('ion-content').evaluate(async (content) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
     scroller.scrollTop = scroller.scrollHeight;
   });
   const last = dialog.locator('.itemised-entry[aria-posinset="400"][aria-setsize="400"] .itemised-line');

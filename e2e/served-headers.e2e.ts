@@ -3,9 +3,14 @@
 // for afresh each time, the hashed scripts and styles are kept for a year.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { precompress } from '../scripts/precompress-dist.mjs';
+import { serveDist } from '../scripts/serve-dist.mjs';
 import { BASE_URL, launchBrowser, phoneContext } from './browser.ts';
 
 let browser: Browser;
@@ -100,6 +105,25 @@ test('text files go compressed as the browser accepts them, with Vary, and decod
   }
   const image = await rawGet('icons/icon-192.png', 'gzip, br');
   assert.deepEqual([image.headers['content-encoding'], image.headers['vary']], [undefined, undefined], 'an image goes as it is');
+});
+
+test('a file changed after its copies were made goes as it is, not as the older copies', async () => {
+  const root = await mkdtemp(join(tmpdir(), 'marvoli-changed-'));
+  const first = 'console.log("first build");\n'.repeat(40);
+  await writeFile(join(root, 'app.js'), first);
+  await precompress(root);
+  const later = first.replaceAll('first', 'later');
+  await writeFile(join(root, 'app.js'), later);
+  const future = new Date(Date.now() + 5000);
+  await utimes(join(root, 'app.js'), future, future);
+  const { server, url } = await serveDist({ root });
+  try {
+    const answer = await rawGet(new URL('app.js', url).href, 'gzip, br');
+    assert.deepEqual([answer.headers['content-encoding'], answer.headers['vary'], answer.body.toString()], [undefined, 'Accept-Encoding', later]);
+  } finally {
+    server.close();
+    await rm(root, { recursive: true, force: true });
+  }
 });
 
 // The second case takes the policy header off the same answers: the frame then shows the app, so the

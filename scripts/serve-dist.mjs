@@ -65,15 +65,18 @@ function acceptedEncodings(header) {
 }
 
 /**
- * What to send for `file`: its body and headers, the best precompressed copy the request accepts
- * with its Content-Encoding, and Vary on every answer of a compressible file, so that a cache keeps
- * the copies apart.
+ * What to send for `file` (last changed at `changed`, in ms): its body and headers, the best
+ * precompressed copy the request accepts with its Content-Encoding, and Vary on every answer of a
+ * compressible file, so that a cache keeps the copies apart. A copy older than the file (the file
+ * changed after the build) is passed over.
  */
-async function chosenBody(file, acceptEncoding) {
+async function chosenBody(file, changed, acceptEncoding) {
   if (!COMPRESSIBLE.has(extname(file))) return { body: await readFile(file), headers: {} };
   const accepted = acceptedEncodings(acceptEncoding);
   for (const { encoding, suffix } of ENCODINGS) {
     if (!accepted.has(encoding) && !accepted.has('*')) continue;
+    const copy = await stat(file + suffix).catch(() => null);
+    if (!copy || copy.mtimeMs < changed) continue;
     const body = await readFile(file + suffix).catch(() => null);
     if (body) return { body, headers: { 'content-encoding': encoding, vary: 'Accept-Encoding' } };
   }
@@ -106,8 +109,9 @@ export async function serveDist({ root, host = '127.0.0.1', port = 0, headers = 
           return;
         }
         file = join(base, 'index.html');
+        info = await stat(file);
       }
-      const { body, headers: coding } = await chosenBody(file, req.headers['accept-encoding']);
+      const { body, headers: coding } = await chosenBody(file, info.mtimeMs, req.headers['accept-encoding']);
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const served = file.slice(base.length + 1).split(sep).join('/');
       res.writeHead(200, { ...always, ...coding, 'content-type': type, 'content-length': body.length, 'cache-control': cacheControl(served) });

@@ -18,7 +18,7 @@ export interface DrawnRow<T> {
 
 /** The attribute that names a drawn row's key on its element, for measuring it. */
 export const ROW_KEY_ATTRIBUTE = 'data-row-key';
-/** Height drawn above and below the view, in px, so that a short scroll shows rows already drawn. */
+/** Height drawn above and below the view, in px, so that a short scroll shows rows already drawn: none in the first frame that draws rows, this much from the browser's next idle time on. */
 const MARGIN = 480;
 /** Rows kept drawn on each side of the one holding the keyboard focus, so that Tab always finds the next. */
 const FOCUS_NEIGHBOURS = 2;
@@ -46,6 +46,14 @@ export function visibleRows<T>(rows: Signal<readonly T[]>, kinds: RowKinds<T>, l
   const measured = signal(0);
   const view = signal({ top: 0, height: typeof innerHeight === 'number' ? innerHeight : 800 });
   const focused = signal<number | null>(null);
+  const margin = signal(0);
+  let widening = false;
+  const widen = () => {
+    if (widening) return;
+    widening = true;
+    const later = typeof requestIdleCallback === 'function' ? (run: () => void) => requestIdleCallback(run, { timeout: 500 }) : (run: () => void) => setTimeout(run, 100);
+    later(() => margin.set(MARGIN));
+  };
 
   const span = computed(() => {
     measured();
@@ -58,7 +66,7 @@ export function visibleRows<T>(rows: Signal<readonly T[]>, kinds: RowKinds<T>, l
       height: (i) => heights.get(rowKeys[i]) ?? kinds.estimate(all[i]),
       top,
       viewHeight: height,
-      margin: MARGIN,
+      margin: margin(),
       keep: at === null ? null : { from: at - FOCUS_NEIGHBOURS, to: at + FOCUS_NEIGHBOURS },
     });
   });
@@ -87,7 +95,10 @@ export function visibleRows<T>(rows: Signal<readonly T[]>, kinds: RowKinds<T>, l
           changed = true;
         }
       }
-      if (changed) measured.update((n) => n + 1);
+      if (!changed) return;
+      measured.update((n) => n + 1);
+      // The first rows are drawn: the rows near the view follow when the browser is idle.
+      widen();
     })
     : null;
   // Each row drawn is measured once it has its size, and again whenever that changes.

@@ -317,6 +317,10 @@ function report(r: Results): void {
   if (!sc) log('  not measured');
   else {
     sized('history button → first frame with the lines, lines stored:', sc.historyOpenMs);
+    if (sc.historyScrollFrameMs) {
+      const f = sc.historyScrollFrameMs;
+      log(`  1× history of ${HISTORY_SIZES.at(-1)} lines scrolled 40 px a frame, frame to frame: ${formatSummary(f, 'ms')}, p95 ${f.p95.toFixed(1)} ms`);
+    }
     sized('"t" → first frame of the itemised tape with its entries, entries:', sc.tapeOpenMs);
     sized('Correct on the first entry → first frame with the new result, entries:', sc.correctionMs);
     if (sc.errors.length) log(`  errors: ${[...new Set(sc.errors)].slice(0, 5).join(' | ')}`);
@@ -387,6 +391,10 @@ function report(r: Results): void {
   verdict(`at 4× CPU the history screen opens with ${manyLines} lines within 1.3 × its time with ${fewLines}`,
     historyFew && historyMany ? historyMany <= 1.3 * historyFew : null,
     historyFew && historyMany ? `${historyMany.toFixed(0)} ms vs ${historyFew.toFixed(0)} ms (${ratio(historyMany, historyFew)})` : 'not measured');
+  const scrolled = sc?.historyScrollFrameMs;
+  verdict(`at 1× CPU scrolling ${manyLines} history lines misses no frame (none more than 1.5 × 16.7 ms after the one before)`,
+    scrolled && scrolled.n > 0 ? scrolled.max <= 1.5 * 16.7 : null,
+    scrolled && scrolled.n > 0 ? `longest ${scrolled.max.toFixed(1)} ms, p95 ${scrolled.p95.toFixed(1)} ms over ${scrolled.n} frames` : 'not measured');
   const tapeFew = sizedMedian(sc?.tapeOpenMs, slow, TAPE_SIZES[0]);
   const tapeMany = sizedMedian(sc?.tapeOpenMs, slow, TAPE_SIZES.at(-1)!);
   verdict(`at 4× CPU the itemised tape opens with ${TAPE_SIZES.at(-1)} entries within 1.3 × its time with ${TAPE_SIZES[0]}`,

@@ -21,6 +21,8 @@ export type BySize = Partial<Record<CpuRate, Record<number, Summary>>>;
 export interface ScreenFigures {
   /** Tap on the history button → the first frame that draws the screen's lines. */
   historyOpenMs?: BySize;
+  /** At 1×, the history screen with the most lines scrolled 40 px a frame from its top to its end: the time between one frame and the next. */
+  historyScrollFrameMs?: Summary;
   /** "t" → the first frame that draws the itemised tape's entries. */
   tapeOpenMs?: BySize;
   /** Correct tapped → the first frame that draws the new result. */
@@ -65,6 +67,27 @@ function timedToFrame(page: Page, act: string, drawn: string): Promise<number | 
     };
     requestAnimationFrame(check);
   }), [act, drawn] as const);
+}
+
+/** Scrolls the shown history screen's list 40 px a frame from its top to its end; answers the time between each frame and the next. */
+function scrollFrames(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('app-calc-history:not(.ion-page-hidden) ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const scroller = await content.getScrollElement();
+    const gaps: number[] = [];
+    await new Promise<void>((done) => {
+      let last = -1;
+      const step = (at: number) => {
+        if (last >= 0) gaps.push(at - last);
+        last = at;
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return done();
+        scroller.scrollTop += 40;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    return gaps;
+  });
 }
 
 /** Waits until the calculator screen alone is on show again. */
@@ -113,6 +136,7 @@ export async function measureScreens(browser: Browser, app: Target, rounds: numb
     else (into.get(`${rate}:${size}`) ?? into.set(`${rate}:${size}`, []).get(`${rate}:${size}`)!).push(value);
   };
 
+  const scrollGaps: number[] = [];
   const historySessions: Session[] = [];
   const tapeSessions: Session[] = [];
   try {
@@ -141,6 +165,7 @@ export async function measureScreens(browser: Browser, app: Target, rounds: numb
           await s.setRate(rate);
           add(samples.history, rate, s.size, await timedToFrame(s.page, OPEN_HISTORY, HISTORY_DRAWN));
           await s.setRate(1);
+          if (rate === 1 && s.size === HISTORY_SIZES.at(-1)) scrollGaps.push(...(await scrollFrames(s.page)));
           await backHome(s.page);
         }
         for (const s of round % 2 ? [...tapeSessions].reverse() : tapeSessions) {
@@ -177,6 +202,7 @@ export async function measureScreens(browser: Browser, app: Target, rounds: numb
     return out;
   };
   figures.historyOpenMs = bySize(samples.history);
+  figures.historyScrollFrameMs = summarize(scrollGaps);
   figures.tapeOpenMs = bySize(samples.tape);
   figures.correctionMs = bySize(samples.correction);
   return figures;

@@ -17,7 +17,7 @@ export interface DrawnRow<T> {
 }
 
 /** The attribute that names a drawn row's key on its element, for measuring it. */
-export const ROW_KEY_ATTRIBUTE = 'data-row-key';
+const ROW_KEY_ATTRIBUTE = 'data-row-key';
 /** Height drawn above and below the view, in px, so that a short scroll shows rows already drawn: none in the first frame that draws rows, this much from the browser's next idle time on. */
 const MARGIN = 480;
 /** Rows kept drawn on each side of the one holding the keyboard focus, so that Tab always finds the next. */

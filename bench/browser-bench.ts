@@ -1,7 +1,7 @@
 // Browser figures: cold start and start-route bytes for the app, the baseline and the plain page
 // (interleaved), tap latency on each, and the app's heap after start and after long use.
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Response } from 'playwright-core';
 import { phoneContext, skipFirstRun } from '../e2e/browser.ts';
 import { KEY_IDS, MIXED_SEQUENCE } from './key-sequence.ts';
 import {
@@ -68,6 +68,7 @@ interface StartSample {
   repeatFirstMs?: number | null;
   repeatRestartMs?: number | null;
   repeatMs?: number | null;
+  repeatNoWorkerMs?: number | null;
   /** The typing run's taps, each pointer event → the painted frame with its new display text. */
   typingMs?: number[];
   errors: string[];
@@ -95,6 +96,8 @@ export interface StartFigures {
   repeatRestartMs?: Summary;
   /** Repeat visit with the worker warm (still running from the visit before). */
   repeatMs?: Summary;
+  /** Repeat visit in a profile that runs no worker: the hashed files from the browser's HTTP cache, the page from the server. */
+  repeatNoWorkerMs?: Summary;
   /** Runs in which something never came. */
   failed: number;
   errors: string[];
@@ -144,8 +147,8 @@ const returningMirrors = new Map<string, string>();
  * A fresh phone-sized context with the first-run flags seeded (a returning visitor's, so with the
  * keypad copy the page's app stored before, when it stores one) and the start probe installed.
  */
-async function freshContext(browser: Browser, target?: Target): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
+async function freshContext(browser: Browser, target?: Target, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser, options);
   await skipFirstRun(context);
   const mirror = target && returningMirrors.get(target.url);
   if (mirror) {
@@ -318,7 +321,25 @@ async function repeatRun(browser: Browser, target: Target, rate: CpuRate, at: { 
       errors.push(...probed.errors);
       await probed.page.close();
     }
-    return { repeatFirstMs: visits[0], repeatRestartMs: visits[1], repeatMs: visits[2], errors };
+    return { repeatFirstMs: visits[0], repeatRestartMs: visits[1], repeatMs: visits[2], repeatNoWorkerMs: await noWorkerRepeat(browser, target, rate, at, errors), errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A repeat visit, as in `repeatRun`, in a profile that runs no worker: the ready of the second visit, after a first one left until the live screen is in place. */
+async function noWorkerRepeat(browser: Browser, target: Target, rate: CpuRate, at: { x: number; y: number }, errors: string[]): Promise<number | null> {
+  const context = await freshContext(browser, target, { serviceWorkers: 'block' });
+  try {
+    const first = await probedPage(context, 1);
+    await first.page.goto(target.url);
+    if (!(await liveScreenShown(first.page))) return null;
+    await first.page.waitForTimeout(1000);
+    await first.page.close();
+    const probed = await probedPage(context, rate);
+    const { readyMs } = await readyRun(probed, target.url, at);
+    errors.push(...probed.errors);
+    return readyMs;
   } finally {
     await context.close();
   }
@@ -441,7 +462,7 @@ export async function measureStarts(
       const pick = (field: keyof Omit<StartSample, 'errors' | 'typingMs'>) =>
         list.filter((s) => field in s).map((s) => s[field]);
       const present = (values: (number | null | undefined)[]) => values.filter((v): v is number => typeof v === 'number');
-      const failed = (['clickableMs', 'readyMs', 'takeoverMs', 'firstTapMs', 'repeatFirstMs', 'repeatRestartMs', 'repeatMs'] as const)
+      const failed = (['clickableMs', 'readyMs', 'takeoverMs', 'firstTapMs', 'repeatFirstMs', 'repeatRestartMs', 'repeatMs', 'repeatNoWorkerMs'] as const)
         .reduce((n, field) => n + pick(field).filter((v) => v === null).length, 0);
       const repeats = pick('repeatMs');
       byRate[rate] = {
@@ -456,6 +477,7 @@ export async function measureStarts(
           repeatFirstMs: summarize(present(pick('repeatFirstMs'))),
           repeatRestartMs: summarize(present(pick('repeatRestartMs'))),
           repeatMs: summarize(present(repeats)),
+          repeatNoWorkerMs: summarize(present(pick('repeatNoWorkerMs'))),
         } : {}),
         failed,
         errors: [...new Set(list.flatMap((s) => s.errors))].slice(0, 5),

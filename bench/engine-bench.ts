@@ -51,6 +51,8 @@ export interface EngineFigures {
     proof: string;
   };
   appendSkipped?: string;
+  /** Correcting the first entry of an open chain, by its number of entries. */
+  correction?: { entries: number; ms: Summary }[];
 }
 
 /**
@@ -141,12 +143,37 @@ export async function runEngineFigures(log: (line: string) => void): Promise<Eng
   figures.pressesPerRound = perRound;
   log(`  engine: ${rates.length} rounds of ${perRound} presses`);
 
+  if (typeof engine.Calculator.prototype.correctEntry === 'function') {
+    figures.correction = measureCorrection(engine, settings);
+    log(`  engine: corrections of ${CORRECTION_SIZES.join(' and ')} entries`);
+  }
+
   if (typeof engine.readTimedLog !== 'function') {
     figures.appendSkipped = 'the history has no readTimedLog';
     return figures;
   }
   figures.append = await measureAppend(engine, settings);
   return figures;
+}
+
+/** The entries of the chains a correction is timed on: 5 × the entries should cost about 5 × the time. */
+const CORRECTION_SIZES = [1000, 5000];
+
+/** Time to correct the first entry of an open chain "1 + 2 + … +" of each size, 11 rounds each, the first dropped. */
+function measureCorrection(engine: EngineBundle, settings: Settings): NonNullable<EngineFigures['correction']> {
+  return CORRECTION_SIZES.map((entries) => {
+    const times: number[] = [];
+    for (let round = 0; round < 11; round++) {
+      const calc = new engine.Calculator({ settings: () => settings, addCalcHistory: () => undefined });
+      for (let i = 0; i < entries; i++) pressAll(engine, calc, [i % 2 ? 'BTN_2' : 'BTN_1', 'BTN_PLUS']);
+      const t0 = performance.now();
+      const done = calc.correctEntry(0, '3');
+      const ms = performance.now() - t0;
+      if (!done) throw new Error(`the correction of ${entries} entries was refused`);
+      if (round > 0) times.push(ms);
+    }
+    return { entries, ms: summarize(times) };
+  });
 }
 
 /** The history's appends as the app makes them: each reads the stored log, adds the line and writes it, one after another. */

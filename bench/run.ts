@@ -5,7 +5,8 @@
 //
 // Options: --no-build (use the builds already in bench/dist), --rounds N (runs of each kind per page
 // and CPU rate, default 20, at least 15), --taps N (measured mouse taps per page and rate, default 300),
-// --touch-taps N (default 100), --presses N (default 10000), --trips N (default 20), --reference REF
+// --touch-taps N (default 100), --presses N (default 10000), --trips N (default 20), --screen-rounds N
+// (samples of each screen figure per size and CPU rate, default 9), --reference REF
 // (also build and measure the app as of the git commit REF, the reference for the app's start).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -20,6 +21,7 @@ import {
   type Target, type TargetName, type TapFigures,
 } from './browser-bench.ts';
 import { runEngineFigures, type EngineFigures } from './engine-bench.ts';
+import { HISTORY_SIZES, TAPE_SIZES, measureScreens, type BySize, type ScreenFigures } from './screen-bench.ts';
 import { formatBytes, formatSummary, type Summary } from './stats.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -35,6 +37,7 @@ const TAPS = Math.max(300, option('taps', 300));
 const TOUCH_TAPS = option('touch-taps', 100);
 const PRESSES = option('presses', 10_000);
 const TRIPS = option('trips', 20);
+const SCREEN_ROUNDS = Math.max(5, option('screen-rounds', 9));
 const BUILD = !process.argv.includes('--no-build');
 const REFERENCE = process.argv.includes('--reference') ? process.argv[process.argv.indexOf('--reference') + 1] : undefined;
 
@@ -67,7 +70,8 @@ function buildReference(ref: string): string | null {
   if (untar.status !== 0) return `unpacking ${ref} failed`;
   symlinkSync(join(ROOT, 'node_modules'), join(source, 'node_modules'), 'dir');
   return buildScript(source, 'scripts/generate-licenses.mjs') ?? buildScript(source, 'scripts/write-index.mjs') ?? ngBuild(source, '../reference')
-    ?? buildScript(source, 'scripts/defer-app-script.mjs', '../reference/browser');
+    ?? buildScript(source, 'scripts/defer-app-script.mjs', '../reference/browser')
+    ?? buildScript(ROOT, 'scripts/precompress-dist.mjs', here('dist/reference/browser'));
 }
 
 /** What a run found, as written to bench/results/. */
@@ -80,6 +84,7 @@ interface Results {
   taps?: Record<string, Partial<Record<CpuRate, TapFigures>>>;
   touchTaps?: Record<string, Partial<Record<CpuRate, TapFigures>>>;
   memory?: MemoryFigures;
+  screens?: ScreenFigures;
   targets: { name: string; verdict: 'PASS' | 'FAIL' | 'SKIP'; detail: string }[];
 }
 
@@ -114,11 +119,12 @@ async function main(): Promise<void> {
   if (BUILD) {
     log('Building the app and the baseline pages for production…');
     const appError = buildScript(ROOT, 'scripts/generate-licenses.mjs') ?? ngBuild(ROOT, 'bench/dist/app')
-      ?? buildScript(ROOT, 'scripts/defer-app-script.mjs', 'bench/dist/app/browser');
+      ?? buildScript(ROOT, 'scripts/defer-app-script.mjs', 'bench/dist/app/browser')
+      ?? buildScript(ROOT, 'scripts/precompress-dist.mjs', 'bench/dist/app/browser');
     results.builds['app'] = appError ? `build failed: ${appError}` : 'built';
-    const baseError = ngBuild(here('baseline'), '../dist/baseline');
+    const baseError = ngBuild(here('baseline'), '../dist/baseline') ?? buildScript(ROOT, 'scripts/precompress-dist.mjs', DISTS.baseline);
     results.builds['baseline'] = baseError ? `build failed: ${baseError}` : 'built';
-    const buttonsError = ngBuild(here('baseline-buttons'), '../dist/baseline-buttons');
+    const buttonsError = ngBuild(here('baseline-buttons'), '../dist/baseline-buttons') ?? buildScript(ROOT, 'scripts/precompress-dist.mjs', DISTS.buttons);
     results.builds['buttons'] = buttonsError ? `build failed: ${buttonsError}` : 'built';
   }
   if (REFERENCE && (BUILD || !existsSync(`${DISTS.reference}/index.html`))) {
@@ -161,6 +167,8 @@ async function main(): Promise<void> {
     if (app) {
       log(`Memory: ${PRESSES} presses and ${TRIPS} round trips to every other screen…`);
       results.memory = await measureMemory(browser, app, PRESSES, TRIPS, log);
+      log(`Screens: the history with ${HISTORY_SIZES.join(' and ')} lines, the itemised tape with ${TAPE_SIZES.join(', ')} entries and corrections, ${SCREEN_ROUNDS} rounds…`);
+      results.screens = await measureScreens(browser, app, SCREEN_ROUNDS, log);
     }
   } finally {
     await browser?.close();
@@ -204,6 +212,7 @@ function report(r: Results): void {
     ['Repeat visit, ready as above: the worker started anew, the scripts run from its cache for the first time', (f) => f.repeatFirstMs],
     ['Repeat visit, ready as above: the worker started anew once more, after a visit that could have cached the scripts\' compiled code', (f) => f.repeatRestartMs],
     ['Repeat visit, ready as above: the worker warm (running from the visit before)', (f) => f.repeatMs],
+    ['Repeat visit, ready as above: a profile that runs no worker (the hashed files from the HTTP cache)', (f) => f.repeatNoWorkerMs],
   ];
   for (const [title, pick, other = pick, withP95 = false] of rows) {
     log(`\n${title}`);
@@ -269,6 +278,7 @@ function report(r: Results): void {
     log(`  history append with 200 lines stored: ${formatSummary(e.append.perAppendMs, 'ms', 4)}`);
     log(`  key press never waits for it: ${e.append.returnsBeforeAppend && e.append.returnsWithStoreHung ? 'yes' : 'NO'}: ${e.append.proof}`);
   } else if (e.appendSkipped) log(`  history append skipped: ${e.appendSkipped}`);
+  for (const c of e.correction ?? []) log(`  correcting the first of ${c.entries} entries: ${formatSummary(c.ms, 'ms', 2)}`);
 
   log('\nMemory (JS heap after forced GC, median of three readings)');
   const m = r.memory;
@@ -295,6 +305,25 @@ function report(r: Results): void {
       log(`    data held: ${pct(first.data, last.data)} from the first round to the last (a leak keeps rising round after round); ${pct(start.data, last.data)} against after start`);
       log(`    compiled code: ${pct(start.code, last.code)} against after start, ${pct(first.code, last.code)} from the first round (the other screens' code is compiled on their first visit, and hot code is optimised as it runs)`);
     }
+  }
+
+  log('\nScreens with much in them (the app; each opened once untimed first, then in turn round after round)');
+  const sc = r.screens;
+  const sized = (title: string, by: BySize | undefined) => {
+    for (const rate of CPU_RATES) {
+      for (const [size, s] of Object.entries(by?.[rate] ?? {})) log(`  ${rate}× ${title} ${size}: ${formatSummary(s, 'ms')}`);
+    }
+  };
+  if (!sc) log('  not measured');
+  else {
+    sized('history button → first frame with the lines, lines stored:', sc.historyOpenMs);
+    if (sc.historyScrollFrameMs) {
+      const f = sc.historyScrollFrameMs;
+      log(`  1× history of ${HISTORY_SIZES.at(-1)} lines scrolled 40 px a frame, frame to frame: ${formatSummary(f, 'ms')}, p95 ${f.p95.toFixed(1)} ms`);
+    }
+    sized('"t" → first frame of the itemised tape with its entries, entries:', sc.tapeOpenMs);
+    sized('Correct on the first entry → first frame with the new result, entries:', sc.correctionMs);
+    if (sc.errors.length) log(`  errors: ${[...new Set(sc.errors)].slice(0, 5).join(' | ')}`);
   }
 
   // Targets: each a ratio within this run.
@@ -332,6 +361,14 @@ function report(r: Results): void {
       repeat && cold ? `ready ${repeat.toFixed(0)} ms vs ${cold.toFixed(0)} ms (${ratio(repeat, cold)}); with the worker started anew ` +
         `${median(at('app', rate)?.repeatRestartMs)?.toFixed(0) ?? '—'} ms, and so the first time from its cache ${median(at('app', rate)?.repeatFirstMs)?.toFixed(0) ?? '—'} ms` : 'not measured');
   }
+  for (const rate of CPU_RATES) {
+    const none = median(at('app', rate)?.repeatNoWorkerMs);
+    const visits = [['stopped', median(at('app', rate)?.repeatFirstMs)], ['stopped again', median(at('app', rate)?.repeatRestartMs)],
+      ['warm', median(at('app', rate)?.repeatMs)]] as const;
+    const worst = Math.max(...visits.map(([, v]) => v ?? Infinity));
+    verdict(`at ${rate}× CPU a repeat visit with the worker, stopped or warm, no slower than without one`, none && Number.isFinite(worst) ? worst <= none : null,
+      none ? `${visits.map(([label, v]) => `${label} ${v?.toFixed(0) ?? '—'} ms`).join(', ')} vs no worker ${none.toFixed(0)} ms (${ratio(worst, none)})` : 'not measured');
+  }
   verdict('start-route gzip ≤ 1.3 × baseline', ag && bg ? ag <= 1.3 * bg : null,
     ag && bg ? `${formatBytes(ag)} vs ${formatBytes(bg)} (${ratio(ag, bg)})` : 'not measured');
   const clickable = median(at('app', 1)?.clickableMs);
@@ -343,6 +380,29 @@ function report(r: Results): void {
     tap?.latencyMs ? `p95 ${tap.latencyMs.p95.toFixed(1)} ms over ${tap.latencyMs.n} taps` : tap?.skipped ?? 'not measured');
   const pps = e.pressesPerSecond?.median;
   verdict('engine ≥ 100,000 presses/s', pps ? pps >= 100_000 : null, pps ? `${Math.round(pps)}/s` : e.skipped ?? 'not measured');
+  const [fewer, more] = e.correction ?? [];
+  verdict(`a correction of ${more?.entries ?? 5000} entries within 1.2 × the per-entry cost of ${fewer?.entries ?? 1000}`,
+    fewer && more ? more.ms.median / fewer.ms.median <= 1.2 * (more.entries / fewer.entries) : null,
+    fewer && more ? `${more.ms.median.toFixed(2)} ms vs ${fewer.ms.median.toFixed(2)} ms (${ratio(more.ms.median, fewer.ms.median)})` : e.skipped ?? 'not measured');
+  const sizedMedian = (by: BySize | undefined, rate: CpuRate, size: number) => median(by?.[rate]?.[size]);
+  const [fewLines, manyLines] = HISTORY_SIZES;
+  const historyFew = sizedMedian(sc?.historyOpenMs, slow, fewLines);
+  const historyMany = sizedMedian(sc?.historyOpenMs, slow, manyLines);
+  verdict(`at 4× CPU the history screen opens with ${manyLines} lines within 1.3 × its time with ${fewLines}`,
+    historyFew && historyMany ? historyMany <= 1.3 * historyFew : null,
+    historyFew && historyMany ? `${historyMany.toFixed(0)} ms vs ${historyFew.toFixed(0)} ms (${ratio(historyMany, historyFew)})` : 'not measured');
+  const scrolled = sc?.historyScrollFrameMs;
+  verdict(`at 1× CPU scrolling ${manyLines} history lines misses no frame (none more than 1.5 × 16.7 ms after the one before)`,
+    scrolled && scrolled.n > 0 ? scrolled.max <= 1.5 * 16.7 : null,
+    scrolled && scrolled.n > 0 ? `longest ${scrolled.max.toFixed(1)} ms, p95 ${scrolled.p95.toFixed(1)} ms over ${scrolled.n} frames` : 'not measured');
+  const tapeFew = sizedMedian(sc?.tapeOpenMs, slow, TAPE_SIZES[0]);
+  const tapeMany = sizedMedian(sc?.tapeOpenMs, slow, TAPE_SIZES.at(-1)!);
+  verdict(`at 4× CPU the itemised tape opens with ${TAPE_SIZES.at(-1)} entries within 1.3 × its time with ${TAPE_SIZES[0]}`,
+    tapeFew && tapeMany ? tapeMany <= 1.3 * tapeFew : null,
+    tapeFew && tapeMany ? `${tapeMany.toFixed(0)} ms vs ${tapeFew.toFixed(0)} ms (${ratio(tapeMany, tapeFew)})` : 'not measured');
+  const corrected = sizedMedian(sc?.correctionMs, slow, 1000);
+  verdict('at 4× CPU correcting the first of 1,000 entries within 100 ms', corrected ? corrected <= 100 : null,
+    corrected ? `${corrected.toFixed(0)} ms; 5,000 entries ${sizedMedian(sc?.correctionMs, slow, 5000)?.toFixed(0) ?? '—'} ms` : 'not measured');
   verdict('key press returns before its history append', e.append ? e.append.returnsBeforeAppend && e.append.returnsWithStoreHung : null,
     e.append ? 'see proof above' : e.appendSkipped ?? e.skipped ?? 'not measured');
   const first = m?.split?.afterFirstRound;

@@ -98,6 +98,20 @@ test('a full log of 200 lines shows 200 items, the most recent at the top', asyn
   await context.close();
 });
 
+test('a long log draws only the rows near the view, and Tab reaches every line in order, each named with its place in the list', async () => {
+  const stored = Array.from({ length: 60 }, (_, i) => `${i} × 2 = ${i * 2}`);
+  const { context, calculator, history } = await startWithLog(stored);
+  await calculator.openHistory();
+  await history.loaded();
+  await eventually(async () => (await history.drawnRows()) > 0, true);
+  const drawn = await history.drawnRows();
+  assert.ok(drawn < 40, `${drawn} of 61 rows drawn at once`);
+  // Row 1 is the heading of the lines with no time.
+  const expected = [...stored].reverse().map((line, i) => ({ line, place: String(i + 2), of: '61' }));
+  assert.deepEqual(await history.tabThroughLines(), expected);
+  await context.close();
+});
+
 test('an unreadable stored log shows an empty list, is kept aside once, and logging goes on', async () => {
   const { context, page, calculator, history, shell } = await startWithLog();
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.calcHistory', '["1 + 2 = 3", broken'));

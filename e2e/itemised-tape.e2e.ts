@@ -116,6 +116,27 @@ test('on a phone: a basket of twelve prices scrolls, an entry is removed, a refu
   await context.close();
 });
 
+test('a chain of 400 entries draws only the entries near the view; scrolled to its end, the last is corrected there', async () => {
+  const { context, page } = await freshCalculator();
+  await page.keyboard.type('1+'.repeat(400));
+  await page.keyboard.press('t');
+  const dialog = await itemisedTape(page);
+  await dialog.locator('.itemised-result', { hasText: '400' }).waitFor();
+  const drawn = await dialog.locator('.itemised-entry').count();
+  assert.ok(drawn < 60, `${drawn} of 400 entries drawn at once`);
+  await dialog.locator('ion-content').evaluate(async (content) => {
+    const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  const last = dialog.locator('.itemised-entry[aria-posinset="400"][aria-setsize="400"] .itemised-line');
+  await last.click();
+  await dialog.locator('.itemised-field').fill('5');
+  await dialog.getByRole('button', { name: 'Correct' }).click();
+  await dialog.locator('.itemised-result', { hasText: '404' }).waitFor();
+  assert.equal(await last.innerText().then((text) => text.replace(/\s+/g, ' ').trim()), '400 5 +');
+  await context.close();
+});
+
 test('with a keyboard in German: "t" opens it, Enter confirms a number typed with a decimal comma', async () => {
   const { context, page } = await freshCalculator({ locale: 'de-DE' });
   for (const key of ['1', ',', '5', '+', '2', '*', '4', 'Enter']) await page.keyboard.press(key);

@@ -69,3 +69,25 @@ test('after one visit the content-hashed files come from the worker\'s caches wi
   assert.deepEqual(sources.filter(([, source]) => source !== 'cache'), []);
   await context.close();
 });
+
+test('with the worker stopped, the page races the network against the worker: online either may answer, offline the worker does', async () => {
+  const { context, page, calculator } = await startApp(browser);
+  await waitForOfflineCache(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('ServiceWorker.enable');
+  /** Reloads with the worker stopped first; answers the rule the page's request matched. */
+  const reloadStopped = async () => {
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await calculator.reload();
+    return page.evaluate(() =>
+      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming & { workerMatchedSourceType?: string }).workerMatchedSourceType);
+  };
+  assert.equal(await reloadStopped(), 'race-network-and-fetch-handler');
+
+  await context.setOffline(true);
+  assert.equal(await reloadStopped(), 'race-network-and-fetch-handler');
+  assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
+  await calculator.press('7 × 6 =');
+  await calculator.showsDisplay('42');
+  await context.close();
+});

@@ -3,7 +3,14 @@
 // for afresh each time, the hashed scripts and styles are kept for a year.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { precompress } from '../scripts/precompress-dist.mjs';
+import { serveDist } from '../scripts/serve-dist.mjs';
 import { BASE_URL, launchBrowser, phoneContext } from './browser.ts';
 
 let browser: Browser;
@@ -59,6 +66,67 @@ test('every answer carries the security headers and the cache rule of its file',
       [`${policy}; frame-ancestors 'none'`, 'nosniff', 'no-referrer', cache],
       path,
     );
+  }
+});
+
+/** The raw answer to a GET of `path` sent with `acceptEncoding` (fetch would decode it). */
+function rawGet(path: string, acceptEncoding: string): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((done, fail) => {
+    const req = request(new URL(path, BASE_URL), { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () => done({ headers: res.headers, body: Buffer.concat(parts) }));
+      res.on('error', fail);
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+const DECODE: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, identity: (body) => body };
+
+test('text files go compressed as the browser accepts them, with Vary, and decode to the file itself', async () => {
+  const { main, styles } = await builtFiles();
+  const cases: [path: string, acceptEncoding: string, sent: string][] = [
+    [main, 'gzip, deflate, br, zstd', 'br'],
+    [main, 'gzip', 'gzip'],
+    [main, 'br;q=0, gzip;q=0.5', 'gzip'],
+    [main, '', 'identity'],
+    [styles, 'br', 'br'],
+    ['calc-history', 'gzip, br', 'br'],
+    ['ngsw.json', 'gzip', 'gzip'],
+    ['assets/i18n/ja.json', '*', 'br'],
+  ];
+  for (const [path, acceptEncoding, sent] of cases) {
+    const plain = await rawGet(path, '');
+    const answer = await rawGet(path, acceptEncoding);
+    const what = `${path} with "${acceptEncoding}"`;
+    assert.equal(answer.headers['content-encoding'] ?? 'identity', sent, what);
+    assert.equal(answer.headers['vary'], 'Accept-Encoding', what);
+    assert.equal(Number(answer.headers['content-length']), answer.body.length, what);
+    assert.ok(DECODE[sent](answer.body).equals(plain.body), `${what} decodes to the file`);
+    if (sent !== 'identity') assert.ok(answer.body.length < plain.body.length / 2, `${what} is compressed`);
+  }
+  const image = await rawGet('icons/icon-192.png', 'gzip, br');
+  assert.deepEqual([image.headers['content-encoding'], image.headers['vary']], [undefined, undefined], 'an image goes as it is');
+});
+
+test('a file changed after its copies were made goes as it is, not as the older copies', async () => {
+  const root = await mkdtemp(join(tmpdir(), 'marvoli-changed-'));
+  const first = 'console.log("first build");\n'.repeat(40);
+  await writeFile(join(root, 'app.js'), first);
+  await precompress(root);
+  const later = first.replaceAll('first', 'later');
+  await writeFile(join(root, 'app.js'), later);
+  const future = new Date(Date.now() + 5000);
+  await utimes(join(root, 'app.js'), future, future);
+  const { server, url } = await serveDist({ root });
+  try {
+    const answer = await rawGet(new URL('app.js', url).href, 'gzip, br');
+    assert.deepEqual([answer.headers['content-encoding'], answer.headers['vary'], answer.body.toString()], [undefined, 'Accept-Encoding', later]);
+  } finally {
+    server.close();
+    await rm(root, { recursive: true, force: true });
   }
 });
 

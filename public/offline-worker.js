@@ -3,7 +3,9 @@
 // its assets. The build's content-hashed files (main-*, chunk-*, polyfills-*, styles-*, the static
 // keypad's instant.*, media/*) never change under their names, so the browser is told to take them
 // straight from those caches (the network when a cache lacks one), without starting the worker or
-// running its code for them.
+// running its code for them. A navigation that finds the worker stopped (as when a phone reopens the
+// app after a while) races the network against the worker's start and answer, and takes whichever
+// comes first, so the page never waits for the worker to start; offline the worker's answer comes.
 
 /** The names, below the worker's own folder, of the files whose name carries the build's content hash. */
 const HASHED_FILES = ['main-*', 'chunk-*', 'polyfills-*', 'styles-*', 'instant.*', 'media/*'];
@@ -17,7 +19,14 @@ self.addEventListener('install', (event) => {
     condition: { urlPattern: { pathname: `${base}${name}` }, requestMethod: 'get' },
     source: 'cache',
   }));
-  event.waitUntil(event.addRoutes(routes).catch((reason) => console.warn('Static routes not added', reason)));
+  event.waitUntil(Promise.all([
+    event.addRoutes(routes).catch((reason) => console.warn('Static routes not added', reason)),
+    // A rule of its own: a browser that knows static routes but not this condition keeps the others.
+    event.addRoutes({
+      condition: { requestMode: 'navigate', runningStatus: 'not-running' },
+      source: 'race-network-and-fetch-handler',
+    }).catch((reason) => console.warn('Navigation route not added', reason)),
+  ]));
 });
 
 importScripts('./ngsw-worker.js');

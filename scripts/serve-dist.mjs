@@ -1,10 +1,13 @@
 // A small static server for the production build: serves dist/marvoli/browser, answers index.html
 // for app routes, and sends the app's security and cache headers (listed in the README for anyone
-// hosting the built files elsewhere). Used by `npm start`, the browser tests and the benchmark.
+// hosting the built files elsewhere), sending a file's brotli or gzip copy made by the build
+// (`precompress-dist.mjs`) to a browser that accepts it. Used by `npm start`, the browser tests and
+// the benchmark.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { COMPRESSIBLE, ENCODINGS } from './precompress-dist.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -60,6 +63,36 @@ function decodedPath(address) {
   }
 }
 
+/** The content codings an Accept-Encoding header accepts (those it names without q=0; `*` for any). */
+function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const item of (header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = item.trim().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name.trim());
+  }
+  return accepted;
+}
+
+/**
+ * What to send for `file` (last changed at `changed`, in ms): its body and headers, the best
+ * precompressed copy the request accepts with its Content-Encoding, and Vary on every answer of a
+ * compressible file, so that a cache keeps the copies apart. A copy older than the file (the file
+ * changed after the build) is passed over.
+ */
+async function chosenBody(file, changed, acceptEncoding) {
+  if (!COMPRESSIBLE.has(extname(file))) return { body: await readFile(file), headers: {} };
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const { encoding, suffix } of ENCODINGS) {
+    if (!accepted.has(encoding) && !accepted.has('*')) continue;
+    const copy = await stat(file + suffix).catch(() => null);
+    if (!copy || copy.mtimeMs < changed) continue;
+    const body = await readFile(file + suffix).catch(() => null);
+    if (body) return { body, headers: { 'content-encoding': encoding, vary: 'Accept-Encoding' } };
+  }
+  return { body: await readFile(file), headers: { vary: 'Accept-Encoding' } };
+}
+
 /** Starts serving `root` on host:port (port 0 picks a free one); resolves with the server and its URL. */
 export async function serveDist({ root, host = '127.0.0.1', port = 0, headers = {} } = {}) {
   const base = resolve(root);
@@ -90,11 +123,12 @@ export async function serveDist({ root, host = '127.0.0.1', port = 0, headers = 
           return;
         }
         file = join(base, 'index.html');
+        info = await stat(file);
       }
-      const body = await readFile(file);
+      const { body, headers: coding } = await chosenBody(file, info.mtimeMs, req.headers['accept-encoding']);
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const served = file.slice(base.length + 1).split(sep).join('/');
-      res.writeHead(200, { ...always, 'content-type': type, 'cache-control': cacheControl(served) });
+      res.writeHead(200, { ...always, ...coding, 'content-type': type, 'content-length': body.length, 'cache-control': cacheControl(served) });
       res.end(req.method === 'HEAD' ? undefined : body);
     } catch {
       res.writeHead(500, always).end();

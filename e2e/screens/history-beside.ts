@@ -2,6 +2,7 @@
 // lines it lists, a tap that copies one, a line's menu, and its delete button with the confirmation.
 import type { Locator, Page } from 'playwright-core';
 import { eventually, type EventuallyOptions } from '../eventually.ts';
+import { listedTexts } from '../list-rows.ts';
 
 /** The English texts the list is found by unless others are given. */
 const ENGLISH = { title: 'Calc History', deleteAll: 'delete history', lineActions: 'Line actions' } as const;
@@ -40,9 +41,9 @@ export class HistoryBesideList {
     return this.panel().count();
   }
 
-  /** The lines listed now, top first. */
-  async lines(): Promise<string[]> {
-    return (await this.panel().locator('.history-line').allInnerTexts()).map((line) => line.trim());
+  /** The lines listed now, top first, drawn or not (the list draws those near its view). */
+  lines(): Promise<string[]> {
+    return listedTexts(this.panel().locator('ion-list'), '.history-line');
   }
 
   /** Waits until exactly these lines are listed, top first; fails with the last list seen. */

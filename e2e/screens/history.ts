@@ -3,6 +3,7 @@
 // or by its address.
 import type { Locator, Page } from 'playwright-core';
 import { eventually, type EventuallyOptions } from '../eventually.ts';
+import { listedTexts } from '../list-rows.ts';
 
 /** The history screen of one page. */
 export class HistoryScreen {
@@ -24,14 +25,9 @@ export class HistoryScreen {
     await this.screen().locator('ion-list:not([aria-busy])').waitFor({ state: 'attached' });
   }
 
-  /** The lines listed, top first (a row also shows the line's time and its menu button). */
-  items(): Locator {
-    return this.screen().locator('.history-line');
-  }
-
-  /** The lines listed now, top first; call after `loaded()`. */
-  async lines(): Promise<string[]> {
-    return (await this.items().allInnerTexts()).map((line) => line.trim());
+  /** The lines listed now, top first, drawn or not (the list draws those near its view); call after `loaded()`. */
+  lines(): Promise<string[]> {
+    return listedTexts(this.screen().locator('ion-list'), '.history-line');
   }
 
   /** How many of the lines listed now show their time; call after `loaded()`. */
@@ -43,6 +39,32 @@ export class HistoryScreen {
   async shows(lines: string[], options?: EventuallyOptions): Promise<void> {
     await this.loaded();
     await eventually(() => this.lines(), lines, options);
+  }
+
+  /** The number of rows (headings and lines) drawn now. */
+  drawnRows(): Promise<number> {
+    return this.screen().locator('[aria-posinset]').count();
+  }
+
+  /**
+   * Puts the keyboard focus on the first line, then presses Tab until the focus leaves the list;
+   * answers, for each line whose copy button took the focus, its text and the place and list length
+   * its row announces.
+   */
+  async tabThroughLines(): Promise<{ line: string; place: string; of: string }[]> {
+    const focused = () => this.page.evaluate(() => {
+      const row = document.activeElement?.closest('app-calc-history [aria-posinset]');
+      if (!row) return null;
+      const line = document.activeElement!.matches('.line-button') ? row.querySelector<HTMLElement>('.history-line')!.innerText.trim() : null;
+      return { line, place: row.getAttribute('aria-posinset')!, of: row.getAttribute('aria-setsize')! };
+    });
+    await this.screen().locator('.line-button').first().focus();
+    const visited: { line: string; place: string; of: string }[] = [];
+    for (let at = await focused(); at; at = await focused()) {
+      if (at.line !== null) visited.push({ line: at.line, place: at.place, of: at.of });
+      await this.page.keyboard.press('Tab');
+    }
+    return visited;
   }
 
   /** Taps the line with exactly this text. */

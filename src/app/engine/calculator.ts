@@ -24,8 +24,8 @@ export type { CalculatorSnapshot };
 
 /** The calculator behind the keypad: the error gate and the dispatch of each key to the part that acts on it. */
 export class Calculator {
-  /** What the screen draws, as last published. */
-  private published: CalculatorState;
+  /** What the screen draws, as last published; null until it is read after a change (keys replayed in a row build it once). */
+  private published: CalculatorState | null = null;
 
   /** The display: its text, marks, the key before and the percent flag. */
   private readonly entry: Entry;
@@ -60,7 +60,7 @@ export class Calculator {
   }
 
   /** What the screen draws, as one value, replaced after every key press and every change of texts or separators. */
-  get state(): CalculatorState { return this.published; }
+  get state(): CalculatorState { return (this.published ??= this.drawnState()); }
 
   // The calculator's state fields, read-only: what the keys have made so far, for readers such as the
   // reload that carries a calculation; the keys are the only way to change them.
@@ -339,7 +339,7 @@ export class Calculator {
 
   /** Replaces the state after a key press or a change of texts or separators. */
   private publish(): void {
-    this.published = this.drawnState();
+    this.published = null;
   }
 
   /** The state as the screen draws it now. */

@@ -38,8 +38,10 @@ function symbolOf(operator: TapeOperator): string {
 
 /** The tape under the display: operands and operators in key order, the finished line, or a line written whole. */
 export class Tape {
-  /** The tape text as shown. */
-  history = '';
+  /** The tape text last written; stale while `drawn` is false. */
+  private text = '';
+  /** Whether `text` is written from the present contents (so a replay of many keys writes it once, when read). */
+  private drawn = true;
   /** The operands of the chain in key order; a closed chain ends with its result. */
   private operands: Operand[] = [];
   /** The operator that followed each operand. */
@@ -50,6 +52,15 @@ export class Tape {
   private line: readonly LinePart[] | null = null;
 
   constructor(private readonly addCalcHistory: (line: string) => void) {}
+
+  /** The tape text as shown. */
+  get history(): string {
+    if (!this.drawn) {
+      this.text = this.written();
+      this.drawn = true;
+    }
+    return this.text;
+  }
 
   /** Whether the chain holds no operator. */
   isEmpty(): boolean {
@@ -96,7 +107,8 @@ export class Tape {
     this.operators = [];
     this.finished = false;
     this.line = null;
-    this.history = '';
+    this.text = '';
+    this.drawn = true;
   }
 
   /** Writes every number on the tape again through `rewrite`. */
@@ -118,14 +130,15 @@ export class Tape {
     return line + operandText(this.operands[this.operands.length - 1]);
   }
 
-  /** Writes `history` from the line written whole, the finished chain, or the chain so far. */
+  /** Marks the text for writing anew when next read. */
   private redraw(): void {
-    if (this.line) {
-      this.history = this.line.map((part) => part.text).join('');
-    } else if (this.finished) {
-      this.history = this.createHisStr();
-    } else {
-      this.history = this.operands.map((operand, i) => operandText(operand) + symbolOf(this.operators[i])).join('');
-    }
+    this.drawn = false;
+  }
+
+  /** The text from the line written whole, the finished chain, or the chain so far. */
+  private written(): string {
+    if (this.line) return this.line.map((part) => part.text).join('');
+    if (this.finished) return this.createHisStr();
+    return this.operands.map((operand, i) => operandText(operand) + symbolOf(this.operators[i])).join('');
   }
 }

@@ -13,6 +13,7 @@ import { nameInLanguage, type AccessibleNames } from './accessible-names';
 import { showStaticScreen, storedMirror } from './instant-look';
 import { hideLaunchSplash } from './launch-splash';
 import { parseKeypadMirror } from './keypad-mirror';
+import { calculatorAddress } from './root-address';
 import type { SharedEngine } from './shared-engine';
 import { ENGINE_GLOBAL, STATIC_KEYPAD_GLOBAL, STATIC_SCREEN_ID } from './static-screen-names';
 import { staticScreenDrawing } from './static-drawing';
@@ -26,6 +27,9 @@ declare const STATIC_KEYPAD_TEXTS: Readonly<Record<string, CalculatorCatalogueTe
 declare const STATIC_SCREEN_NAMES: Readonly<Record<string, AccessibleNames>>;
 
 Object.assign(window, { [ENGINE_GLOBAL]: { Calculator, Decimal, pastedEntry } satisfies SharedEngine });
+
+const address = calculatorAddress(location.href, document.baseURI);
+if (address) history.replaceState(history.state, '', address);
 
 const mirror = parseKeypadMirror(storedMirror());
 if (showStaticScreen(mirror)) {

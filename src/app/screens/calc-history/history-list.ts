@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -7,7 +7,16 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
+import type { HistoryEntry } from '../../history/timed-log';
 import { HistoryView } from './history-view';
+import { visibleRows } from './visible-rows';
+
+/** A row of the list: a day's heading, or a line under it. */
+type ListRow = { readonly heading: string; readonly entry?: undefined } | { readonly entry: HistoryEntry; readonly heading?: undefined };
+
+/** Heights of rows not yet drawn, in px (a heading, a line with its time), near what they measure in the default text size. */
+const HEADING_HEIGHT = 40;
+const LINE_HEIGHT = 66;
 
 /**
  * The history lines under their day headings, each with its time: a tap copies the line, its menu
@@ -17,13 +26,11 @@ import { HistoryView } from './history-view';
   selector: 'app-history-list',
   imports: [IonButton, IonIcon, IonList, IonItem, IonItemDivider, IonLabel],
   template: `
-    <ion-list [attr.aria-busy]="view.loaded() ? null : 'true'">
-      @for (group of view.groups(); track $index) {
-        <ion-item-divider class="day-heading" role="listitem">
-          <ion-label><h2>{{ group.heading }}</h2></ion-label>
-        </ion-item-divider>
-        @for (entry of group.entries; track entry.index) {
-          <ion-item class="history-entry">
+    <ion-list #rowList [attr.aria-busy]="view.loaded() ? null : 'true'">
+      <div class="rows-before" aria-hidden="true" [style.height.px]="rows.span().before"></div>
+      @for (drawn of rows.drawn(); track drawn.key) {
+        @if (drawn.row.entry; as entry) {
+          <ion-item class="history-entry" [attr.data-row-key]="drawn.key" [attr.aria-posinset]="drawn.index + 1" [attr.aria-setsize]="listed().length">
             <button type="button" class="line-button" (click)="view.copyClipboard(entry.line)">
               <span class="history-line">{{ entry.line }}</span>
               @if (entry.time !== null) {
@@ -40,8 +47,13 @@ import { HistoryView } from './history-view';
               <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
             </ion-button>
           </ion-item>
+        } @else {
+          <ion-item-divider class="day-heading" role="listitem" [attr.data-row-key]="drawn.key" [attr.aria-posinset]="drawn.index + 1" [attr.aria-setsize]="listed().length">
+            <ion-label><h2>{{ drawn.row.heading }}</h2></ion-label>
+          </ion-item-divider>
         }
       }
+      <div class="rows-after" aria-hidden="true" [style.height.px]="rows.span().after"></div>
     </ion-list>
   `,
   styles: `
@@ -93,6 +105,18 @@ export class HistoryList {
   protected readonly view = inject(HistoryView);
   /** Takes a line's result to the calculator; without it the line menu offers no such item. */
   readonly useResult = input<(result: string) => void>();
+  /** The element the rows are drawn in. */
+  private readonly rowList = viewChild('rowList', { read: ElementRef<HTMLElement> });
+  /** Every row of the list, headings and lines, top first. */
+  protected readonly listed = computed(() => this.view.groups().flatMap((group): ListRow[] => [
+    { heading: group.heading },
+    ...group.entries.map((entry) => ({ entry })),
+  ]));
+  /** The rows drawn now: those in and near the view (a long log builds only what is on screen). */
+  protected readonly rows = visibleRows(this.listed, {
+    keyOf: (row, i) => (row.entry ? `line-${row.entry.index}` : `day-${i}-${row.heading}`),
+    estimate: (row) => (row.entry ? LINE_HEIGHT : HEADING_HEIGHT),
+  }, () => this.rowList()?.nativeElement);
 
   constructor() {
     addIcons({ ellipsisVertical });

@@ -21,6 +21,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Calculator, ChainEntry } from '../../engine';
 import { catalogueTexts } from '../../services/catalogue-texts';
+import { visibleRows } from '../calc-history/visible-rows';
 
 /** Catalogue keys of the dialog's texts. */
 const TEXTS = [
@@ -28,6 +29,10 @@ const TEXTS = [
   'VIEW_ITEMISED_TAPE_EMPTY', 'VIEW_ITEMISED_TAPE_FIELD', 'VIEW_ITEMISED_TAPE_REFUSED', 'TOAST_ENTRY_CORRECTED',
   'TOAST_ENTRY_REMOVED',
 ] as const;
+
+/** The height of an entry's line not yet drawn, and of each step under its number, in px. */
+const LINE_HEIGHT = 49;
+const STEP_HEIGHT = 20;
 
 /** How long the toast offering to undo a correction stays, in ms. */
 export const UNDO_TOAST_DURATION = 5000;
@@ -61,11 +66,20 @@ const UNDO_TOAST_CLASS = 'itemised-undo-toast';
       @if (entries().length === 0) {
         <p class="itemised-empty">{{ text().VIEW_ITEMISED_TAPE_EMPTY }}</p>
       } @else {
-        <ol class="itemised-list">
-          @for (entry of entries(); track $index) {
-            <li class="itemised-entry" [class.itemised-editing]="editing() === $index">
-              <button type="button" class="itemised-line" (click)="startEditing($index)">
-                <span class="itemised-index">{{ $index + 1 }}</span>
+        <ol #entryList class="itemised-list">
+          <li class="itemised-room" aria-hidden="true" [style.height.px]="rows.span().before"></li>
+          @for (drawn of rows.drawn(); track drawn.key) {
+            @let entry = drawn.row;
+            @let index = drawn.index;
+            <li
+              class="itemised-entry"
+              [class.itemised-editing]="editing() === index"
+              [attr.data-row-key]="drawn.key"
+              [attr.aria-posinset]="index + 1"
+              [attr.aria-setsize]="entries().length"
+            >
+              <button type="button" class="itemised-line" (click)="startEditing(index)">
+                <span class="itemised-index">{{ index + 1 }}</span>
                 <span class="itemised-what">
                   <span class="itemised-number">{{ entry.steps.length === 0 ? entry.operand : entry.number }}</span>
                   @for (step of entry.steps; track $index) {
@@ -77,7 +91,7 @@ const UNDO_TOAST_CLASS = 'itemised-undo-toast';
                 </span>
                 <span class="itemised-operator">{{ entry.operator }}</span>
               </button>
-              @if (editing() === $index) {
+              @if (editing() === index) {
                 <form class="itemised-form" (submit)="confirmNumber($event)">
                   <input
                     #field
@@ -85,7 +99,7 @@ const UNDO_TOAST_CLASS = 'itemised-undo-toast';
                     type="text"
                     inputmode="decimal"
                     autocomplete="off"
-                    [attr.aria-label]="text().VIEW_ITEMISED_TAPE_FIELD + ' ' + ($index + 1)"
+                    [attr.aria-label]="text().VIEW_ITEMISED_TAPE_FIELD + ' ' + (index + 1)"
                     [attr.aria-invalid]="refused()"
                     [value]="fieldText()"
                     (input)="readField($event)"
@@ -102,6 +116,7 @@ const UNDO_TOAST_CLASS = 'itemised-undo-toast';
               }
             </li>
           }
+          <li class="itemised-room" aria-hidden="true" [style.height.px]="rows.span().after"></li>
         </ol>
         <p class="itemised-result"><span class="itemised-equals">=</span>{{ result() }}</p>
       }
@@ -118,6 +133,9 @@ const UNDO_TOAST_CLASS = 'itemised-undo-toast';
       padding: 0;
       list-style: none;
       font-size: 1.25rem;
+    }
+    app-itemised-tape .itemised-room {
+      padding: 0;
     }
     app-itemised-tape .itemised-entry {
       border-bottom: 1px solid var(--ion-color-step-150, #d9d9d9);
@@ -221,6 +239,13 @@ export class ItemisedTapeDialog implements OnInit {
   readonly refused = signal(false);
   /** The number field of the entry being corrected. */
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
+  /** The list the entries are drawn in. */
+  private readonly entryList = viewChild('entryList', { read: ElementRef<HTMLElement> });
+  /** The entries drawn now: those in and near the view (a long chain draws only what is on screen). */
+  protected readonly rows = visibleRows(this.entries, {
+    keyOf: (_, index) => String(index),
+    estimate: (entry) => LINE_HEIGHT + STEP_HEIGHT * entry.steps.length,
+  }, () => this.entryList()?.nativeElement);
   /** The toast offering to undo the last change, while it is shown. */
   private undoToast: HTMLIonToastElement | undefined;
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HistoryShareService, type ShareOutcome } from '../history/history-share.service';
 import { HistoryService } from '../history/history.service';
 import { StorageKey } from '../services/app-constants';
+import { GRAND_TOTAL_OPTION_KEY, KEPT_GRAND_TOTAL_KEY } from '../services/grand-total-option.service';
 import { StorageService } from '../services/storage.service';
 import { APPEARANCE_KEY } from '../settings/appearance.service';
 import { SHOP_OPTIONS_KEY } from '../settings/shop-options';
@@ -9,16 +10,15 @@ import { BACKUP_HISTORY_TIMES_KEY, backupFileName, backupText, readBackup, type 
 
 /** The store key of the memory kept across restarts (the calculator screen keeps it there). */
 export const BACKUP_KEPT_MEMORY_KEY = 'keptMemory';
-/** The store key of the grand total kept across restarts. */
-export const KEPT_GRAND_TOTAL_KEY = 'keptGrandTotal';
 
-/** Every stored record a backup holds: settings, keypad order, shop options, appearance, kept memory and grand total, history with its times. */
+/** Every stored record a backup holds: settings, keypad order, shop options, appearance, kept memory, the grand total option and the kept grand total, history with its times. */
 export const BACKUP_KEYS: readonly string[] = [
   StorageKey.KEY_CALC_SETTINGS,
   StorageKey.KEY_SORTABLE_LIST,
   SHOP_OPTIONS_KEY,
   APPEARANCE_KEY,
   BACKUP_KEPT_MEMORY_KEY,
+  GRAND_TOTAL_OPTION_KEY,
   KEPT_GRAND_TOTAL_KEY,
   StorageKey.KEY_CALC_HISTORY,
   BACKUP_HISTORY_TIMES_KEY,

@@ -4,6 +4,7 @@ import { ChainCorrection } from './chain-correction';
 import { Decimal, isZero, parseDecimal } from './decimal';
 import { NumberMarks, marksOf, remarkNumber } from './display-format';
 import { Entry, STR_ERR } from './entry';
+import { GrandTotal } from './grand-total';
 import { IndicatorCell, IndicatorRow, VIEW_COST, VIEW_SELLPRICE } from './indicator-row';
 import {
   BTN_0, BTN_00, BTN_1, BTN_2, BTN_3, BTN_4, BTN_5, BTN_6, BTN_7, BTN_8, BTN_9, BTN_BACK, BTN_CLEAR,
@@ -45,6 +46,8 @@ export class Calculator {
   private readonly vibrate?: () => void;
   /** The keys of the open and the last finished chain, replayed to correct an entry. */
   private readonly correction: ChainCorrection;
+  /** The grand total of the results the screen's key presses end calculations with; the screen hands it each press. */
+  readonly grandTotal = new GrandTotal();
 
   constructor(given: CalculatorOptions) {
     this.correction = new ChainCorrection(given, this, (value) => this.entry.format(value));

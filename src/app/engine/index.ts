@@ -34,6 +34,7 @@ export {
 } from './indicator-row';
 export type { IndicatorCell } from './indicator-row';
 export type { ChainEntry } from './key-record';
+export type { GrandTotal, GrandTotalReading } from './grand-total';
 export { HistoryLog, HISTORY_LIMIT } from './history-log';
 export { Decimal, MAX_EXPONENT } from './decimal';
 export { getFormatResult, stringToBig } from './display-format';

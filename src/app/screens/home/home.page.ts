@@ -91,6 +91,27 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     .filter((record) => isTaxKey(record.value))
     .map((record) => `#${record.id}`)
     .join(', ');
+  /** The keys a long press acts on now: the tax keys with a second rate set, = and C with the grand total on; null for none. */
+  readonly longPressKeys = computed(() => {
+    const keys = [this.shop.switchesTax(BTN_TAX) ? this.TAX_KEYS : '', this.shop.grandTotalOn() ? '#button_equal, #button_clear' : ''];
+    return keys.filter(Boolean).join(', ') || null;
+  });
+  /** The accessible name of the "GT" cell. */
+  readonly grandTotalName = catalogueTexts(['VIEW_GRAND_TOTAL'] as const);
+  /** Whether the "GT" cell shows: the grand total on and other than zero. */
+  readonly grandTotalShown = computed(() => {
+    this.view();
+    return this.shop.showsGrandTotal();
+  });
+
+  /** A long press on a key: = enters the grand total, C clears it, a tax key switches the tax rate. */
+  longPressKey(pressed: Element | undefined): void {
+    if (pressed?.closest('#button_equal')) this.shop.enterGrandTotal();
+    else if (pressed?.closest('#button_clear')) this.shop.clearGrandTotal();
+    else this.shop.switchTaxRate();
+    this.redraw();
+    this.changeDetector.detectChanges();
+  }
   /** The screen's texts by catalogue key, in the current language. */
   readonly texts = catalogueTexts(CALCULATOR_SCREEN_KEYS);
   /** The history list beside the keypad while it is shown (its option on, a window with two columns), else null. */
@@ -106,7 +127,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** The calculator: its display, tape and cells are what this screen draws. */
   readonly calc: Calculator = this.instantKeypad.calculator({
     settings: () => this.shop.engineSettings(this.common.calcSettings),
-    addCalcHistory: (line) => this.history.append(line),
+    addCalcHistory: (line) => {
+      this.shop?.noteLineLogged();
+      this.history.append(line);
+    },
     vibrate: () => this.requestVibration(),
   });
 

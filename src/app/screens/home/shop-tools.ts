@@ -1,10 +1,11 @@
 import { Injector, effect, inject } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
 import type { CalcSettingsView, Calculator } from '../../engine';
-import { BTN_NONTAX, BTN_TAX } from '../../engine/key-codes';
+import { BTN_NONTAX, BTN_TAX, isKeyCode } from '../../engine/key-codes';
 import { activeRate, engineSettings } from '../../settings/shop-options';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { ClipboardReaderService } from '../../services/clipboard-reader.service';
+import { GrandTotalOptionService } from '../../services/grand-total-option.service';
 import { CommonService } from '../../services/common.service';
 import { lazyService } from '../../services/lazy-service';
 import { ShopOptionsService } from '../../services/shop-options.service';
@@ -15,7 +16,7 @@ import { KeptMemory, deviceMemoryStore } from './kept-memory';
 /** Catalogue keys of the shop tools' messages. */
 const TEXTS = [
   'TOAST_COPY_CLIPBOARD', 'TOAST_COPY_FAILED', 'TOAST_PASTE_REFUSED', 'TOAST_CLEARED', 'BUTTON_UNDO',
-  'TOAST_TAX_RATE_IN_USE',
+  'TOAST_TAX_RATE_IN_USE', 'TOAST_RESULT_NOT_USABLE', 'TOAST_GRAND_TOTAL_CLEARED',
 ] as const;
 
 /** How long a message of the shop tools stays. */
@@ -52,6 +53,13 @@ export class ShopTools {
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
   private readonly text = catalogueTexts(TEXTS);
+  private readonly grandTotalOption = inject(GrandTotalOptionService);
+  /** Whether the grand total is on. */
+  readonly grandTotalOn = this.grandTotalOption.on;
+  /** A history line was logged during the key press under way. */
+  private lineLogged = false;
+  /** The grand total text last kept, or null when none is kept. */
+  private keptGrandTotal: string | null = null;
   /** Settles once the stored shop options are in force (rejects when they could not be read). */
   readonly optionsLoaded: Promise<void> = this.shopOptions.loaded;
   /** The message or offer now shown, so that a newer one replaces it. */
@@ -87,6 +95,10 @@ export class ShopTools {
       const keep = this.shopOptions.options().keepMemory;
       this.memory.setKeeping(keep).then(redraw, (reason: unknown) => console.warn('Memory not kept', reason));
     });
+    effect(() => {
+      const keep = this.shopOptions.options().keepMemory && this.grandTotalOn();
+      this.keepGrandTotal(keep).then(redraw, (reason: unknown) => console.warn('Grand total not kept', reason));
+    });
   }
 
   /** The settings the calculator reads: the live record with the shop options that are on. */
@@ -94,10 +106,47 @@ export class ShopTools {
     return engineSettings(settings, this.shopOptions.options());
   }
 
-  /** A key press: a clear that clears something is offered for undoing, and a kept memory is stored. */
+  /** A key press: a clear that clears something is offered for undoing, a result goes to the grand total while it is on, and a kept memory is stored. */
   press(code: number): void {
+    this.lineLogged = false;
     this.undo.press(code);
+    if (this.grandTotalOn() && isKeyCode(code)) {
+      this.calc.grandTotal.afterKey(code, this.calc, this.lineLogged);
+      this.saveGrandTotal();
+    }
     this.saveMemory();
+  }
+
+  /** The calculator logged a history line. */
+  noteLineLogged(): void {
+    this.lineLogged = true;
+  }
+
+  /** Whether the grand total is on and other than zero, as the "GT" cell shows. */
+  showsGrandTotal(): boolean {
+    return this.grandTotalOn() && this.calc.grandTotal.isShown;
+  }
+
+  /** A long press on =: the grand total becomes the entry, as a number typed; one too long to type is refused with a message. */
+  enterGrandTotal(): void {
+    this.undo.withdraw();
+    if (!this.calc.enterNumber(this.calc.grandTotal.entryText(this.calc.decimal))) this.say(this.text().TOAST_RESULT_NOT_USABLE);
+  }
+
+  /** A long press on C: the grand total goes to zero, and an undo is offered. */
+  clearGrandTotal(): void {
+    this.undo.withdraw();
+    const before = this.calc.grandTotal.clear();
+    this.saveGrandTotal();
+    void this.show({
+      message: this.text().TOAST_GRAND_TOTAL_CLEARED,
+      duration: 4000,
+      buttons: [{ text: this.text().BUTTON_UNDO, handler: () => {
+        this.calc.grandTotal.restore(before);
+        this.saveGrandTotal();
+        this.redraw();
+      } }],
+    });
   }
 
   /** A tap on the display: copies it. */
@@ -136,6 +185,29 @@ export class ShopTools {
     if (!this.shopOptions.switchTaxRate()) return;
     const rate = activeRate(this.common.calcSettings, this.shopOptions.options());
     this.say(`${this.text().TOAST_TAX_RATE_IN_USE} ${String(rate).replace('.', this.calc.decimal)}%`);
+  }
+
+  /** Turns keeping the grand total on (a kept one comes back into an empty grand total) or off (the kept one is forgotten). */
+  private async keepGrandTotal(on: boolean): Promise<void> {
+    await this.grandTotalOption.loaded;
+    if (!on) {
+      if (this.keptGrandTotal !== null) await this.grandTotalOption.keep(null);
+      this.keptGrandTotal = null;
+      return;
+    }
+    const kept = await this.grandTotalOption.kept();
+    if (kept !== undefined && !this.calc.grandTotal.isShown) this.calc.grandTotal.restore(kept);
+    this.keptGrandTotal = kept ?? null;
+    this.saveGrandTotal();
+  }
+
+  /** Stores the grand total when it is kept and has changed. */
+  private saveGrandTotal(): void {
+    if (!this.shopOptions.options().keepMemory || !this.grandTotalOn()) return;
+    const text = this.calc.grandTotal.text;
+    if (text === this.keptGrandTotal) return;
+    this.keptGrandTotal = text;
+    this.grandTotalOption.keep(text).catch((reason: unknown) => console.warn('Grand total not kept', reason));
   }
 
   /** Stores the memory when it is kept and has changed. */

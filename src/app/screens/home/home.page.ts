@@ -99,10 +99,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** The accessible name of the "GT" cell. */
   readonly grandTotalName = catalogueTexts(['VIEW_GRAND_TOTAL'] as const);
   /** Whether the "GT" cell shows: the grand total on and other than zero. */
-  readonly grandTotalShown = computed(() => {
-    this.view();
-    return this.shop.showsGrandTotal();
-  });
+  readonly grandTotalShown = computed(() => this.shop.showsGrandTotal());
 
   /** A long press on a key: = enters the grand total, C clears it, a tax key switches the tax rate. */
   longPressKey(pressed: Element | undefined): void {

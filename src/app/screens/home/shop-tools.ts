@@ -1,4 +1,4 @@
-import { Injector, effect, inject } from '@angular/core';
+import { Injector, effect, inject, signal } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
 import type { CalcSettingsView, Calculator } from '../../engine';
 import { BTN_NONTAX, BTN_TAX, isKeyCode } from '../../engine/key-codes';
@@ -21,6 +21,8 @@ const TEXTS = [
 
 /** How long a message of the shop tools stays. */
 const MESSAGE_MS = 2000;
+/** How long the offer to undo clearing the grand total stays. */
+const GRAND_TOTAL_UNDO_MS = 4000;
 
 /**
  * How long no key must have come after a clear before its undo is offered. A key typed at once ends
@@ -56,6 +58,8 @@ export class ShopTools {
   private readonly grandTotalOption = inject(GrandTotalOptionService);
   /** Whether the grand total is on. */
   readonly grandTotalOn = this.grandTotalOption.on;
+  /** Whether the grand total is other than zero, as last told by `refreshGrandTotal`. */
+  private readonly grandTotalNonZero = signal(false);
   /** A history line was logged during the key press under way. */
   private lineLogged = false;
   /** The grand total text last kept, or null when none is kept. */
@@ -112,6 +116,7 @@ export class ShopTools {
     this.undo.press(code);
     if (this.grandTotalOn() && isKeyCode(code)) {
       this.calc.grandTotal.afterKey(code, this.calc, this.lineLogged);
+      this.refreshGrandTotal();
       this.saveGrandTotal();
     }
     this.saveMemory();
@@ -124,7 +129,7 @@ export class ShopTools {
 
   /** Whether the grand total is on and other than zero, as the "GT" cell shows. */
   showsGrandTotal(): boolean {
-    return this.grandTotalOn() && this.calc.grandTotal.isShown;
+    return this.grandTotalOn() && this.grandTotalNonZero();
   }
 
   /** A long press on =: the grand total becomes the entry, as a number typed; one too long to type is refused with a message. */
@@ -137,12 +142,14 @@ export class ShopTools {
   clearGrandTotal(): void {
     this.undo.withdraw();
     const before = this.calc.grandTotal.clear();
+    this.refreshGrandTotal();
     this.saveGrandTotal();
     void this.show({
       message: this.text().TOAST_GRAND_TOTAL_CLEARED,
-      duration: 4000,
+      duration: GRAND_TOTAL_UNDO_MS,
       buttons: [{ text: this.text().BUTTON_UNDO, handler: () => {
         this.calc.grandTotal.restore(before);
+        this.refreshGrandTotal();
         this.saveGrandTotal();
         this.redraw();
       } }],
@@ -197,8 +204,14 @@ export class ShopTools {
     }
     const kept = await this.grandTotalOption.kept();
     if (kept !== undefined && !this.calc.grandTotal.isShown) this.calc.grandTotal.restore(kept);
+    this.refreshGrandTotal();
     this.keptGrandTotal = kept ?? null;
     this.saveGrandTotal();
+  }
+
+  /** Tells the screen whether the grand total is now other than zero. */
+  private refreshGrandTotal(): void {
+    this.grandTotalNonZero.set(this.calc.grandTotal.isShown);
   }
 
   /** Stores the grand total when it is kept and has changed. */

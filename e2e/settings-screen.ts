@@ -10,7 +10,7 @@ export function openSettings(page: Page): Promise<void> {
 
 /** Back from the settings screen to the calculator screen. */
 export async function backToCalculator(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'back', exact: true }).click();
   await page.waitForURL(/\/home$/);
   await page.locator('#display:visible').waitFor();
 }

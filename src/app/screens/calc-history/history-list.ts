@@ -24,7 +24,13 @@ import { HistoryView } from './history-view';
         </ion-item-divider>
         @for (entry of group.entries; track entry.index) {
           <ion-item class="history-entry">
-            <button type="button" class="line-button" (click)="view.copyClipboard(entry.line)">
+            <button
+              type="button"
+              class="line-button"
+              [class.ticked]="view.ticked().has(entry.index)"
+              [attr.aria-pressed]="view.selecting() ? view.ticked().has(entry.index) : null"
+              (click)="view.tapLine(entry)"
+            >
               <span class="history-line">{{ entry.line }}</span>
               @if (entry.time !== null) {
                 <time class="history-time" [attr.datetime]="isoTime(entry.time)">{{ view.timeText(entry.time) }}</time>
@@ -67,6 +73,10 @@ import { HistoryView } from './history-view';
       font: inherit;
       text-align: start;
       cursor: pointer;
+    }
+    .line-button.ticked {
+      box-shadow: inset 4px 0 0 var(--ion-color-primary, #0054e9);
+      padding-inline-start: 10px;
     }
     .history-line {
       display: block;

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { downloadOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
+import { checkbox, checkboxOutline, downloadOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { pastedEntry } from '../../instant-keypad/shared-engine';
 import { csvFileName, historyCsv } from '../../history/history-csv';
 import { HistoryShareService, type ShareOutcome } from '../../history/history-share.service';
@@ -56,9 +56,14 @@ const TEXTS = [
           <ion-button [attr.aria-label]="text().HISTORY_EXPORT" (click)="exportShown()">
             <ion-icon slot="icon-only" name="download-outline" aria-hidden="true" />
           </ion-button>
-          <ion-button class="select-lines" [attr.aria-pressed]="view.selecting()" (click)="view.toggleSelecting()">{{
-            view.selecting() ? text().HISTORY_SELECT_DONE : text().HISTORY_SELECT
-          }}</ion-button>
+          <ion-button
+            class="select-lines"
+            [attr.aria-label]="view.selecting() ? text().HISTORY_SELECT_DONE : text().HISTORY_SELECT"
+            [attr.aria-pressed]="view.selecting()"
+            (click)="view.toggleSelecting()"
+          >
+            <ion-icon slot="icon-only" [name]="view.selecting() ? 'checkbox' : 'checkbox-outline'" aria-hidden="true" />
+          </ion-button>
           <ion-button [attr.aria-label]="text().HISTORY_DELETE_ALL" (click)="view.clearHistory()">
             <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true" />
           </ion-button>
@@ -104,7 +109,7 @@ export class CalcHistoryPage {
   readonly useResultHere = (result: string) => this.useResult(result);
 
   constructor() {
-    addIcons({ trashOutline, shareSocialOutline, downloadOutline });
+    addIcons({ trashOutline, shareSocialOutline, downloadOutline, checkbox, checkboxOutline });
     void this.view.load();
   }
 

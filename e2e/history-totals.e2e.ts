@@ -1,11 +1,13 @@
 // Totals of chosen lines on the history screen: "Select" lets lines be ticked, the bar sums their
 // results in the device language's marks with Copy, lines whose result is no number are left out and
-// said so, and "Done" ends it with the taps copying lines again.
+// said so, and "Done" ends it; the list beside the calculator does the same.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { startApp } from './app.ts';
 import { launchBrowser } from './browser.ts';
+import { eventually } from './eventually.ts';
+import { HistoryBesideList } from './screens/history-beside.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -50,4 +52,20 @@ test('under a comma-decimal language the total is written with its marks, and in
   await ja.history.tick('1+2=3');
   await ja.history.showsTotal('1 行 · 合計 3');
   await ja.context.close();
+});
+
+test('the list beside the calculator ticks lines and totals them too', async () => {
+  const app = await startApp(browser, {
+    context: { viewport: { width: 1440, height: 900 } },
+    stored: { shopOptions: { historyBeside: true }, calcHistory: ['1+2=3', '4+5=9'] },
+  });
+  const list = new HistoryBesideList(app.page);
+  await list.shows(['4+5=9', '1+2=3']);
+  await list.toggleSelecting();
+  await list.tapLine('4+5=9');
+  await list.tapLine('1+2=3');
+  await eventually(() => list.totalText(), '2 lines · Total 12');
+  await list.toggleSelecting('Done');
+  await eventually(() => list.totalText(), '');
+  await app.context.close();
 });

@@ -1,6 +1,7 @@
 // Totals of chosen lines on the history screen: "Select" lets lines be ticked, the bar sums their
 // results in the device language's marks with Copy, lines whose result is no number are left out and
-// said so, and "Done" ends it; the list beside the calculator does the same.
+// said so, and "Done" ends it; the list beside the calculator does the same; each day heading is
+// followed by the day's total.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
@@ -33,7 +34,15 @@ test('ticked lines add up in the bar, an Err line left out and said so, and Copy
   assert.equal(await app.page.evaluate(() => navigator.clipboard.readText()), '2,305.93');
 
   await app.history.startSelecting('Done');
-  assert.equal(await app.history.totalBar().locator('.sum').count(), 0);
+  await app.history.totalBar().locator('.sum').waitFor({ state: 'detached' });
+  await app.context.close();
+});
+
+test('each day heading is followed by that day\'s total, its Err lines left out and said so', async () => {
+  const app = await startApp(browser, { path: 'calc-history', stored: { calcHistory: ['1+2=3', '5÷0=Err', '4+5=9'] } });
+  await app.history.shows(['4+5=9', '5÷0=Err', '1+2=3']);
+  const totals = await app.page.locator('app-calc-history app-day-total:visible').allInnerTexts();
+  assert.deepEqual(totals.map((text) => text.replace(/\s+/g, ' ').trim()), ['Total 12 · not numbers, left out: 1']);
   await app.context.close();
 });
 

@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
+import { DayTotal } from './day-total';
 import { HistoryView } from './history-view';
 
 /**
@@ -15,13 +16,14 @@ import { HistoryView } from './history-view';
  */
 @Component({
   selector: 'app-history-list',
-  imports: [IonButton, IonIcon, IonList, IonItem, IonItemDivider, IonLabel],
+  imports: [IonButton, IonIcon, IonList, IonItem, IonItemDivider, IonLabel, DayTotal],
   template: `
     <ion-list [attr.aria-busy]="view.loaded() ? null : 'true'">
       @for (group of view.groups(); track $index) {
         <ion-item-divider class="day-heading" role="listitem">
           <ion-label><h2>{{ group.heading }}</h2></ion-label>
         </ion-item-divider>
+        <app-day-total role="listitem" [entries]="group.entries" />
         @for (entry of group.entries; track entry.index) {
           <ion-item class="history-entry">
             <button

@@ -3,7 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { dayGroups, timeOfDayFormat } from '../../history/history-days';
 import { HistoryService } from '../../history/history.service';
 import { DEFAULT_LINE_MARKS, lineMatches, lineResult, type LineMarks } from '../../history/line-result';
-import { linesTotal, totalText } from '../../history/line-totals';
+import { linesTotal, totalText, type LinesTotal } from '../../history/line-totals';
 import type { HistoryEntry } from '../../history/timed-log';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { CommonService } from '../../services/common.service';
@@ -56,9 +56,7 @@ export class HistoryView {
   /** The sum of the ticked lines among those shown, written as the lines write numbers. */
   readonly tickedTotal = computed(() => {
     const ticked = this.ticked();
-    const marks = this.lineMarks();
-    const sum = linesTotal(this.shown().filter((entry) => ticked.has(entry.index)).map((entry) => entry.line), marks);
-    return { ...sum, shown: totalText(sum.total, marks.decimal, this.groupingMark()) };
+    return this.totalOf(this.shown().filter((entry) => ticked.has(entry.index)));
   });
   /** The device language, in which dates and times are written. */
   private readonly language = signal(DEFAULT_LANGUAGE);
@@ -110,6 +108,13 @@ export class HistoryView {
       console.warn('History unreadable', reason);
     }
     this.loaded.set(true);
+  }
+
+  /** The sum of the entries' results, with the total written as the lines write numbers. */
+  totalOf(entries: readonly HistoryEntry[]): LinesTotal & { shown: string } {
+    const marks = this.lineMarks();
+    const sum = linesTotal(entries.map((entry) => entry.line), marks);
+    return { ...sum, shown: totalText(sum.total, marks.decimal, this.groupingMark()) };
   }
 
   /** Starts or ends ticking lines for their total; either way no line is ticked. */

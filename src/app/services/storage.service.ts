@@ -153,7 +153,7 @@ export class StorageService {
   private async getText(key: string): Promise<string | null> {
     await this.create();
     const replacement = await this.replacement();
-    if (replacement && key in replacement) return replacement[key];
+    if (replacement && Object.hasOwn(replacement, key)) return replacement[key];
     return this.texts.get(key);
   }
 

@@ -1,4 +1,4 @@
-// Totals of chosen lines on the history screen: "Select" lets lines be ticked, the bar sums their
+// Totals of chosen lines on the history screen: "Select" (or a long press on a line) lets lines be ticked, the bar sums their
 // results in the device language's marks with Copy, lines whose result is no number are left out and
 // said so, and "Done" ends it; the list beside the calculator does the same; each day heading is
 // followed by the day's total.
@@ -35,6 +35,16 @@ test('ticked lines add up in the bar, an Err line left out and said so, and Copy
 
   await app.history.startSelecting('Done');
   await app.history.totalBar().locator('.sum').waitFor({ state: 'detached' });
+  await app.context.close();
+});
+
+test('a long press on a line starts ticking with that line, and is no copy', async () => {
+  const app = await startApp(browser, { path: 'calc-history', stored: { calcHistory: ['1+2=3', '4+5=9'] } });
+  await app.history.shows(['4+5=9', '1+2=3']);
+  await app.history.holdLine('1+2=3', () => app.history.showsTotal('1 line · Total 3'));
+  await app.history.tick('4+5=9');
+  await app.history.showsTotal('2 lines · Total 12');
+  assert.equal(await app.page.locator('ion-toast').count(), 0);
   await app.context.close();
 });
 

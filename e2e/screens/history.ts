@@ -63,6 +63,14 @@ export class HistoryScreen {
     await this.screen().locator('.line-button', { has: this.page.getByText(line, { exact: true }) }).click();
   }
 
+  /** Holds the line with exactly this text until `shown()` settles (a long press), then lets go. */
+  async holdLine(line: string, shown: () => Promise<unknown>): Promise<void> {
+    await this.screen().getByText(line, { exact: true }).hover();
+    await this.page.mouse.down();
+    await shown();
+    await this.page.mouse.up();
+  }
+
   /** The bar with the ticked lines' total. */
   totalBar(): Locator {
     return this.screen().locator('app-lines-total-bar');

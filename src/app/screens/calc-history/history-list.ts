@@ -7,18 +7,19 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
+import { LongPressDirective } from '../../gestures/long-press.directive';
 import { DayTotal } from './day-total';
 import { HistoryView } from './history-view';
 
 /**
- * The history lines under their day headings, each with its time: a tap copies the line, its menu
- * button opens the line's menu. Draws the HistoryView that the enclosing component provides.
+ * The history lines under their day headings, each with its time: a tap copies the line (or ticks
+ * it while lines are ticked), a long press starts ticking with it, its menu button opens the line's menu. Draws the HistoryView that the enclosing component provides.
  */
 @Component({
   selector: 'app-history-list',
-  imports: [IonButton, IonIcon, IonList, IonItem, IonItemDivider, IonLabel, DayTotal],
+  imports: [IonButton, IonIcon, IonList, IonItem, IonItemDivider, IonLabel, DayTotal, LongPressDirective],
   template: `
-    <ion-list [attr.aria-busy]="view.loaded() ? null : 'true'">
+    <ion-list [attr.aria-busy]="view.loaded() ? null : 'true'" appLongPress longPressWithin=".line-button" (appLongPress)="pressedLong($event)">
       @for (group of view.groups(); track $index) {
         <ion-item-divider class="day-heading" role="listitem">
           <ion-label><h2>{{ group.heading }}</h2></ion-label>
@@ -29,6 +30,7 @@ import { HistoryView } from './history-view';
             <button
               type="button"
               class="line-button"
+              [attr.data-entry]="entry.index"
               [class.ticked]="view.ticked().has(entry.index)"
               [attr.aria-pressed]="view.selecting() ? view.ticked().has(entry.index) : null"
               (click)="view.tapLine(entry)"
@@ -106,6 +108,13 @@ export class HistoryList {
 
   constructor() {
     addIcons({ ellipsisVertical });
+  }
+
+  /** A long press on a line: ticking begins (when it has not) and the line is ticked. */
+  pressedLong(pressed: Element | undefined): void {
+    const place = Number(pressed?.closest('.line-button')?.getAttribute('data-entry'));
+    const entry = this.view.shown().find((shown) => shown.index === place);
+    if (entry) this.view.tickFromLongPress(entry);
   }
 
   /** A line's time for the machine-readable attribute. */

@@ -132,6 +132,12 @@ export class HistoryView {
     });
   }
 
+  /** A long press on a line: starts ticking (when not under way) with that line ticked, or ticks it. */
+  tickFromLongPress(entry: HistoryEntry): void {
+    if (!this.selecting()) this.toggleSelecting();
+    this.tick(entry);
+  }
+
   /** A tap on a line: ticks it while lines are being ticked, else copies it. */
   tapLine(entry: HistoryEntry): void {
     if (this.selecting()) this.tick(entry);

@@ -5,7 +5,7 @@ import { catalogueTexts } from '../../services/catalogue-texts';
 import { HistoryView } from './history-view';
 
 /** Catalogue keys of the bar's texts. */
-const TEXTS = ['HISTORY_LINES', 'HISTORY_TOTAL', 'HISTORY_LEFT_OUT', 'HISTORY_COPY_TOTAL'] as const;
+const TEXTS = ['HISTORY_LINE', 'HISTORY_LINES', 'HISTORY_TOTAL', 'HISTORY_LEFT_OUT', 'HISTORY_COPY_TOTAL'] as const;
 
 /** While lines are ticked: "n lines · Total X" of the ticked lines, what was left out, and Copy of the total. */
 @Component({
@@ -16,7 +16,7 @@ const TEXTS = ['HISTORY_LINES', 'HISTORY_TOTAL', 'HISTORY_LEFT_OUT', 'HISTORY_CO
       <ion-toolbar class="lines-total">
         @let sum = view.tickedTotal();
         <div class="sum" role="status">
-          {{ sum.counted }} {{ text().HISTORY_LINES }} · {{ text().HISTORY_TOTAL }} <span class="total">{{ sum.shown }}</span>
+          {{ sum.counted }} {{ sum.counted === 1 ? text().HISTORY_LINE : text().HISTORY_LINES }} · {{ text().HISTORY_TOTAL }} <span class="total">{{ sum.shown }}</span>
           @if (sum.leftOut > 0) {
             <span class="left-out">{{ text().HISTORY_LEFT_OUT }} {{ sum.leftOut }}</span>
           }

@@ -34,7 +34,7 @@ import { historyBesidePanel } from './history-beside-panel';
 import { InstantKeypadAdoption } from './instant-keypad-adoption';
 import { calculatorKeyForKeydown, opensItemisedTape, overlayShown } from './keyboard-keys';
 import { KeypadSorting } from './keypad-sorting';
-import { LongPressDirective } from './long-press.directive';
+import { LongPressDirective } from '../../gestures/long-press.directive';
 import { ShopTools } from './shop-tools';
 import { tapeTypeShare } from './tape-rule';
 import { LocaleService } from '../../services/locale.service';

@@ -66,6 +66,14 @@ export class CalculatorScreen {
     }
   }
 
+  /** Holds the key a token stands for until `shown()` settles (a long press), then lets go. */
+  async hold(token: string, shown: () => Promise<unknown>): Promise<void> {
+    await this.key(token).hover();
+    await this.page.mouse.down();
+    await shown();
+    await this.page.mouse.up();
+  }
+
   /** The display's text as drawn now. */
   async display(): Promise<string> {
     return (await this.page.locator('#display:visible').innerText()).trim();

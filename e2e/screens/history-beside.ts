@@ -52,6 +52,17 @@ export class HistoryBesideList {
     await eventually(() => this.lines(), lines, options);
   }
 
+  /** Taps "Select" or "Done" (by its English name unless told) over the list. */
+  async toggleSelecting(name = 'Select'): Promise<void> {
+    await this.region().getByRole('button', { name, exact: true }).click();
+  }
+
+  /** The text of the bar with the ticked lines' total, its spaces made single; '' while there is none. */
+  async totalText(): Promise<string> {
+    const sum = this.region().locator('app-lines-total-bar .sum');
+    return (await sum.count()) === 0 ? '' : (await sum.innerText()).replace(/\s+/g, ' ').trim();
+  }
+
   /** Taps the line with exactly this text. */
   async tapLine(line: string): Promise<void> {
     await this.panel().getByText(line, { exact: true }).click();

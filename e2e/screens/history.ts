@@ -80,6 +80,34 @@ export class HistoryScreen {
     return alert;
   }
 
+  /** Taps "Select" (named `name` in the screen's language) to tick lines for their total. */
+  async startSelecting(name = 'Select'): Promise<void> {
+    await this.screen().getByRole('button', { name, exact: true }).click();
+  }
+
+  /** Ticks (or unticks) the line with exactly this text. */
+  async tick(line: string): Promise<void> {
+    await this.screen().locator('.line-button', { has: this.page.getByText(line, { exact: true }) }).click();
+  }
+
+  /** Holds the line with exactly this text until `shown()` settles (a long press), then lets go. */
+  async holdLine(line: string, shown: () => Promise<unknown>): Promise<void> {
+    await this.screen().getByText(line, { exact: true }).hover();
+    await this.page.mouse.down();
+    await shown();
+    await this.page.mouse.up();
+  }
+
+  /** The bar with the ticked lines' total. */
+  totalBar(): Locator {
+    return this.screen().locator('app-lines-total-bar');
+  }
+
+  /** Waits until the total bar says `text` (its spaces made single); fails with the last text seen. */
+  async showsTotal(text: string, options?: EventuallyOptions): Promise<void> {
+    await eventually(async () => (await this.totalBar().locator('.sum').innerText()).replace(/\s+/g, ' ').trim(), text, options);
+  }
+
   /** Back to the calculator screen with the title bar's back button. */
   async back(): Promise<void> {
     await this.page.getByRole('button', { name: 'back', exact: true }).click();

@@ -1,6 +1,6 @@
 // The settings screen as a test drives it: its selectors and their pop-up lists, the tax rate dialog,
 // the colour pickers and the title bar colour they set.
-import type { Locator, Page } from 'playwright-core';
+import type { Download, Locator, Page } from 'playwright-core';
 import { eventually, type EventuallyOptions } from '../eventually.ts';
 import { AppShell } from './app-shell.ts';
 
@@ -103,5 +103,20 @@ export class SettingsScreen {
   /** Waits until the visible screen's title bar is drawn in `rgb`; fails with the last colour seen. */
   async showsTitleBarBackground(rgb: string, options?: EventuallyOptions): Promise<void> {
     await eventually(() => this.titleBarBackground(), rgb, options);
+  }
+
+  /** Taps "Back up" (named `row` in the screen's language) and answers the file it downloads. */
+  async backUp(row = 'Back up'): Promise<Download> {
+    const [download] = await Promise.all([this.page.waitForEvent('download'), this.page.getByRole('button', { name: row, exact: true }).click()]);
+    return download;
+  }
+
+  /** Taps "Restore" (named `row` in the screen's language), chooses a file `name` holding `text`, and answers the alert it brings. */
+  async restoreFrom(name: string, text: string, row = 'Restore'): Promise<Locator> {
+    const [chooser] = await Promise.all([this.page.waitForEvent('filechooser'), this.page.getByRole('button', { name: row, exact: true }).click()]);
+    await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text, 'utf8') });
+    const alert = this.page.locator('ion-alert');
+    await alert.getByRole('button', { name: 'OK' }).waitFor();
+    return alert;
   }
 }

@@ -4,6 +4,7 @@ import { ChainCorrection, type CorrectedCalculator } from './chain-correction';
 import { Decimal, isZero, parseDecimal } from './decimal';
 import { NumberMarks, marksOf, remarkNumber } from './display-format';
 import { Entry, STR_ERR } from './entry';
+import { GrandTotal } from './grand-total';
 import { IndicatorRow, VIEW_COST, VIEW_MEMORY, VIEW_SELLPRICE } from './indicator-row';
 import {
   BTN_0, BTN_00, BTN_1, BTN_2, BTN_3, BTN_4, BTN_5, BTN_6, BTN_7, BTN_8, BTN_9, BTN_BACK, BTN_CLEAR,
@@ -45,6 +46,8 @@ export class Calculator {
   private readonly vibrate?: () => void;
   /** The keys of the open and the last finished chain, replayed to correct an entry. */
   private readonly correction: ChainCorrection;
+  /** The grand total of the results the screen's key presses end calculations with; the screen hands it each press. */
+  readonly grandTotal = new GrandTotal();
 
   constructor(given: CalculatorOptions) {
     this.correction = new ChainCorrection(given, this.corrected(), (value) => this.entry.format(value));
@@ -70,6 +73,8 @@ export class Calculator {
   get history(): string { return this.tape.history; }
   /** The key pressed before the last one. */
   get beforeStatus(): KeyCode { return this.entry.beforeStatus; }
+  /** Whether the display holds a profit rate in percent. */
+  get isProfit(): boolean { return this.entry.isProfit; }
   /** The running value of the chain. */
   get stackValue(): Decimal { return this.chain.stackValue; }
   /** The operator waiting for its right operand, -1 when none. */
@@ -86,6 +91,8 @@ export class Calculator {
   get priceValue(): readonly Decimal[] { return this.margin.priceValue; }
   /** The profit amount of the last margin result. */
   get profitValue(): Decimal { return this.margin.profitValue; }
+  /** Which margin value the last margin key gave (-1 right after a margin result, 0 when none). */
+  get priceStatus(): number { return this.margin.priceStatus; }
   /** The memory register; exact, not rounded to the display. */
   get memoryValue(): Decimal { return this.memory.memoryValue; }
   /** The decimal mark the display is written and read with. */

@@ -41,12 +41,12 @@ export class HistoryShareService {
   }
 
   /**
-   * Hands out a CSV file: a download in a browser; on a phone the share sheet with the file, written
-   * into the app's cache for it and deleted once the sheet has closed.
+   * Hands out a file (CSV unless `type` says otherwise): a download in a browser; on a phone the
+   * share sheet with the file, written into the app's cache for it and deleted once the sheet has closed.
    */
-  exportFile(name: string, csv: string): Promise<ShareOutcome> {
+  exportFile(name: string, csv: string, type = 'text/csv;charset=utf-8'): Promise<ShareOutcome> {
     if (!Capacitor.isNativePlatform()) {
-      this.download(new File([csv], name, { type: 'text/csv;charset=utf-8' }));
+      this.download(new File([csv], name, { type }));
       return Promise.resolve('done');
     }
     return this.whileOpen(async () => {

@@ -142,6 +142,20 @@ export class HistoryService {
     this.changeCount.update((count) => count + 1);
   }
 
+  /**
+   * Runs `fn`, which reads or replaces the stored log through the device store itself, after this
+   * window's queued appends and holding the lock every window's history changes hold; lists that
+   * follow the log read it again after it.
+   */
+  async whileHeld<T>(fn: () => Promise<T>): Promise<T> {
+    await this.queue;
+    try {
+      return await this.exclusive(fn);
+    } finally {
+      this.changeCount.update((count) => count + 1);
+    }
+  }
+
   /** Runs `fn` holding the one shared lock, once the store is open, so a window whose store never opens never holds it. */
   private exclusive<T>(fn: () => Promise<T>): Promise<T> {
     return this.storageReady.then(() => this.sharing.lock(HISTORY_LOCK, fn));

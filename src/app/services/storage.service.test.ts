@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { StorageService } from './storage.service';
+import { REPLACEMENT_KEY, StorageService } from './storage.service';
 import { DEVICE_TEXTS } from './device-texts';
 import { deviceTexts, platform, resetDeviceTexts, texts } from './device-texts.testing';
 
@@ -135,5 +135,40 @@ describe('StorageService.update and changes', () => {
     subscription.unsubscribe();
     window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.calcSettings', storageArea: localStorage }));
     expect(seen).toEqual(['CapacitorStorage.calcSettings', null]);
+  });
+});
+
+describe('StorageService.replaceAll', () => {
+  it('replaces and removes the given keys and leaves the others', async () => {
+    texts.set('a', '1');
+    texts.set('b', '2');
+    texts.set('other', '"kept"');
+    await storage.replaceAll({ a: { n: 10 }, b: undefined, c: ['x'] });
+    expect(Object.fromEntries(texts)).toEqual({ a: '{"n":10}', c: '["x"]', other: '"kept"' });
+  });
+
+  it('changes nothing when the new texts cannot be stored together', async () => {
+    texts.set('a', '1');
+    platform.writeFails = true;
+    await expect(storage.replaceAll({ a: 2, b: 3 })).rejects.toThrow('write failed');
+    expect(Object.fromEntries(texts)).toEqual({ a: '1' });
+  });
+
+  it('answers every read with the new texts once they are stored together, and finishes a replacement cut short at the next start', async () => {
+    texts.set('a', '1');
+    texts.set('b', '2');
+    // Cut short after the new texts were stored together and the first key was written.
+    texts.set(REPLACEMENT_KEY, JSON.stringify({ a: '10', b: null }));
+    texts.set('a', '10');
+    const other = newStorage();
+    expect([await other.get('a'), await other.get('b')]).toEqual([10, undefined]);
+    expect(Object.fromEntries(texts)).toEqual({ a: '10' });
+  });
+
+  it('drops a replacement text that is none', async () => {
+    texts.set('a', '1');
+    texts.set(REPLACEMENT_KEY, '{"a": 5}');
+    expect(await newStorage().get('a')).toBe(1);
+    expect(texts.has(REPLACEMENT_KEY)).toBe(false);
   });
 });

@@ -6,6 +6,13 @@ import { DEVICE_TEXTS, WEB_KEY_PREFIX } from './device-texts';
 /** Added to a key to name where its unreadable text is kept aside. */
 export const UNREADABLE_SUFFIX = '.unreadable';
 
+/**
+ * The key of a whole replacement of several keys in progress: their new texts (null for a removal),
+ * written before any of them and removed once all are, so a reader sees either the old texts or
+ * the new ones.
+ */
+export const REPLACEMENT_KEY = 'marvoliReplacement';
+
 /** Tells whether a parsed stored value has the form its key holds. */
 export type StoredForm<T> = (value: unknown) => value is T;
 
@@ -41,7 +48,7 @@ export class StorageService {
 
   /** Prepares the store; later calls answer the same preparation, and a failed one is tried again next time. */
   create(): Promise<void> {
-    this.ready ??= this.texts.prepare().catch((reason: unknown) => {
+    this.ready ??= this.texts.prepare().then(() => this.finishReplacement()).catch((reason: unknown) => {
       this.ready = undefined;
       throw reason;
     });
@@ -112,6 +119,21 @@ export class StorageService {
     return next;
   }
 
+  /**
+   * Replaces every key of `values` at once (an undefined value removes its key): the new texts are
+   * first stored together under REPLACEMENT_KEY, which every read of this and any other window
+   * answers from until each key holds its new text; a replacement cut short (the app closed, the
+   * store failing) is finished when the store is next prepared. Rejects, changing nothing, when the
+   * new texts cannot be stored together; once they are, the replacement stands.
+   */
+  async replaceAll(values: Readonly<Record<string, unknown>>): Promise<void> {
+    const replacement: Record<string, string | null> = {};
+    for (const [key, value] of Object.entries(values)) replacement[key] = value === undefined ? null : JSON.stringify(value);
+    await this.create();
+    await this.texts.set(REPLACEMENT_KEY, JSON.stringify(replacement));
+    await this.finishReplacement().catch((reason: unknown) => console.warn('Replacement left to finish at the next start', reason));
+  }
+
   /** Removes `key`; a later get answers undefined. */
   async remove(key: string): Promise<void> {
     await this.create();
@@ -135,7 +157,34 @@ export class StorageService {
   /** The text stored under `key`, null when none is; rejects when the store cannot be read. */
   private async getText(key: string): Promise<string | null> {
     await this.create();
+    const replacement = await this.replacement();
+    if (replacement && Object.hasOwn(replacement, key)) return replacement[key];
     return this.texts.get(key);
+  }
+
+  /** The replacement in progress, undefined when none is (or its text is not one). */
+  private async replacement(): Promise<Record<string, string | null> | undefined> {
+    const text = await this.texts.get(REPLACEMENT_KEY);
+    if (text === null) return undefined;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+      const entries = Object.entries(parsed as Record<string, unknown>);
+      return entries.every(([, value]) => value === null || typeof value === 'string') ? (parsed as Record<string, string | null>) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Writes each key of the replacement in progress, then removes it; a text that is no replacement is removed. */
+  private async finishReplacement(): Promise<void> {
+    if ((await this.texts.get(REPLACEMENT_KEY)) === null) return;
+    const replacement = await this.replacement();
+    for (const [key, text] of Object.entries(replacement ?? {})) {
+      if (text === null) await this.texts.remove(key);
+      else await this.texts.set(key, text);
+    }
+    await this.texts.remove(REPLACEMENT_KEY);
   }
 
   /** Keeps `text` under `<key>.unreadable`, then removes `key`; rejects when the text could not be kept. */

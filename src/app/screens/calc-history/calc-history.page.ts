@@ -4,13 +4,14 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { downloadOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
+import { checkbox, checkboxOutline, downloadOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { pastedEntry } from '../../instant-keypad/shared-engine';
 import { csvFileName, historyCsv } from '../../history/history-csv';
 import { HistoryShareService, type ShareOutcome } from '../../history/history-share.service';
@@ -20,13 +21,14 @@ import { CommonService } from '../../services/common.service';
 import { HistoryList } from './history-list';
 import { HistoryView } from './history-view';
 import { BackButtonName, SearchbarNames } from '../../named-controls';
+import { LinesTotalBar } from './lines-total-bar';
 
 defineSearchbar();
 
 /** Catalogue keys of the screen's own texts (the list's are HistoryView's). */
 const TEXTS = [
   'TITLE_CALC_HISTORY_PAGE', 'HISTORY_SEARCH', 'HISTORY_SHARE', 'HISTORY_EXPORT', 'HISTORY_DELETE_ALL',
-  'TOAST_SHARE_FAILED', 'TOAST_RESULT_NOT_USABLE',
+  'TOAST_SHARE_FAILED', 'TOAST_RESULT_NOT_USABLE', 'HISTORY_SELECT', 'HISTORY_SELECT_DONE',
 ] as const;
 
 /**
@@ -37,7 +39,7 @@ const TEXTS = [
  */
 @Component({
   selector: 'app-calc-history',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackButtonName, SearchbarNames, IonTitle, IonButton, IonIcon, IonContent, HistoryList],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackButtonName, SearchbarNames, IonTitle, IonButton, IonIcon, IonContent, IonFooter, HistoryList, LinesTotalBar],
   providers: [HistoryView],
   // ion-searchbar is a plain element here, without Ionic's forms glue.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -54,6 +56,14 @@ const TEXTS = [
           }
           <ion-button [attr.aria-label]="text().HISTORY_EXPORT" (click)="exportShown()">
             <ion-icon slot="icon-only" name="download-outline" aria-hidden="true" />
+          </ion-button>
+          <ion-button
+            class="select-lines"
+            [attr.aria-label]="view.selecting() ? text().HISTORY_SELECT_DONE : text().HISTORY_SELECT"
+            [attr.aria-pressed]="view.selecting()"
+            (click)="view.toggleSelecting()"
+          >
+            <ion-icon slot="icon-only" [name]="view.selecting() ? 'checkbox' : 'checkbox-outline'" aria-hidden="true" />
           </ion-button>
           <ion-button [attr.aria-label]="text().HISTORY_DELETE_ALL" (click)="view.clearHistory()">
             <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true" />
@@ -75,6 +85,9 @@ const TEXTS = [
     <ion-content>
       <app-history-list [useResult]="useResultHere" />
     </ion-content>
+    <ion-footer>
+      <app-lines-total-bar />
+    </ion-footer>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -98,7 +111,7 @@ export class CalcHistoryPage {
   readonly useResultHere = (result: string) => this.useResult(result);
 
   constructor() {
-    addIcons({ trashOutline, shareSocialOutline, downloadOutline });
+    addIcons({ trashOutline, shareSocialOutline, downloadOutline, checkbox, checkboxOutline });
     void this.view.load();
   }
 

@@ -3,6 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { dayGroups, timeOfDayFormat } from '../../history/history-days';
 import { HistoryService } from '../../history/history.service';
 import { DEFAULT_LINE_MARKS, lineMatches, lineResult, type LineMarks } from '../../history/line-result';
+import { linesTotal, totalText, type LinesTotal } from '../../history/line-totals';
 import type { HistoryEntry } from '../../history/timed-log';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { CommonService } from '../../services/common.service';
@@ -51,6 +52,17 @@ export class HistoryView {
   private readonly lineMarks = signal<LineMarks>(DEFAULT_LINE_MARKS);
   /** The number marks of the device language, for reading. */
   readonly marks = this.lineMarks.asReadonly();
+  /** The grouping mark of the device language, which totals are written with. */
+  private readonly groupingMark = signal(',');
+  /** Lines are being ticked for their total. */
+  readonly selecting = signal(false);
+  /** The ticked lines, by their place in the stored log. */
+  readonly ticked = signal<ReadonlySet<number>>(new Set());
+  /** The sum of the ticked lines among those shown, written as the lines write numbers. */
+  readonly tickedTotal = computed(() => {
+    const ticked = this.ticked();
+    return this.totalOf(this.shown().filter((entry) => ticked.has(entry.index)));
+  });
   /** The device language, in which dates and times are written. */
   private readonly language = signal(DEFAULT_LANGUAGE);
   /** The moment "today" and "yesterday" are reckoned from: when the log was last read. */
@@ -76,7 +88,10 @@ export class HistoryView {
 
   constructor() {
     void this.locale.getPreferredLanguage(DEFAULT_LANGUAGE).then((language) => this.language.set(language));
-    void this.locale.getDelimiterPattern().then((separators) => this.lineMarks.set(separators));
+    void this.locale.getDelimiterPattern().then((separators) => {
+      this.lineMarks.set(separators);
+      this.groupingMark.set(separators.grouping ?? ',');
+    });
   }
 
   /** A line's time of day, as shown. */
@@ -92,10 +107,46 @@ export class HistoryView {
       if (read !== this.reads) return;
       this.entries.set(entries);
       this.readAt.set(Date.now());
+      // The lines' places may have moved: the ticks start again.
+      this.ticked.set(new Set());
     } catch (reason) {
       console.warn('History unreadable', reason);
     }
     this.loaded.set(true);
+  }
+
+  /** The sum of the entries' results, with the total written as the lines write numbers. */
+  totalOf(entries: readonly HistoryEntry[]): LinesTotal & { shown: string } {
+    const marks = this.lineMarks();
+    const sum = linesTotal(entries.map((entry) => entry.line), marks);
+    return { ...sum, shown: totalText(sum.total, marks.decimal, this.groupingMark()) };
+  }
+
+  /** Starts or ends ticking lines for their total; either way no line is ticked. */
+  toggleSelecting(): void {
+    this.selecting.update((on) => !on);
+    this.ticked.set(new Set());
+  }
+
+  /** Ticks a line, or unticks a ticked one. */
+  tick(entry: HistoryEntry): void {
+    this.ticked.update((ticked) => {
+      const next = new Set(ticked);
+      if (!next.delete(entry.index)) next.add(entry.index);
+      return next;
+    });
+  }
+
+  /** A long press on a line: starts ticking (when not under way) with that line ticked, or ticks it. */
+  tickFromLongPress(entry: HistoryEntry): void {
+    if (!this.selecting()) this.toggleSelecting();
+    this.tick(entry);
+  }
+
+  /** A tap on a line: ticks it while lines are being ticked, else copies it. */
+  tapLine(entry: HistoryEntry): void {
+    if (this.selecting()) this.tick(entry);
+    else void this.copyClipboard(entry.line);
   }
 
   /** Copies one line, exactly as shown, and says whether that worked. */

@@ -1,10 +1,11 @@
-import { Injector, computed, effect, inject } from '@angular/core';
+import { Injector, computed, effect, inject, signal } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
 import type { Calculator } from '../../engine';
-import { BTN_NONTAX, BTN_TAX } from '../../engine/key-codes';
+import { BTN_NONTAX, BTN_TAX, isKeyCode } from '../../engine/key-codes';
 import { activeRate } from '../../settings/shop-options';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { ClipboardReaderService } from '../../services/clipboard-reader.service';
+import { GrandTotalOptionService } from '../../services/grand-total-option.service';
 import { CommonService } from '../../services/common.service';
 import { lazyService } from '../../services/lazy-service';
 import { ShopOptionsService } from '../../services/shop-options.service';
@@ -15,11 +16,13 @@ import { KeptMemory, deviceMemoryStore } from './kept-memory';
 /** Catalogue keys of the messages of copy, paste, the undo of a clear and the tax rate switch. */
 const TEXTS = [
   'TOAST_COPY_CLIPBOARD', 'TOAST_COPY_FAILED', 'TOAST_PASTE_REFUSED', 'TOAST_CLEARED', 'BUTTON_UNDO',
-  'TOAST_TAX_RATE_IN_USE',
+  'TOAST_TAX_RATE_IN_USE', 'TOAST_RESULT_NOT_USABLE', 'TOAST_GRAND_TOTAL_CLEARED',
 ] as const;
 
 /** How long such a message stays. */
 const MESSAGE_MS = 2000;
+/** How long the offer to undo clearing the grand total stays. */
+const GRAND_TOTAL_UNDO_MS = 4000;
 
 /**
  * How long no key must have come after a clear before its undo is offered. A key typed at once ends
@@ -52,6 +55,15 @@ export class CalculatorInput {
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
   private readonly text = catalogueTexts(TEXTS);
+  private readonly grandTotalOption = inject(GrandTotalOptionService);
+  /** Whether the grand total is on. */
+  readonly grandTotalOn = this.grandTotalOption.on;
+  /** Whether the grand total is other than zero, as last told by `refreshGrandTotal`. */
+  private readonly grandTotalNonZero = signal(false);
+  /** A history line was logged during the key press under way. */
+  private lineLogged = false;
+  /** The grand total text last kept, or null when none is kept. */
+  private keptGrandTotal: string | null = null;
   /** The message or offer now shown, so that a newer one replaces it. */
   private shown: HTMLIonToastElement | undefined;
 
@@ -85,12 +97,56 @@ export class CalculatorInput {
       const keep = this.shopOptions.options().keepMemory;
       this.memory.setKeeping(keep).then(redraw, (reason: unknown) => console.warn('Memory not kept', reason));
     });
+    effect(() => {
+      const keep = this.shopOptions.options().keepMemory && this.grandTotalOn();
+      this.keepGrandTotal(keep).then(redraw, (reason: unknown) => console.warn('Grand total not kept', reason));
+    });
   }
 
-  /** A key press: a clear that clears something is offered for undoing, and a kept memory is stored. */
+  /** A key press: a clear that clears something is offered for undoing, a result goes to the grand total while it is on, and a kept memory is stored. */
   press(code: number): void {
+    this.lineLogged = false;
     this.undo.press(code);
+    if (this.grandTotalOn() && isKeyCode(code)) {
+      this.calc.grandTotal.afterKey(code, this.calc, this.lineLogged);
+      this.refreshGrandTotal();
+      this.saveGrandTotal();
+    }
     this.saveMemory();
+  }
+
+  /** The calculator logged a history line. */
+  noteLineLogged(): void {
+    this.lineLogged = true;
+  }
+
+  /** Whether the grand total is on and other than zero, as the "GT" cell shows. */
+  showsGrandTotal(): boolean {
+    return this.grandTotalOn() && this.grandTotalNonZero();
+  }
+
+  /** A long press on =: the grand total becomes the entry, as a number typed; one too long to type is refused with a message. */
+  enterGrandTotal(): void {
+    this.undo.withdraw();
+    if (!this.calc.enterNumber(this.calc.grandTotal.entryText(this.calc.decimal))) this.say(this.text().TOAST_RESULT_NOT_USABLE);
+  }
+
+  /** A long press on C: the grand total goes to zero, and an undo is offered. */
+  clearGrandTotal(): void {
+    this.undo.withdraw();
+    const before = this.calc.grandTotal.clear();
+    this.refreshGrandTotal();
+    this.saveGrandTotal();
+    void this.show({
+      message: this.text().TOAST_GRAND_TOTAL_CLEARED,
+      duration: GRAND_TOTAL_UNDO_MS,
+      buttons: [{ text: this.text().BUTTON_UNDO, handler: () => {
+        this.calc.grandTotal.restore(before);
+        this.refreshGrandTotal();
+        this.saveGrandTotal();
+        this.redraw();
+      } }],
+    });
   }
 
   /** A tap on the display: copies it. */
@@ -142,6 +198,35 @@ export class CalculatorInput {
   /** Tells that the calculator's memory was carried across a reload into a new version. */
   memoryCarried(): void {
     this.memory.carriedAcrossReload();
+  }
+
+  /** Turns keeping the grand total on (a kept one comes back into an empty grand total) or off (the kept one is forgotten). */
+  private async keepGrandTotal(on: boolean): Promise<void> {
+    await this.grandTotalOption.loaded;
+    if (!on) {
+      if (this.keptGrandTotal !== null) await this.grandTotalOption.keep(null);
+      this.keptGrandTotal = null;
+      return;
+    }
+    const kept = await this.grandTotalOption.kept();
+    if (kept !== undefined && !this.calc.grandTotal.isShown) this.calc.grandTotal.restore(kept);
+    this.refreshGrandTotal();
+    this.keptGrandTotal = kept ?? null;
+    this.saveGrandTotal();
+  }
+
+  /** Tells the screen whether the grand total is now other than zero. */
+  private refreshGrandTotal(): void {
+    this.grandTotalNonZero.set(this.calc.grandTotal.isShown);
+  }
+
+  /** Stores the grand total when it is kept and has changed. */
+  private saveGrandTotal(): void {
+    if (!this.shopOptions.options().keepMemory || !this.grandTotalOn()) return;
+    const text = this.calc.grandTotal.text;
+    if (text === this.keptGrandTotal) return;
+    this.keptGrandTotal = text;
+    this.grandTotalOption.keep(text).catch((reason: unknown) => console.warn('Grand total not kept', reason));
   }
 
   /** Stores the memory when it is kept and has changed. */

@@ -2,16 +2,17 @@ import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, untrack
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
+import { checkbox, checkboxOutline, trashOutline } from 'ionicons/icons';
 import { HistoryService } from '../../history/history.service';
 import { StorageKey } from '../../services/app-constants';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { StorageService } from '../../services/storage.service';
 import { HistoryList } from '../calc-history/history-list';
 import { HistoryView } from '../calc-history/history-view';
+import { LinesTotalBar } from '../calc-history/lines-total-bar';
 
 /** Catalogue keys of the panel's texts. */
-const TEXTS = ['TITLE_CALC_HISTORY_PAGE', 'HISTORY_DELETE_ALL'] as const;
+const TEXTS = ['TITLE_CALC_HISTORY_PAGE', 'HISTORY_DELETE_ALL', 'HISTORY_SELECT', 'HISTORY_SELECT_DONE'] as const;
 
 /**
  * The history list beside the keypad on a wide window: the history screen's list, copy and delete,
@@ -20,17 +21,27 @@ const TEXTS = ['TITLE_CALC_HISTORY_PAGE', 'HISTORY_DELETE_ALL'] as const;
  */
 @Component({
   selector: 'app-history-beside',
-  imports: [IonButton, IonIcon, HistoryList],
+  imports: [IonButton, IonIcon, HistoryList, LinesTotalBar],
   providers: [HistoryView],
   template: `
     <section class="panel" aria-labelledby="history-beside-title">
       <div class="panel-bar">
         <h2 id="history-beside-title">{{ text().TITLE_CALC_HISTORY_PAGE }}</h2>
+        <ion-button
+          fill="clear"
+          class="select-lines"
+          [attr.aria-label]="view.selecting() ? text().HISTORY_SELECT_DONE : text().HISTORY_SELECT"
+          [attr.aria-pressed]="view.selecting()"
+          (click)="view.toggleSelecting()"
+        >
+          <ion-icon slot="icon-only" [name]="view.selecting() ? 'checkbox' : 'checkbox-outline'" aria-hidden="true" />
+        </ion-button>
         <ion-button fill="clear" class="delete-all" [attr.aria-label]="text().HISTORY_DELETE_ALL" (click)="view.clearHistory()">
           <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true" />
         </ion-button>
       </div>
       <app-history-list class="panel-lines" />
+      <app-lines-total-bar />
     </section>
   `,
   styles: `
@@ -63,7 +74,8 @@ const TEXTS = ['TITLE_CALC_HISTORY_PAGE', 'HISTORY_DELETE_ALL'] as const;
       font-weight: 700;
       overflow-wrap: anywhere;
     }
-    .delete-all {
+    .delete-all,
+    .select-lines {
       --color: var(--ion-text-color, #000);
       min-width: 48px;
       min-height: 48px;
@@ -87,7 +99,7 @@ export class HistoryBeside {
   readonly text = catalogueTexts(TEXTS);
 
   constructor() {
-    addIcons({ trashOutline });
+    addIcons({ trashOutline, checkbox, checkboxOutline });
     // Read at once, then again at each change this window makes to the log.
     effect(() => {
       this.history.revision();

@@ -42,7 +42,7 @@ import { InstantKeypadAdoption } from './instant-keypad-adoption';
 import { calculatorKeyForKeydown, opensItemisedTape, overlayShown } from './keyboard-keys';
 import { ANNOUNCEMENT_KEYS, keyAnnouncement } from './key-announcement';
 import { KeypadSorting } from './keypad-sorting';
-import { LongPressDirective } from './long-press.directive';
+import { LongPressDirective } from '../../gestures/long-press.directive';
 import { CalculatorInput } from './calculator-input';
 import { tapeTypeShare } from './tape-rule';
 import { LocaleService } from '../../services/locale.service';
@@ -98,6 +98,24 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     .filter((record) => isTaxKey(record.value))
     .map((record) => `#${record.id}`)
     .join(', ');
+  /** The keys a long press acts on now: the tax keys with a second rate set, = and C with the grand total on; null for none. */
+  readonly longPressKeys = computed(() => {
+    const keys = [this.input.switchesTax(BTN_TAX) ? this.TAX_KEYS : '', this.input.grandTotalOn() ? '#button_equal, #button_clear' : ''];
+    return keys.filter(Boolean).join(', ') || null;
+  });
+  /** The accessible name of the "GT" cell. */
+  readonly grandTotalName = catalogueTexts(['VIEW_GRAND_TOTAL'] as const);
+  /** Whether the "GT" cell shows: the grand total on and other than zero. */
+  readonly grandTotalShown = computed(() => this.input.showsGrandTotal());
+
+  /** A long press on a key: = enters the grand total, C clears it, a tax key switches the tax rate. */
+  longPressKey(pressed: Element | undefined): void {
+    if (pressed?.closest('#button_equal')) this.input.enterGrandTotal();
+    else if (pressed?.closest('#button_clear')) this.input.clearGrandTotal();
+    else this.input.switchTaxRate();
+    this.redraw();
+    this.changeDetector.detectChanges();
+  }
   /** The screen's texts by catalogue key, in the current language. */
   readonly texts = catalogueTexts(CALCULATOR_SCREEN_KEYS);
   /** The history list beside the keypad while it is shown (its option on, a window with two columns), else null. */
@@ -113,7 +131,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** The calculator: its display, tape and cells are what this screen draws. */
   readonly calc: Calculator = this.instantKeypad.calculator({
     settings: () => engineSettings(this.common.calcSettings, this.shopOptions.options()),
-    addCalcHistory: (line) => this.history.append(line),
+    addCalcHistory: (line) => {
+      this.input?.noteLineLogged();
+      this.history.append(line);
+    },
     vibrate: () => this.requestVibration(),
   });
 

@@ -16,6 +16,7 @@ import { catalogueTexts } from '../../services/catalogue-texts';
 import { LocaleService } from '../../services/locale.service';
 import { SettingsStore } from '../../settings/settings-store';
 import { SelectColorPage, SelectColorResult } from '../select-color/select-color.page';
+import { BackupSection } from './backup-section';
 import { ChoiceRow, type RowChoice } from './choice-row';
 import { colorChoicePatch } from './color-choice';
 import { displayModes } from './display-modes';
@@ -70,6 +71,7 @@ const APPEARANCE_TEXTS: Readonly<Record<Appearance, (typeof TEXTS)[number]>> = {
     IonItem,
     IonLabel,
     ShopToolsSection,
+    BackupSection,
     ChoiceRow,
     ToggleRow,
   ],
@@ -149,6 +151,7 @@ const APPEARANCE_TEXTS: Readonly<Record<Appearance, (typeof TEXTS)[number]>> = {
         />
       </ion-list>
       <app-shop-tools-section [decimalMark]="decimalMark()" />
+      <app-backup-section />
     </ion-content>
   `,
   styles: `

@@ -7,6 +7,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { defineFormFields } from '../../form-fields';
 import { catalogueTexts } from '../../services/catalogue-texts';
+import { GrandTotalOptionService } from '../../services/grand-total-option.service';
 import { ShopOptionsService } from '../../services/shop-options.service';
 import { ChoiceRow, type RowChoice } from './choice-row';
 import { readTaxRate, taxRateText } from './tax-rate-input';
@@ -18,7 +19,7 @@ defineFormFields();
 const TEXTS = [
   'SETTINGS_CATEGORY_SHOP', 'SETTINGS_PERCENT_MODE', 'SETTINGS_PERCENT_DIVIDE', 'SETTINGS_PERCENT_SHOP',
   'SETTINGS_MONEY_FORMAT', 'SETTINGS_SECOND_TAX_RATE', 'SETTINGS_KEEP_MEMORY', 'SETTINGS_SECOND_TAX_RATE_HINT',
-  'SETTINGS_DISPLAY_GESTURES_HINT', 'SETTINGS_HISTORY_BESIDE',
+  'SETTINGS_DISPLAY_GESTURES_HINT', 'SETTINGS_HISTORY_BESIDE', 'SETTINGS_GRAND_TOTAL', 'SETTINGS_GRAND_TOTAL_HINT',
 ] as const;
 
 /** The settings screen's section of the shop tools; each control stores its option at once. */
@@ -59,6 +60,12 @@ const TEXTS = [
         [checked]="options().historyBeside"
         (toggled)="tickHistoryBeside($event)"
       />
+      <app-toggle-row [label]="text().SETTINGS_GRAND_TOTAL" [checked]="grandTotal.on()" (toggled)="grandTotal.set($event)" />
+      @if (grandTotal.on()) {
+        <ion-item lines="none">
+          <ion-note class="hint">{{ text().SETTINGS_GRAND_TOTAL_HINT }}</ion-note>
+        </ion-item>
+      }
       <ion-item lines="none">
         <ion-note class="hint">{{ text().SETTINGS_DISPLAY_GESTURES_HINT }}</ion-note>
       </ion-item>
@@ -77,6 +84,8 @@ const TEXTS = [
 })
 export class ShopToolsSection {
   private readonly shopOptions = inject(ShopOptionsService);
+  /** The grand total option. */
+  protected readonly grandTotal = inject(GrandTotalOptionService);
   readonly text = catalogueTexts(TEXTS);
   /** The options as stored. */
   readonly options = this.shopOptions.options;

@@ -15,8 +15,8 @@ const SLOP_PX = 10;
  */
 @Directive({ selector: '[appLongPress]' })
 export class LongPressDirective {
-  /** Fires when a press has been held long enough. */
-  readonly appLongPress = output<void>();
+  /** Fires when a press has been held long enough, with the element the press began on. */
+  readonly appLongPress = output<Element | undefined>();
   /** Fires for a click that did not end a long press. */
   readonly appTap = output<void>();
   /** True turns the long press off (the press is then an ordinary tap). */
@@ -63,11 +63,12 @@ export class LongPressDirective {
     if (this.longPressOff() || event.button !== 0 || !this.beganWithin(event)) return;
     this.start = { x: event.clientX, y: event.clientY };
     this.pointer = event.pointerId;
+    const pressed = event.target instanceof Element ? event.target : undefined;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.swallowClick = true;
       this.longPointer = this.pointer;
-      this.appLongPress.emit();
+      this.appLongPress.emit(pressed);
     }, LONG_PRESS_MS);
   }
 

@@ -1,0 +1,57 @@
+import { Injectable, inject } from '@angular/core';
+import { HistoryShareService, type ShareOutcome } from '../history/history-share.service';
+import { HistoryService } from '../history/history.service';
+import { StorageKey } from '../services/app-constants';
+import { GRAND_TOTAL_OPTION_KEY, KEPT_GRAND_TOTAL_KEY } from '../services/grand-total-option.service';
+import { StorageService } from '../services/storage.service';
+import { APPEARANCE_KEY } from '../settings/appearance.service';
+import { SHOP_OPTIONS_KEY } from '../settings/shop-options';
+import { BACKUP_HISTORY_TIMES_KEY, backupFileName, backupText, readBackup, type Backup, type BackupRead } from './backup-file';
+
+/** The store key of the memory kept across restarts (the calculator screen keeps it there). */
+export const BACKUP_KEPT_MEMORY_KEY = 'keptMemory';
+
+/** Every stored record a backup holds: settings, keypad order, shop options, appearance, kept memory, the grand total option and the kept grand total, history with its times. */
+export const BACKUP_KEYS: readonly string[] = [
+  StorageKey.KEY_CALC_SETTINGS,
+  StorageKey.KEY_SORTABLE_LIST,
+  SHOP_OPTIONS_KEY,
+  APPEARANCE_KEY,
+  BACKUP_KEPT_MEMORY_KEY,
+  GRAND_TOTAL_OPTION_KEY,
+  KEPT_GRAND_TOTAL_KEY,
+  StorageKey.KEY_CALC_HISTORY,
+  BACKUP_HISTORY_TIMES_KEY,
+];
+
+/** Writes the app's stored records to a backup file and puts a backup's records in their place. */
+@Injectable({ providedIn: 'root' })
+export class BackupService {
+  private readonly storage = inject(StorageService);
+  private readonly history = inject(HistoryService);
+  private readonly share = inject(HistoryShareService);
+
+  /** Hands out a backup of every record stored now: the share sheet on a phone, a download in a browser. */
+  async backUp(now = new Date()): Promise<ShareOutcome> {
+    await this.storage.open();
+    const records = await this.history.whileHeld(async () => {
+      const found: Record<string, unknown> = {};
+      for (const key of BACKUP_KEYS) found[key] = await this.storage.get(key).catch(() => undefined);
+      return found;
+    });
+    return this.share.exportFile(backupFileName(now), backupText(records, now.getTime()), 'application/json');
+  }
+
+  /** Reads a chosen file's text as a backup. */
+  read(text: string): BackupRead {
+    return readBackup(text, BACKUP_KEYS);
+  }
+
+  /** Replaces every record a backup holds at once; a record it lacks is removed, so it reads as its default. Rejects, changing nothing, when the store refuses the new records. */
+  async restore(backup: Backup): Promise<void> {
+    await this.storage.open();
+    const values: Record<string, unknown> = {};
+    for (const key of BACKUP_KEYS) values[key] = backup.records[key];
+    await this.history.whileHeld(() => this.storage.replaceAll(values));
+  }
+}

@@ -57,14 +57,6 @@ const TEXTS = [
           <ion-button [attr.aria-label]="text().HISTORY_EXPORT" (click)="exportShown()">
             <ion-icon slot="icon-only" name="download-outline" aria-hidden="true" />
           </ion-button>
-          <ion-button
-            class="select-lines"
-            [attr.aria-label]="view.selecting() ? text().HISTORY_SELECT_DONE : text().HISTORY_SELECT"
-            [attr.aria-pressed]="view.selecting()"
-            (click)="view.toggleSelecting()"
-          >
-            <ion-icon slot="icon-only" [name]="view.selecting() ? 'checkbox' : 'checkbox-outline'" aria-hidden="true" />
-          </ion-button>
           <ion-button [attr.aria-label]="text().HISTORY_DELETE_ALL" (click)="view.clearHistory()">
             <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true" />
           </ion-button>
@@ -80,6 +72,16 @@ const TEXTS = [
           [debounce]="0"
           (ionInput)="changeSearch($event)"
         />
+        <ion-buttons slot="end">
+          <ion-button
+            class="select-lines"
+            [attr.aria-label]="view.selecting() ? text().HISTORY_SELECT_DONE : text().HISTORY_SELECT"
+            [attr.aria-pressed]="view.selecting()"
+            (click)="view.toggleSelecting()"
+          >
+            <ion-icon slot="icon-only" [name]="view.selecting() ? 'checkbox' : 'checkbox-outline'" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content>

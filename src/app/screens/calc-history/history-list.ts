@@ -64,7 +64,7 @@ const LINE_HEIGHT = 66;
             <ion-item-divider class="day-heading">
               <ion-label><h2>{{ drawn.row.heading }}</h2></ion-label>
             </ion-item-divider>
-            <app-day-total [entries]="drawn.row.entries" />
+            <app-day-total [entries]="dayEntries(drawn.row)" />
           </div>
         }
       }
@@ -139,6 +139,11 @@ export class HistoryList {
 
   constructor() {
     addIcons({ ellipsisVertical });
+  }
+
+  /** The lines of a day heading's row (none for a line's row). */
+  protected dayEntries(row: ListRow): readonly HistoryEntry[] {
+    return row.entry ? [] : row.entries;
   }
 
   /** A long press on a line: ticking begins (when it has not) and the line is ticked. */

@@ -1,4 +1,4 @@
-import { HISTORY_LIMIT } from '../instant-keypad/shared-engine';
+import { HISTORY_LIMIT } from '../engine';
 import { textDigest } from './written-notes';
 
 /** When a line was logged, in milliseconds since the epoch; null when it is not known. */

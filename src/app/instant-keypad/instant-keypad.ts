@@ -1,21 +1,19 @@
 // The static screen's script, run where it stands at the end of the page's head: on the calculator's
 // route it puts the static screen into the page, in the device's language and look, with its keys
 // bound to a calculator from the first paint on, and leaves the keypad for the app to adopt. On every
-// route it also leaves the calculator engine for the app, whose bundle carries no copy of its own.
+// route it sets the page's language to the device's, as the app draws its texts from the first frame.
 // The screen comes from this script rather than the page's markup so that it is there whole, bound,
 // before the parser has left the head: in the body the parser yields to every tap, and a stream of
 // taps would hold each of its later steps back. The body does not exist yet, so the screen (a fixed
 // layer above the page) goes into the root element, ahead of the body the parser adds after it.
-import { Calculator, Decimal, HISTORY_LIMIT, pastedEntry } from '../engine';
-import { resolveDelimiter, catalogueLanguage, groupingPattern } from '../services/locale-rules';
-import { DEFAULT_SHOP_OPTIONS, engineSettings } from '../settings/shop-options';
+import { calculatorKeyForKeydown } from '../screens/home/keyboard-keys';
+import { resolveDelimiter, groupingPattern } from '../services/locale-rules';
+import { engineSettings } from '../settings/shop-options';
 import { nameInLanguage, type AccessibleNames } from './accessible-names';
-import { showStaticScreen, storedMirror } from './instant-look';
+import { firstPaintRecords, type FirstPaintRecords } from './first-paint-records';
+import { setPageLanguage, showStaticScreen, storedTexts } from './instant-look';
 import { hideLaunchSplash } from './launch-splash';
-import { parseKeypadMirror } from './keypad-mirror';
-import type { SharedEngine } from './shared-engine';
-import { ENGINE_GLOBAL, STATIC_KEYPAD_GLOBAL, STATIC_SCREEN_ID } from './static-screen-names';
-import { staticScreenDrawing } from './static-drawing';
+import { STATIC_KEYPAD_GLOBAL, STATIC_SCREEN_ID } from './static-screen-names';
 import { StaticKeypad, type CalculatorCatalogueTexts } from './static-keypad';
 
 /** The static screen's markup, put in at build time. */
@@ -25,24 +23,27 @@ declare const STATIC_KEYPAD_TEXTS: Readonly<Record<string, CalculatorCatalogueTe
 /** The static screen's accessible names in each catalogue language, put in at build time. */
 declare const STATIC_SCREEN_NAMES: Readonly<Record<string, AccessibleNames>>;
 
-Object.assign(window, { [ENGINE_GLOBAL]: { Calculator, Decimal, HISTORY_LIMIT, pastedEntry } satisfies SharedEngine });
-
-const mirror = parseKeypadMirror(storedMirror());
-if (showStaticScreen(mirror)) {
+const tag = navigator.language ?? '';
+const language = setPageLanguage(document.documentElement, tag);
+const textOf = storedTexts(window);
+let records: FirstPaintRecords = firstPaintRecords(textOf);
+if (showStaticScreen(records)) {
+  // Another window's change to the stored records is read before the next key.
+  addEventListener('storage', () => {
+    records = firstPaintRecords(textOf);
+  });
   document.documentElement.insertAdjacentHTML('beforeend', STATIC_SCREEN_MARKUP);
   const screen = document.getElementById(STATIC_SCREEN_ID)!;
-  const tag = navigator.language ?? '';
   const { pair } = resolveDelimiter(tag);
-  const language = catalogueLanguage(tag);
   nameInLanguage(screen, STATIC_SCREEN_NAMES[language] ?? {});
   const keypad = new StaticKeypad({
     screen,
     // What the app's calculator reads: the settings with the shop options that are on.
-    settings: mirror.settings && engineSettings(mirror.settings.calc, mirror.shop ?? DEFAULT_SHOP_OPTIONS),
+    settings: () => engineSettings(records.settings, records.shop),
+    keptMemory: records.keptMemory,
     texts: STATIC_KEYPAD_TEXTS[language] ?? STATIC_KEYPAD_TEXTS['en']!,
     separators: { groupingExp: groupingPattern(pair.thousands), decimal: pair.decimal, grouping: pair.thousands },
-    // The screen's markup has its keys in the default order.
-    drawing: staticScreenDrawing(mirror, Array.from(screen.querySelectorAll<HTMLElement>('[data-key]'), (key) => key.dataset['key']!)),
+    keyboardKey: (event) => calculatorKeyForKeydown(event, document),
   });
   Object.assign(window, { [STATIC_KEYPAD_GLOBAL]: keypad });
   hideLaunchSplash(window);

@@ -1,16 +1,38 @@
 // The static screen's look, put on the page before the screen is put in: on the calculator's route
 // (unless the live screen would draw what it cannot: the history list beside it, the dark appearance)
-// the static screen is shown in the device's language and look, with the mirrored key order and colours.
-import { KEYPAD_MIRROR_KEY, type KeypadMirror } from './keypad-mirror';
+// the static screen is shown in the device's language and look, with the stored key order and colours.
+// The page's language is set here too, so that nothing is drawn in another typeface once the app runs.
+import { catalogueLanguage } from '../services/locale-rules';
+import { WEB_KEY_PREFIX, firstPaintCopy } from '../services/store-names';
+import type { FirstPaintRecords, StoredText } from './first-paint-records';
 import { STATIC_SCREEN_SHOWN } from './static-screen-names';
 import { givesWayToApp, ionicMode, isCalculatorPath, staticLook } from './static-look';
 
-/** The mirror as stored, or null when it cannot be read (storage refused). */
-export function storedMirror(): string | null {
+/** The part of the phone platform's page bridge read here; absent in a browser. */
+interface PlatformBridge {
+  isNativePlatform?: () => boolean;
+}
+
+/**
+ * The stored texts as the page can read them at once: in a browser the device store itself
+ * (localStorage), in the phone app the copy its store keeps there. A storage that refuses reads as empty.
+ */
+export function storedTexts(win: Window): StoredText {
   try {
-    return localStorage.getItem(KEYPAD_MIRROR_KEY);
+    const storage = win.localStorage;
+    if ((win as Window & { Capacitor?: PlatformBridge }).Capacitor?.isNativePlatform?.()) {
+      const copy = firstPaintCopy(storage);
+      return (key) => copy[key] ?? null;
+    }
+    return (key) => {
+      try {
+        return storage.getItem(WEB_KEY_PREFIX + key);
+      } catch {
+        return null;
+      }
+    };
   } catch {
-    return null;
+    return () => null;
   }
 }
 
@@ -19,11 +41,18 @@ function windowMatches(query: string): boolean {
   return typeof matchMedia === 'function' && matchMedia(query).matches;
 }
 
-/** Shows the static screen in the look of `mirror` when the page is the calculator's and the screen can draw it; answers whether it is shown. */
-export function showStaticScreen(mirror: KeypadMirror): boolean {
+/** Sets the page's language to the catalogue language of the device's; answers it. */
+export function setPageLanguage(root: HTMLElement, languageTag: string): string {
+  const language = catalogueLanguage(languageTag);
+  root.lang = language;
+  return language;
+}
+
+/** Shows the static screen in the look of `records` when the page is the calculator's and the screen can draw it; answers whether it is shown. */
+export function showStaticScreen(records: FirstPaintRecords): boolean {
   const root = document.documentElement;
-  if (!isCalculatorPath(location.pathname, new URL(document.baseURI).pathname) || givesWayToApp(mirror, windowMatches)) return false;
-  const look = staticLook(mirror, navigator.language ?? '', ionicMode(navigator.userAgent, windowMatches('(any-pointer:coarse)')));
+  if (!isCalculatorPath(location.pathname, new URL(document.baseURI).pathname) || givesWayToApp(records, windowMatches)) return false;
+  const look = staticLook(records, navigator.language ?? '', ionicMode(navigator.userAgent, windowMatches('(any-pointer:coarse)')));
   Object.assign(root.dataset, look.data);
   for (const [name, value] of Object.entries(look.properties)) root.style.setProperty(name, value);
   root.classList.add(STATIC_SCREEN_SHOWN);

@@ -2,6 +2,7 @@ import en from '../../../public/assets/i18n/en.json';
 import ja from '../../../public/assets/i18n/ja.json';
 import type { CalcSettingsView } from '../engine';
 import { CALCULATOR_CATALOGUE_KEYS } from '../screens/home/calculator-texts';
+import { calculatorKeyForKeydown } from '../screens/home/keyboard-keys';
 import { StaticKeypad, type CalculatorCatalogueTexts } from './static-keypad';
 import { nameInLanguage } from './accessible-names';
 import { accessibleNameKeys, staticScreenMarkup } from './static-screen';
@@ -15,21 +16,28 @@ function textsOf(catalogue: Record<string, string>): CalculatorCatalogueTexts {
   return Object.fromEntries(CALCULATOR_CATALOGUE_KEYS.map((key) => [key, catalogue[key]!])) as CalculatorCatalogueTexts;
 }
 
-/** The static screen in the page, with a keypad on it. */
-function setUp(settings: CalcSettingsView | undefined, texts = textsOf(en)) {
+/** The keypads set up, taken out after each test. */
+const keypads: StaticKeypad[] = [];
+afterEach(() => keypads.splice(0).forEach((keypad) => keypad.remove()));
+
+/** The static screen in the page, with a keypad on it reading `settings` at each key. */
+function setUp(settings: () => CalcSettingsView = () => SETTINGS, texts = textsOf(en), keptMemory?: string) {
   document.body.innerHTML = staticScreenMarkup({ en, ja }, ICONS);
   document.documentElement.classList.add(STATIC_SCREEN_SHOWN);
   const screen = document.getElementById(STATIC_SCREEN_ID)!;
   const keypad = new StaticKeypad({
-    screen, settings, texts, separators: { groupingExp: /,/g, decimal: '.', grouping: ',' }, drawing: { defaultOrder: true, defaultLook: true },
+    screen, settings, texts, keptMemory, separators: { groupingExp: /,/g, decimal: '.', grouping: ',' },
+    keyboardKey: (event) => calculatorKeyForKeydown(event, document),
   });
+  keypads.push(keypad);
   const press = (...ids: string[]) => ids.forEach((id) => screen.querySelector<HTMLElement>(`[data-key=${id}],[data-action=${id}]`)!.click());
+  const type = (...keys: string[]) => keys.forEach((key) => document.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true })));
   const shown = () => ({
     display: screen.querySelector('.instant-display')!.textContent,
     tape: screen.querySelector('.instant-tape')!.textContent,
     cells: Array.from(screen.querySelectorAll('.instant-cell:not(.instant-cell-hidden)'), (cell) => cell.textContent),
   });
-  return { screen, keypad, press, shown };
+  return { screen, keypad, press, type, shown };
 }
 
 /** The app's side of the calculator. */
@@ -39,69 +47,74 @@ function appSide(settings: CalcSettingsView = SETTINGS) {
 }
 
 describe('StaticKeypad', () => {
-  it('draws each tap with the mirrored settings and hands the same calculator, and the lines logged meanwhile, to the app', () => {
-    const { keypad, press, shown } = setUp(SETTINGS);
+  it('draws each tap with the stored settings and hands the same calculator, and the lines logged meanwhile, to the app', () => {
+    const { keypad, press, shown } = setUp();
     press('button_1', 'button_0', 'button_0', 'button_tax');
     expect(shown()).toEqual({ display: '108', tape: '', cells: ['+tax'] });
     press('button_clear', 'button_clear', 'button_2', 'button_plus', 'button_3', 'button_equal');
     expect(shown()).toMatchObject({ display: '5', tape: '2+3=5' });
 
-    const app = appSide({ ...SETTINGS, tax: 10 });
+    const app = appSide();
     const calculator = keypad.adopt(app.options);
     expect(calculator.state.display).toBe('5');
-    expect(app.lines).toEqual(['2+3=5']);
-    // Until the static screen goes, its keys drive the adopted calculator, with the app's log, and with
-    // the mirrored settings until the app's are in force.
-    press('button_clear', 'button_clear', 'button_1', 'button_0', 'button_0', 'button_tax');
-    expect(shown().display).toBe('108');
-    keypad.takeAppSettings();
-    press('button_clear', 'button_clear', 'button_1', 'button_0', 'button_0', 'button_tax');
-    expect(shown().display).toBe('110');
+    // The lines wait until the app's settings are in force: the same as the stored ones, so they stand.
     press('button_4', 'button_plus', 'button_1', 'button_equal');
-    expect(calculator.state.display).toBe('5');
+    expect(app.lines).toEqual([]);
+    keypad.takeAppSettings();
     expect(app.lines).toEqual(['2+3=5', '4+1=5']);
-    keypad.adopt(app.options);
-    expect(app.lines).toEqual(['2+3=5', '4+1=5']);
+    press('button_6', 'button_plus', 'button_1', 'button_equal');
+    keypad.takeAppSettings();
+    expect(app.lines).toEqual(['2+3=5', '4+1=5', '6+1=7']);
+  });
+
+  it('works the keys out again with the app\'s settings when they were worked out with others, memory and lines alike', () => {
+    let stored: CalcSettingsView = SETTINGS;
+    const { keypad, press, shown } = setUp(() => stored, textsOf(en), '50');
+    press('button_5', 'button_mrplus', 'button_1', 'button_0', 'button_0', 'button_tax', 'button_plus', 'button_1', 'button_equal');
+    expect(shown().display).toBe('109');
+    // Another window stored a new rate: the next key reads it.
+    stored = { ...SETTINGS, tax: 10 };
+    press('button_clear', 'button_2', 'button_0', 'button_0', 'button_tax', 'button_equal');
+    const app = appSide({ ...SETTINGS, tax: 10, fractionDigits: 2 });
+    const calculator = keypad.adopt(app.options);
+    keypad.takeAppSettings();
+    expect(app.lines).toEqual(['110+1=111']);
+    expect([calculator.memoryValue.toString(), shown().display]).toEqual(['55', '220']);
+  });
+
+  it('takes the physical keyboard\'s keys until it is removed, leaving text fields and shortcuts alone', () => {
+    const { keypad, type, shown } = setUp();
+    type('1', '2', '+', '3', '4', 'Enter');
+    expect(shown()).toMatchObject({ display: '46', tape: '12+34=46' });
+    document.body.insertAdjacentHTML('beforeend', '<input id="field">');
+    document.getElementById('field')!.dispatchEvent(new KeyboardEvent('keydown', { key: '7', bubbles: true, cancelable: true }));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: '7', ctrlKey: true, cancelable: true }));
+    expect(shown().display).toBe('46');
+    keypad.remove();
+    type('9');
+    expect(keypad.adopt(appSide().options).state.display).toBe('46');
   });
 
   it('writes the device language into cells and logged lines', () => {
-    const { keypad, press, shown } = setUp(SETTINGS, textsOf(ja));
+    const { keypad, press, shown } = setUp(() => SETTINGS, textsOf(ja));
     press('button_8', 'button_0', 'button_cost', 'button_1', 'button_0', 'button_0', 'button_sellprice');
     expect(shown().cells).toContain('利益率');
     const app = appSide();
     keypad.adopt(app.options);
+    keypad.takeAppSettings();
     expect(app.lines).toHaveLength(1);
     expect(app.lines[0]).toContain('原価');
   });
 
-  it('without the settings, keeps taps waiting and gives them to a calculator of the app\'s, once and in order', () => {
-    const { keypad, press, shown } = setUp(undefined);
-    press('button_1', 'button_2', 'button_plus', 'menu', 'button_3', 'history', 'button_equal');
-    expect(shown()).toMatchObject({ display: '0', tape: '' });
+  it('remembers the title bar button tapped last, and takes the static screen out of the page, its taps with it', () => {
+    const { screen, keypad, press } = setUp();
+    press('menu', 'button_1', 'history');
     expect(keypad.action).toBe('history');
-
-    // Adopted while the app's side is still being built: keys wait on, also those tapped now.
-    const app = appSide();
-    const calculator = keypad.adopt(app.options);
-    press('button_plus', 'button_5', 'button_equal');
-    expect([calculator.state.display, app.lines, shown().display]).toEqual(['0', [], '0']);
-
-    keypad.takeAppSettings();
-    expect([calculator.state.display, app.lines]).toEqual(['20', ['12+3=15', '15+5=20']]);
-    expect(shown()).toMatchObject({ display: '20', tape: '15+5=20' });
-    keypad.takeAppSettings();
-    press('button_clear', 'button_7');
-    expect(keypad.adopt(app.options)).toBe(calculator);
-    expect([calculator.state.display, app.lines]).toEqual(['7', ['12+3=15', '15+5=20']]);
-  });
-
-  it('takes the static screen out of the page, and its taps with it', () => {
-    const { screen, keypad } = setUp(SETTINGS);
     keypad.remove();
     expect(document.getElementById(STATIC_SCREEN_ID)).toBeNull();
     expect(document.documentElement.classList.contains(STATIC_SCREEN_SHOWN)).toBe(false);
     screen.querySelector<HTMLElement>('[data-key=button_7]')!.click();
-    expect(screen.querySelector('.instant-display')!.textContent).toBe('0');
+    expect(screen.querySelector('.instant-display')!.textContent).toBe('1');
   });
 });
 

@@ -2,20 +2,21 @@
 // all, in which language and look, with which key order and colours.
 import { colorList } from '../services/color-theme';
 import { catalogueLanguage, resolveDelimiter } from '../services/locale-rules';
+import { SYSTEM_DARK_QUERY } from '../settings/appearance-choice';
 import { HISTORY_BESIDE_WINDOW } from '../settings/shop-options';
-import { KEY_COLOR_ROLES, type KeypadMirror } from './keypad-mirror';
+import type { FirstPaintRecords } from './first-paint-records';
 
-/** The windows whose system asks for dark colours. */
-const SYSTEM_DARK = '(prefers-color-scheme: dark)';
+/** The colour roles of the keys. */
+export const KEY_COLOR_ROLES = ['option', 'tax', 'memory', 'operator', 'number', 'clear'] as const;
 
 /**
  * Whether the page leaves the first paint to the app: where the live screen would draw what the static
  * one has not (the history list beside the calculator, the dark appearance), so that nothing changes
  * at the handover. `matches` answers a media query for this window.
  */
-export function givesWayToApp(mirror: KeypadMirror, matches: (query: string) => boolean): boolean {
-  if (mirror.shop?.historyBeside === true && matches(HISTORY_BESIDE_WINDOW)) return true;
-  return mirror.appearance === 'dark' || (mirror.appearance === 'system' && matches(SYSTEM_DARK));
+export function givesWayToApp(records: Pick<FirstPaintRecords, 'shop' | 'appearance'>, matches: (query: string) => boolean): boolean {
+  if (records.shop.historyBeside && matches(HISTORY_BESIDE_WINDOW)) return true;
+  return records.appearance === 'dark' || (records.appearance === 'system' && matches(SYSTEM_DARK_QUERY));
 }
 
 /** The paths of the calculator route, relative to the app's base. */
@@ -41,25 +42,23 @@ export interface StaticLook {
   readonly properties: Readonly<Record<string, string>>;
 }
 
-/** A key id the keypad can have: ids of the mirrored order name custom properties. */
+/** A key id the keypad can have: ids of the stored order name custom properties. */
 const KEY_ID = /^button_[a-z0-9]+$/;
 
-/** The look of the static screen for a device language, a look and the mirrored settings and order. */
-export function staticLook(mirror: KeypadMirror, languageTag: string, mode: 'ios' | 'md'): StaticLook {
+/** The look of the static screen for a device language, a look and the stored settings and order. */
+export function staticLook(records: Pick<FirstPaintRecords, 'settings' | 'order'>, languageTag: string, mode: 'ios' | 'md'): StaticLook {
   const properties: Record<string, string> = {
     '--instant-decimal-mark': JSON.stringify(resolveDelimiter(languageTag).pair.decimal),
   };
-  const settings = mirror.settings;
-  if (settings) {
-    for (const role of KEY_COLOR_ROLES) properties[`--instant-face-${role}`] = settings.faces[role];
-    properties['--instant-key-text'] = settings.buttonTextColor;
-    const titleBar = colorList.find((color) => color.name === settings.titleBarColorName);
-    // A name that is no named colour draws Ionic's plain title bar, as the app does.
-    properties['--instant-title-bar'] = titleBar?.value ?? '#ffffff';
-    properties['--instant-title-text'] = titleBar ? '#ffffff' : '#000000';
-  }
+  const settings = records.settings;
+  for (const role of KEY_COLOR_ROLES) properties[`--instant-face-${role}`] = settings.colorPattern[role];
+  properties['--instant-key-text'] = settings.buttonTextColor;
+  const titleBar = colorList.find((color) => color.name === settings.titleBarColor?.name);
+  // A name that is no named colour draws Ionic's plain title bar, as the app does.
+  properties['--instant-title-bar'] = titleBar?.value ?? '#ffffff';
+  properties['--instant-title-text'] = titleBar ? '#ffffff' : '#000000';
   const placed = new Set<string>();
-  for (const id of mirror.order ?? []) {
+  for (const id of records.order) {
     if (!KEY_ID.test(id) || placed.has(id)) continue;
     properties[`--instant-order-${id}`] = String(placed.size);
     placed.add(id);

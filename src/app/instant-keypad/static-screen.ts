@@ -8,7 +8,7 @@ import { tapeTypeShare } from '../screens/home/tape-rule';
 import { DEFAULT_CALC_SETTINGS } from '../services/app-constants';
 import { KEY_HEIGHT_VH } from '../services/color-theme';
 import { NAME_KEY_ATTRIBUTE } from './accessible-names';
-import { KEY_COLOR_ROLES } from './keypad-mirror';
+import { KEY_COLOR_ROLES } from './static-look';
 import { STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from './static-screen-names';
 
 

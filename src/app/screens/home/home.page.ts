@@ -111,7 +111,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   });
 
   /** Copy and paste, the undo of a clear, the tax rate switch and the kept memory. */
-  readonly shop: ShopTools = new ShopTools(this.calc, () => this.redraw(), () => this.isActivePage && !overlayShown(document));
+  readonly shop: ShopTools = new ShopTools(this.calc, () => this.redraw(), () => this.isActivePage && !overlayShown(document), this.instantKeypad.keptMemory());
 
   /** The calculator's state as last drawn: display, tape, cells and error. */
   private readonly view = signal(this.calc.state);
@@ -165,10 +165,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   ionViewDidEnter(): void {
     this.isActivePage = true;
-    // The static screen the page painted gives way once this one draws what it drew; the calculator
-    // takes the stored settings and shop options once they are all in force.
-    const all = Promise.all([this.orderRestored, this.settingsStore.loaded, this.shop.optionsLoaded, this.separatorsApplied]);
-    this.instantKeypad.handOver({ order: this.orderRestored, look: this.settingsStore.loaded, all }, () => {
+    // The static screen the page painted gives way once this one draws what it drew and the calculator
+    // reads the stored settings and shop options.
+    const ready = Promise.all([this.orderRestored, this.settingsStore.loaded, this.shop.optionsLoaded, this.separatorsApplied]);
+    this.instantKeypad.handOver(ready, () => {
       this.redraw();
       this.changeDetector.detectChanges();
     });
@@ -181,9 +181,9 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.sorting.leaveScreen();
   }
 
-  /** A key of the physical keyboard, handled like a tap on its keypad key while this screen is shown and takes it. */
+  /** A key of the physical keyboard, handled like a tap on its keypad key while this screen is shown and takes it (the static screen takes it while that is shown). */
   pressKeyboardKey(event: KeyboardEvent): void {
-    if (!this.isActivePage) return;
+    if (!this.isActivePage || this.instantKeypad.state() === 'shown') return;
     if (opensItemisedTape(event, document)) {
       event.preventDefault();
       void this.openItemisedTape();

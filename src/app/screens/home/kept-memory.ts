@@ -1,21 +1,8 @@
 import { inject } from '@angular/core';
-import { Decimal, type Calculator } from '../../instant-keypad/shared-engine';
+import type { Calculator } from '../../engine';
 import { DialogsService } from '../../services/dialogs.service';
 import { StorageService } from '../../services/storage.service';
-
-/** The stored key of the kept memory: the memory register as a decimal text. */
-export const KEPT_MEMORY_KEY = 'keptMemory';
-
-/** Whether a stored value is a kept memory: a text the decimal type reads. */
-export function isKeptMemory(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    new Decimal(value);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { KEPT_MEMORY_KEY, isKeptMemory } from './kept-memory-record';
 
 /** The part of the device store the kept memory needs. */
 export interface MemoryStore {
@@ -34,12 +21,18 @@ export class KeptMemory {
   /** Whether the option is on. */
   private on = false;
 
+  /** `startedFrom` is the kept memory the register already started from (the page's first paint restored it), if any. */
   constructor(
     private readonly calc: Calculator,
     private readonly store: MemoryStore,
+    private startedFrom?: string,
   ) {}
 
-  /** Turns keeping on or off: on brings back a stored memory into an empty register, then stores the register; off removes the stored one. */
+  /**
+   * Turns keeping on or off: on brings back a stored memory into an empty register (unless the register
+   * started from that very memory, which keys may have changed since), then stores the register; off
+   * removes the stored one.
+   */
   async setKeeping(on: boolean): Promise<void> {
     if (on === this.on) return;
     this.on = on;
@@ -50,11 +43,12 @@ export class KeptMemory {
     }
     const kept = await this.store.get(KEPT_MEMORY_KEY);
     if (!this.on) return;
+    const startedFrom = this.startedFrom;
+    this.startedFrom = undefined;
     if (!isKeptMemory(kept)) {
       this.stored = null;
     } else {
-      // Into an empty register only; a text, for the calculator may come from the page's own keypad script.
-      this.calc.restoreMemory(kept);
+      if (kept !== startedFrom) this.calc.restoreMemory(kept);
       this.stored = kept;
     }
     await this.save();

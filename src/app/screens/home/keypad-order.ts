@@ -22,8 +22,6 @@ export interface KeypadOrderHost {
   texts(): { confirmTitle: string; confirmMessage: string; confirmCancelText: string; initButtonToast: string };
   /** Calls `changed` whenever another window stores a keypad order; answers the function that stops it. */
   watchStoredOrder(changed: () => void): () => void;
-  /** Told the order (key ids) whenever it is read from the store or stored. */
-  mirrorOrder?(ids: readonly string[]): void;
 }
 
 /** Whether a stored value has the form of a keypad order: a list (records without an id are skipped when applied). */
@@ -143,7 +141,7 @@ export class KeypadOrder {
   saveSortable(): Promise<void> {
     const ids = this.screenOrder();
     sortByScreenOrder(this.host.calcButtonList, ids);
-    return this.host.store.set(StorageKey.KEY_SORTABLE_LIST, this.host.calcButtonList).then(() => this.host.mirrorOrder?.(ids));
+    return this.host.store.set(StorageKey.KEY_SORTABLE_LIST, this.host.calcButtonList);
   }
 
   /** Asks for confirmation; OK puts back and stores the default order, cancel shows the stored order again. */
@@ -174,7 +172,6 @@ export class KeypadOrder {
       return;
     }
     const ids = storedOrderIds(stored);
-    this.host.mirrorOrder?.(ids ?? []);
     if (ids) this.sortButton(ids.map((id) => ({ id })));
   }
 

@@ -1,7 +1,8 @@
 import { BTN_CLEAR, BTN_PLUS, Calculator } from '../../engine';
 import { ClearUndo, UNDO_OFFER_MS } from './clear-undo';
 import { DisplayClipboard, type DisplayClipboardPorts } from './display-clipboard';
-import { KEPT_MEMORY_KEY, KeptMemory, type MemoryStore } from './kept-memory';
+import { KeptMemory, type MemoryStore } from './kept-memory';
+import { KEPT_MEMORY_KEY } from './kept-memory-record';
 
 const SETTINGS = { isExpDisplay: false, fractionDigits: 13, roundingProcessing: 1, tax: 10 };
 
@@ -117,5 +118,17 @@ describe('kept memory', () => {
     expect(store.entries[KEPT_MEMORY_KEY]).toBe('4');
     await kept.setKeeping(false);
     expect(store.entries).toEqual({});
+  });
+
+  it('keeps what keys made of a memory the register started from, even an emptied one', async () => {
+    const store = memoryStore({ [KEPT_MEMORY_KEY]: '50' });
+    const calc = calculator();
+    calc.restoreMemory('50');
+    // MRC twice empties the register before the kept memory is read.
+    calc.operateButton(22);
+    calc.operateButton(22);
+    const kept = new KeptMemory(calc, store, '50');
+    await kept.setKeeping(true);
+    expect([calc.memoryValue.toString(), store.entries[KEPT_MEMORY_KEY]]).toEqual(['0', '0']);
   });
 });

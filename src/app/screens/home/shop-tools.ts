@@ -64,11 +64,12 @@ export class ShopTools {
   /** The memory kept across restarts. */
   private readonly memory: KeptMemory;
 
-  /** `isInputFree` tells whether keyboard shortcuts reach the calculator now (its screen shown, no dialog over it). */
+  /** `isInputFree` tells whether keyboard shortcuts reach the calculator now (its screen shown, no dialog over it); `keptMemoryAtStart` is the kept memory the register started from on the page's first paint. */
   constructor(
     private readonly calc: Calculator,
     private readonly redraw: () => void,
     private readonly isInputFree: () => boolean,
+    keptMemoryAtStart?: string,
   ) {
     const reader = inject(ClipboardReaderService);
     this.undo = new ClearUndo(calc, (accept, duration) => this.offerUndo(accept, duration), redraw);
@@ -82,7 +83,7 @@ export class ShopTools {
       }[message]),
       redraw,
     });
-    this.memory = new KeptMemory(calc, deviceMemoryStore());
+    this.memory = new KeptMemory(calc, deviceMemoryStore(), keptMemoryAtStart);
     effect(() => {
       const keep = this.shopOptions.options().keepMemory;
       this.memory.setKeeping(keep).then(redraw, (reason: unknown) => console.warn('Memory not kept', reason));

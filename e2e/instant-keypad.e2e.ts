@@ -55,16 +55,6 @@ async function openBeforeBoot(page: Page, path = ''): Promise<() => void> {
   return release;
 }
 
-/** Boots the app once, so the keypad mirror holds the stored settings, shop options and order, then loads it again with its boot held back. */
-async function reopenBeforeBoot(page: Page): Promise<() => void> {
-  await openCalculator(page);
-  await page.waitForFunction(() => {
-    const mirror = localStorage.getItem('marvoliKeypadMirror') ?? '';
-    return mirror.includes('"settings"') && mirror.includes('"shop"') && !document.getElementById('instant-screen');
-  });
-  return openBeforeBoot(page);
-}
-
 /** Waits until the app has taken over and the static screen is gone. */
 async function untilTakenOver(page: Page): Promise<void> {
   await page.locator('#button_equal:visible').waitFor();
@@ -155,7 +145,7 @@ describe('keys tapped before the app has booted', () => {
         const expectedLines = await historyLines(livePage);
 
         const page = await watchedPage(early);
-        const release = await reopenBeforeBoot(page);
+        const release = await openBeforeBoot(page);
         await tapStatic(page, keys);
         await page.waitForFunction((want) => document.querySelector('#instant-screen .instant-display')?.textContent === want, expected.display);
         assert.deepEqual(await staticShown(page), expected, 'static screen before boot');
@@ -170,13 +160,13 @@ describe('keys tapped before the app has booted', () => {
     });
   }
 
-  test('with no mirrored settings yet, keys wait for the app and are taken once, in order', async () => {
+  test('on a first visit, with nothing stored, keys work at once and are logged once, in order', async () => {
     const context = await phone();
     try {
       const page = await watchedPage(context);
       const release = await openBeforeBoot(page);
       await tapStatic(page, '1 2 + 3 =');
-      assert.equal((await staticShown(page)).display, '0');
+      assert.equal((await staticShown(page)).display, '15');
       release();
       await untilTakenOver(page);
       assert.deepEqual(await liveShown(page), { display: '15', tape: '12+3=15', cells: [] });
@@ -210,7 +200,7 @@ describe('the static screen', () => {
     }
     try {
       const page = await watchedPage(context);
-      const release = await reopenBeforeBoot(page);
+      const release = await openBeforeBoot(page);
       await page.locator('#instant-screen [data-key=button_7]').waitFor();
       const layout = (root: string, keySelector: string) => page.evaluate(([root, keySelector]) => {
         const box = (element: Element | null) => {
@@ -306,21 +296,17 @@ describe('the static screen', () => {
 });
 
 describe('where the live screen draws what the static one cannot', () => {
-  // The options as the app mirrors them: the history list beside the calculator (wide windows only), the dark appearance.
-  const beside = JSON.stringify({ shop: { historyBeside: true } });
-  for (const { name, mirror, viewport, colorScheme, drawn } of [
-    { name: 'the history list beside', mirror: beside, viewport: { width: 1440, height: 900 }, colorScheme: 'light', drawn: false },
-    { name: 'the history list beside', mirror: beside, viewport: { width: 390, height: 844 }, colorScheme: 'light', drawn: true },
-    { name: 'the dark appearance', mirror: JSON.stringify({ appearance: 'dark' }), viewport: { width: 390, height: 844 }, colorScheme: 'light', drawn: false },
-    { name: "the system's appearance", mirror: JSON.stringify({ appearance: 'system' }), viewport: { width: 390, height: 844 }, colorScheme: 'dark', drawn: false },
-    { name: "the system's appearance", mirror: JSON.stringify({ appearance: 'system' }), viewport: { width: 390, height: 844 }, colorScheme: 'light', drawn: true },
+  // The stored options: the history list beside the calculator (wide windows only), the dark appearance.
+  const beside = { shopOptions: { historyBeside: true } };
+  for (const { name, stored, viewport, colorScheme, drawn } of [
+    { name: 'the history list beside', stored: beside, viewport: { width: 1440, height: 900 }, colorScheme: 'light', drawn: false },
+    { name: 'the history list beside', stored: beside, viewport: { width: 390, height: 844 }, colorScheme: 'light', drawn: true },
+    { name: 'the dark appearance', stored: { appearance: 'dark' }, viewport: { width: 390, height: 844 }, colorScheme: 'light', drawn: false },
+    { name: "the system's appearance", stored: { appearance: 'system' }, viewport: { width: 390, height: 844 }, colorScheme: 'dark', drawn: false },
+    { name: "the system's appearance", stored: { appearance: 'system' }, viewport: { width: 390, height: 844 }, colorScheme: 'light', drawn: true },
   ] as const) test(`${name}, a ${colorScheme} system, ${viewport.width}×${viewport.height}: the static screen is ${drawn ? '' : 'not '}drawn`, async () => {
-    const context = await phone({ viewport, colorScheme });
+    const context = await phone({ viewport, colorScheme }, stored);
     try {
-      await context.addInitScript((text) => {
-        if (!sessionStorage.getItem('e2e.mirrored')) localStorage.setItem('marvoliKeypadMirror', text);
-        sessionStorage.setItem('e2e.mirrored', '1');
-      }, mirror);
       const page = await watchedPage(context);
       const release = await openBeforeBoot(page);
       await page.waitForFunction(() => document.readyState !== 'loading');

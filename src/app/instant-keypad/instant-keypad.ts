@@ -11,7 +11,7 @@ import { resolveDelimiter, groupingPattern } from '../services/locale-rules';
 import { engineSettings } from '../settings/shop-options';
 import { nameInLanguage, type AccessibleNames } from './accessible-names';
 import { firstPaintRecords, type FirstPaintRecords } from './first-paint-records';
-import { setPageLanguage, showStaticScreen, storedTexts } from './instant-look';
+import { inPhoneApp, setPageLanguage, showStaticScreen, storedTexts } from './instant-look';
 import { hideLaunchSplash } from './launch-splash';
 import { STATIC_KEYPAD_GLOBAL, STATIC_SCREEN_ID } from './static-screen-names';
 import { StaticKeypad, type CalculatorCatalogueTexts } from './static-keypad';
@@ -40,6 +40,7 @@ if (showStaticScreen(records)) {
     screen,
     // What the app's calculator reads: the settings with the shop options that are on.
     settings: () => engineSettings(records.settings, records.shop),
+    fromCopy: inPhoneApp(window),
     keptMemory: records.keptMemory,
     texts: STATIC_KEYPAD_TEXTS[language] ?? STATIC_KEYPAD_TEXTS['en']!,
     separators: { groupingExp: groupingPattern(pair.thousands), decimal: pair.decimal, grouping: pair.thousands },

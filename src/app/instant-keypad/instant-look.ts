@@ -13,6 +13,11 @@ interface PlatformBridge {
   isNativePlatform?: () => boolean;
 }
 
+/** Whether the page runs in the phone app, whose store is read only through its copy. */
+export function inPhoneApp(win: Window): boolean {
+  return (win as Window & { Capacitor?: PlatformBridge }).Capacitor?.isNativePlatform?.() === true;
+}
+
 /**
  * The stored texts as the page can read them at once: in a browser the device store itself
  * (localStorage), in the phone app the copy its store keeps there. A storage that refuses reads as empty.
@@ -20,7 +25,7 @@ interface PlatformBridge {
 export function storedTexts(win: Window): StoredText {
   try {
     const storage = win.localStorage;
-    if ((win as Window & { Capacitor?: PlatformBridge }).Capacitor?.isNativePlatform?.()) {
+    if (inPhoneApp(win)) {
       const copy = firstPaintCopy(storage);
       return (key) => copy[key] ?? null;
     }

@@ -21,12 +21,12 @@ const keypads: StaticKeypad[] = [];
 afterEach(() => keypads.splice(0).forEach((keypad) => keypad.remove()));
 
 /** The static screen in the page, with a keypad on it reading `settings` at each key. */
-function setUp(settings: () => CalcSettingsView = () => SETTINGS, texts = textsOf(en), keptMemory?: string) {
+function setUp(settings: () => CalcSettingsView = () => SETTINGS, texts = textsOf(en), keptMemory?: string, fromCopy = false) {
   document.body.innerHTML = staticScreenMarkup({ en, ja }, ICONS);
   document.documentElement.classList.add(STATIC_SCREEN_SHOWN);
   const screen = document.getElementById(STATIC_SCREEN_ID)!;
   const keypad = new StaticKeypad({
-    screen, settings, texts, keptMemory, separators: { groupingExp: /,/g, decimal: '.', grouping: ',' },
+    screen, settings, fromCopy, texts, keptMemory, separators: { groupingExp: /,/g, decimal: '.', grouping: ',' },
     keyboardKey: (event) => calculatorKeyForKeydown(event, document),
   });
   keypads.push(keypad);
@@ -67,19 +67,20 @@ describe('StaticKeypad', () => {
     expect(app.lines).toEqual(['2+3=5', '4+1=5', '6+1=7']);
   });
 
-  it('works the keys out again with the app\'s settings when they were worked out with others, memory and lines alike', () => {
-    let stored: CalcSettingsView = SETTINGS;
-    const { keypad, press, shown } = setUp(() => stored, textsOf(en), '50');
+  // The phone app's copy said 8 %, its store says 10 % (the copy had gone stale); read from the store itself, the keys stand.
+  it.each([
+    { fromCopy: true, lines: ['110+1=111'], display: '220' },
+    { fromCopy: false, lines: ['108+1=109'], display: '216' },
+  ])('works the keys out again with the app\'s settings, memory and lines alike, only when they came from a copy ($fromCopy) with other ones', ({ fromCopy, lines, display }) => {
+    const { keypad, press, shown } = setUp(() => SETTINGS, textsOf(en), '50', fromCopy);
     press('button_5', 'button_mrplus', 'button_1', 'button_0', 'button_0', 'button_tax', 'button_plus', 'button_1', 'button_equal');
     expect(shown().display).toBe('109');
-    // Another window stored a new rate: the next key reads it.
-    stored = { ...SETTINGS, tax: 10 };
     press('button_clear', 'button_2', 'button_0', 'button_0', 'button_tax', 'button_equal');
-    const app = appSide({ ...SETTINGS, tax: 10, fractionDigits: 2 });
+    const app = appSide({ ...SETTINGS, tax: 10 });
     const calculator = keypad.adopt(app.options);
     keypad.takeAppSettings();
-    expect(app.lines).toEqual(['110+1=111']);
-    expect([calculator.memoryValue.toString(), shown().display]).toEqual(['55', '220']);
+    expect(app.lines).toEqual(lines);
+    expect([calculator.memoryValue.toString(), shown().display]).toEqual(['55', display]);
   });
 
   it('takes the physical keyboard\'s keys until it is removed, leaving text fields and shortcuts alone', () => {

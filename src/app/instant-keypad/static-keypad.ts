@@ -19,6 +19,8 @@ export interface StaticKeypadSetup {
   readonly screen: HTMLElement;
   /** What the calculator reads at each key press before the app takes over: the stored settings with the shop options. */
   readonly settings: () => CalcSettingsView;
+  /** Whether those come from a copy that may be older than the store (the phone app's), rather than from the store itself. */
+  readonly fromCopy: boolean;
   /** The kept memory the register starts from, if any. */
   readonly keptMemory: string | undefined;
   /** The calculator's texts in the device's language. */
@@ -45,9 +47,9 @@ export interface StaticKeypadHandoff {
   adopt(options: CalculatorOptions): Calculator;
   /**
    * Once the app's settings are in force: the adopted calculator reads them from now on, and the lines
-   * logged before go to the app's log, in order. When the keys so far were worked out with other settings
-   * than the app's (a copy gone stale), they are worked out again from the start with the app's, and
-   * only the lines of that go to the log. Does nothing before `adopt` or a second time.
+   * logged before go to the app's log, in order. When the keys so far were worked out from a copy with
+   * other settings than the app's (the copy had gone stale), they are worked out again from the start
+   * with the app's, and only the lines of that go to the log. Does nothing before `adopt` or a second time.
    */
   takeAppSettings(): void;
   /** Takes the static screen out of the page, and the keyboard from it. */
@@ -157,7 +159,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
     const settings = app.settings();
     const keys = this.keys.splice(0);
     const lines = this.heldLines.splice(0);
-    if (keys.every((key) => sameSettings(key.settings, settings))) {
+    if (!this.setup.fromCopy || keys.every((key) => sameSettings(key.settings, settings))) {
       for (const line of lines) app.addCalcHistory(line);
       return;
     }

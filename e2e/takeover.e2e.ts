@@ -53,7 +53,7 @@ async function openPage(context: BrowserContext, rate: number, lateMs: number): 
     });
   }
   await page.goto(BASE_URL, { waitUntil: 'commit' });
-  await page.locator('#instant-screen [data-key=button_7]').waitFor();
+  await page.locator('#instant-screen [data-id=button_7]').waitFor();
   return page;
 }
 
@@ -76,7 +76,7 @@ async function pressAcross(page: Page, input: Input, sequence: string): Promise<
     return;
   }
   const places = await page.evaluate((ids) => ids.map((id) => {
-    const box = document.querySelector(`#instant-screen [data-key=${id}]`)!.getBoundingClientRect();
+    const box = document.querySelector(`#instant-screen [data-id=${id}]`)!.getBoundingClientRect();
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }), keys.map((key) => key.id));
   for (const { x, y } of places) {
@@ -141,15 +141,15 @@ describe('settings changed before the takeover', () => {
         await route.continue();
       });
       await page.goto(BASE_URL, { waitUntil: 'commit' });
-      await page.locator('#instant-screen [data-key=button_7]').waitFor();
+      await page.locator('#instant-screen [data-id=button_7]').waitFor();
       await pressAcross(page, 'mouse', '1 0 0 +tax + 1 =');
       // Another window of the app (here a page of its origin) stores a new rate.
       const other = await context.newPage();
       await other.goto(new URL('assets/i18n/en.json', BASE_URL).toString());
       await other.evaluate(() => localStorage.setItem('CapacitorStorage.calcSettings', JSON.stringify({ tax: 10 })));
-      await eventually(() => page.evaluate(() => document.querySelector('#instant-screen .instant-display')!.textContent), '109');
+      await eventually(() => page.evaluate(() => document.querySelector('#instant-screen [data-id=display]')!.textContent), '109');
       await pressAcross(page, 'mouse', 'C 1 0 0 +tax + 1 =');
-      await eventually(() => page.evaluate(() => document.querySelector('#instant-screen .instant-display')!.textContent), '111');
+      await eventually(() => page.evaluate(() => document.querySelector('#instant-screen [data-id=display]')!.textContent), '111');
       release();
       const { calculator, history } = screensOf(page);
       await page.waitForFunction(() => !document.getElementById('instant-screen'));

@@ -9,33 +9,28 @@
 import { calculatorKeyForKeydown } from '../screens/home/keyboard-keys';
 import { resolveDelimiter, groupingPattern } from '../services/locale-rules';
 import { engineSettings } from '../settings/shop-options';
-import { nameInLanguage, type AccessibleNames } from './accessible-names';
 import { firstPaintRecords, type FirstPaintRecords } from './first-paint-records';
 import { inPhoneApp, setPageLanguage, showStaticScreen, storedTexts } from './instant-look';
 import { hideLaunchSplash } from './launch-splash';
-import { STATIC_KEYPAD_GLOBAL, STATIC_SCREEN_ID } from './static-screen-names';
+import { STATIC_KEYPAD_GLOBAL } from './static-screen-names';
 import { StaticKeypad, type CalculatorCatalogueTexts } from './static-keypad';
 
-/** The static screen's markup, put in at build time. */
-declare const STATIC_SCREEN_MARKUP: string;
+/** The static screen's markup in each catalogue language, drawn at build time from the calculator screen's templates. */
+declare const STATIC_SCREEN_MARKUP: Readonly<Record<string, string>>;
 /** The calculator's texts in each catalogue language, put in at build time. */
 declare const STATIC_KEYPAD_TEXTS: Readonly<Record<string, CalculatorCatalogueTexts>>;
-/** The static screen's accessible names in each catalogue language, put in at build time. */
-declare const STATIC_SCREEN_NAMES: Readonly<Record<string, AccessibleNames>>;
 
 const tag = navigator.language ?? '';
 const language = setPageLanguage(document.documentElement, tag);
 const textOf = storedTexts(window);
 let records: FirstPaintRecords = firstPaintRecords(textOf);
-if (showStaticScreen(records)) {
+const { pair } = resolveDelimiter(tag);
+const screen = showStaticScreen(records, { markup: STATIC_SCREEN_MARKUP[language] ?? STATIC_SCREEN_MARKUP['en']!, decimalMark: pair.decimal });
+if (screen) {
   // Another window's change to the stored records is read before the next key.
   addEventListener('storage', () => {
     records = firstPaintRecords(textOf);
   });
-  document.documentElement.insertAdjacentHTML('beforeend', STATIC_SCREEN_MARKUP);
-  const screen = document.getElementById(STATIC_SCREEN_ID)!;
-  const { pair } = resolveDelimiter(tag);
-  nameInLanguage(screen, STATIC_SCREEN_NAMES[language] ?? {});
   const keypad = new StaticKeypad({
     screen,
     // What the app's calculator reads: the settings with the shop options that are on.

@@ -1,15 +1,23 @@
 import en from '../../../public/assets/i18n/en.json';
 import ja from '../../../public/assets/i18n/ja.json';
-import type { CalcSettingsView } from '../engine';
+import { Calculator, type CalcSettingsView } from '../engine';
+import { defaultButtonList } from '../screens/home/calc-button-list';
 import { CALCULATOR_CATALOGUE_KEYS } from '../screens/home/calculator-texts';
 import { calculatorKeyForKeydown } from '../screens/home/keyboard-keys';
 import { StaticKeypad, type CalculatorCatalogueTexts } from './static-keypad';
-import { nameInLanguage } from './accessible-names';
-import { accessibleNameKeys, staticScreenMarkup } from './static-screen';
 import { STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from './static-screen-names';
 
 const SETTINGS: CalcSettingsView = { isExpDisplay: false, fractionDigits: 13, roundingProcessing: 1, tax: 8 };
-const ICONS = { menu: '<svg></svg>', history: '<svg></svg>', more: '<svg></svg>' };
+
+/** The parts of the first paint's markup the keypad works on, as the build draws them from the calculator screen's template. */
+function screenMarkup(): string {
+  const { state } = new Calculator({ settings: () => SETTINGS, addCalcHistory: () => undefined });
+  const cells = state.cells.map((cell) => `<span class="cell cell-hidden" data-id="${cell.name}" aria-hidden="true"></span>`).join('');
+  const keys = defaultButtonList.map((record) => `<button type="button" class="key" data-id="${record.id}">${record.display}</button>`).join('');
+  const buttons = ['menu', 'history', 'more'].map((name) => `<button type="button" data-id="${name}-button"><svg></svg></button>`).join('');
+  return `<div id="${STATIC_SCREEN_ID}"><header>${buttons}</header><div class="indicator-row">${cells}</div>` +
+    `<div data-id="display">0</div><div data-id="tape"></div><div class="keypad">${keys}</div></div>`;
+}
 
 /** The calculator's texts of a catalogue. */
 function textsOf(catalogue: Record<string, string>): CalculatorCatalogueTexts {
@@ -22,7 +30,7 @@ afterEach(() => keypads.splice(0).forEach((keypad) => keypad.remove()));
 
 /** The static screen in the page, with a keypad on it reading `settings` at each key. */
 function setUp(settings: () => CalcSettingsView = () => SETTINGS, texts = textsOf(en), keptMemory?: string, fromCopy = false) {
-  document.body.innerHTML = staticScreenMarkup({ en, ja }, ICONS);
+  document.body.innerHTML = screenMarkup();
   document.documentElement.classList.add(STATIC_SCREEN_SHOWN);
   const screen = document.getElementById(STATIC_SCREEN_ID)!;
   const keypad = new StaticKeypad({
@@ -30,12 +38,12 @@ function setUp(settings: () => CalcSettingsView = () => SETTINGS, texts = textsO
     keyboardKey: (event) => calculatorKeyForKeydown(event, document),
   });
   keypads.push(keypad);
-  const press = (...ids: string[]) => ids.forEach((id) => screen.querySelector<HTMLElement>(`[data-key=${id}],[data-action=${id}]`)!.click());
+  const press = (...ids: string[]) => ids.forEach((id) => screen.querySelector<HTMLElement>(`[data-id=${id}],[data-id=${id}-button]`)!.click());
   const type = (...keys: string[]) => keys.forEach((key) => document.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true })));
   const shown = () => ({
-    display: screen.querySelector('.instant-display')!.textContent,
-    tape: screen.querySelector('.instant-tape')!.textContent,
-    cells: Array.from(screen.querySelectorAll('.instant-cell:not(.instant-cell-hidden)'), (cell) => cell.textContent),
+    display: screen.querySelector('[data-id=display]')!.textContent,
+    tape: screen.querySelector('[data-id=tape]')!.textContent,
+    cells: Array.from(screen.querySelectorAll('.cell:not(.cell-hidden)'), (cell) => cell.textContent),
   });
   return { screen, keypad, press, type, shown };
 }
@@ -114,20 +122,7 @@ describe('StaticKeypad', () => {
     keypad.remove();
     expect(document.getElementById(STATIC_SCREEN_ID)).toBeNull();
     expect(document.documentElement.classList.contains(STATIC_SCREEN_SHOWN)).toBe(false);
-    screen.querySelector<HTMLElement>('[data-key=button_7]')!.click();
-    expect(screen.querySelector('.instant-display')!.textContent).toBe('1');
-  });
-});
-
-describe('the static screen\'s accessible names', () => {
-  it('are catalogue texts in English in the page, and in the device\'s language once named', () => {
-    document.body.innerHTML = staticScreenMarkup({ en, ja }, ICONS);
-    const labels = () => Array.from(document.querySelectorAll('[aria-label]'), (element) => element.getAttribute('aria-label'));
-    expect(labels().filter((label) => /^[A-Z][A-Z0-9]*_[A-Z0-9_]+$/.test(label!))).toEqual([]);
-    expect(labels()).toEqual(expect.arrayContaining(['menu', 'Calc History', 'keypad', 'cost', 'MRC, memory recall', '7']));
-    const japanese = ja as Record<string, string>;
-    nameInLanguage(document, Object.fromEntries(accessibleNameKeys({ en, ja }).map((key) => [key, japanese[key]!])));
-    expect(labels()).toEqual(expect.arrayContaining([japanese['VIEW_MENU_BUTTON'], japanese['TITLE_CALC_HISTORY_PAGE'], japanese['VIEW_KEY_NAME_COST'], '7']));
-    expect(labels()).not.toContain('cost');
+    screen.querySelector<HTMLElement>('[data-id=button_7]')!.click();
+    expect(screen.querySelector('[data-id=display]')!.textContent).toBe('1');
   });
 });

@@ -3,6 +3,7 @@
 import {
   BTN_MRC, Calculator, type CalcSettingsView, type CalculatorOptions, type CalculatorSnapshot, type CalculatorState, type Separators,
 } from '../engine';
+import { defaultButtonList } from '../screens/home/calc-button-list';
 import { calculatorTexts, type CALCULATOR_CATALOGUE_KEYS } from '../screens/home/calculator-texts';
 import { tapeTypeShare } from '../screens/home/tape-rule';
 import { STATIC_SCREEN_SHOWN } from './static-screen-names';
@@ -56,10 +57,15 @@ export interface StaticKeypadHandoff {
   remove(): void;
 }
 
-/** The key code or title bar action of the static screen's button at `target`, if it is one. */
+/** The key codes of the keypad's keys by id. */
+const KEY_CODES: ReadonlyMap<string, number> = new Map(defaultButtonList.map((record) => [record.id, record.value]));
+
+/** The title bar buttons by id, as the calculator screen names them. */
+const TITLE_BAR_ACTIONS: ReadonlyMap<string, TitleBarAction> = new Map([['menu-button', 'menu'], ['history-button', 'history'], ['more-button', 'more']]);
+
+/** The id (data-id on the static screen) of the element at `target` or around it that has one. */
 function tapTarget(target: EventTarget | null): string | undefined {
-  const button = target instanceof Element ? target.closest('[data-code],[data-action]') : null;
-  return button?.getAttribute('data-code') ?? button?.getAttribute('data-action') ?? undefined;
+  return (target instanceof Element ? target.closest('[data-id]')?.getAttribute('data-id') : null) ?? undefined;
 }
 
 /** Whether two settings views would have the calculator work alike. */
@@ -108,9 +114,9 @@ export class StaticKeypad implements StaticKeypadHandoff {
     const { screen } = setup;
     this.separators = setup.separators;
     this.keptMemory = setup.keptMemory;
-    this.display = screen.querySelector('.instant-display');
-    this.tape = screen.querySelector('.instant-tape');
-    this.cells = new Map(Array.from(screen.querySelectorAll<HTMLElement>('[data-cell]'), (cell) => [cell.dataset['cell']!, cell]));
+    this.display = screen.querySelector('[data-id=display]');
+    this.tape = screen.querySelector('[data-id=tape]');
+    this.cells = new Map(Array.from(screen.querySelectorAll<HTMLElement>('.cell[data-id]'), (cell) => [cell.dataset['id']!, cell]));
     this.calculator = new Calculator({
       settings: () => this.settings(),
       addCalcHistory: (line) => (this.appSettings && this.adopted ? this.adopted.addCalcHistory(line) : this.heldLines.push(line)),
@@ -125,14 +131,12 @@ export class StaticKeypad implements StaticKeypadHandoff {
     screen.ownerDocument.addEventListener('keydown', this.keyListener);
   }
 
-  /** One tap by key code (to the calculator) or title bar action (remembered), as the screen's buttons name them. */
-  private takeTap(tap: string): void {
-    if (tap === 'menu' || tap === 'history' || tap === 'more') {
-      this.action = tap;
-      return;
-    }
-    const code = Number(tap);
-    if (Number.isInteger(code)) this.press(code);
+  /** One tap on the element of id `id`: a key goes to the calculator, a title bar button is remembered. */
+  private takeTap(id: string): void {
+    const action = TITLE_BAR_ACTIONS.get(id);
+    if (action) this.action = action;
+    const code = KEY_CODES.get(id);
+    if (code !== undefined) this.press(code);
   }
 
   /** One key press on the calculator, drawn at once. */
@@ -198,7 +202,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
       const element = this.cells.get(cell.name);
       if (!element) continue;
       element.textContent = cell.text;
-      element.classList.toggle('instant-cell-hidden', !cell.shown);
+      element.classList.toggle('cell-hidden', !cell.shown);
       if (cell.shown) element.removeAttribute('aria-hidden');
       else element.setAttribute('aria-hidden', 'true');
     }

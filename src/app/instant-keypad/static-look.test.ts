@@ -1,6 +1,7 @@
 import { DEFAULT_SHOP_OPTIONS, HISTORY_BESIDE_WINDOW } from '../settings/shop-options';
 import { firstPaintRecords } from './first-paint-records';
-import { givesWayToApp, ionicMode, isCalculatorPath, staticLook } from './static-look';
+import { fillMark } from './first-paint-view';
+import { filledMarkup, givesWayToApp, ionicMode, isCalculatorPath, placeKeys, rootLook } from './static-look';
 
 describe('isCalculatorPath', () => {
   it.each([
@@ -29,49 +30,51 @@ describe('ionicMode', () => {
   });
 });
 
-describe('staticLook', () => {
-  const defaults = firstPaintRecords(() => null);
-  const settings = { ...defaults.settings, buttonTextColor: '#3a3a3a', titleBarColor: { name: 'color1', value: '#ff0000' },
-    colorPattern: { display: '#fff', option: 'red', tax: 'orange', memory: 'yellow', operator: 'green', number: 'blue', clear: 'purple' } };
+describe('filledMarkup', () => {
+  const { settings } = firstPaintRecords(() => null);
 
-  it('takes the language and decimal mark of the device, and the default look with nothing stored', () => {
-    const { data, properties } = staticLook(defaults, 'de-DE', 'md');
-    expect(data).toEqual({ instantLang: 'en', instantMode: 'md' });
-    expect(properties).toMatchObject({ '--instant-decimal-mark': '","', '--instant-key-text': defaults.settings.buttonTextColor });
-    expect(Object.keys(properties).filter((name) => name.startsWith('--instant-order-'))).toEqual([]);
-    expect(staticLook(defaults, 'ja-JP', 'ios').data).toEqual({ instantLang: 'ja', instantMode: 'ios' });
+  it('fills the marks with the stored faces, label colour and the decimal mark, written as text', () => {
+    const stored = { settings: { ...settings, buttonTextColor: '#3a3a3a', colorPattern: { ...settings.colorPattern, clear: 'hsl(0, 100%, 80%)' } } };
+    const markup = `<b style="background-color: ${fillMark('face-clear')}; --key-text: ${fillMark('key-text')}">${fillMark('decimal')}</b>`;
+    expect(filledMarkup(markup, stored, ',')).toBe('<b style="background-color: hsl(0, 100%, 80%); --key-text: #3a3a3a">,</b>');
+    expect(filledMarkup(fillMark('decimal'), stored, '<"')).toBe('&#60;&#34;');
   });
+});
 
-  it('draws the stored faces, label colour and title bar colour; an unknown title bar colour draws the plain bar', () => {
-    const { properties } = staticLook({ settings, order: [] }, 'en-US', 'md');
-    expect(properties).toMatchObject({
-      '--instant-face-option': 'red', '--instant-face-clear': 'purple', '--instant-key-text': '#3a3a3a',
-      '--instant-title-bar': '#ff0000', '--instant-title-text': '#ffffff',
-    });
-    const plain = staticLook({ settings: { ...settings, titleBarColor: { name: 'nope', value: '' } }, order: [] }, 'en-US', 'md').properties;
-    expect([plain['--instant-title-bar'], plain['--instant-title-text']]).toEqual(['#ffffff', '#000000']);
+describe('placeKeys', () => {
+  // stored order, keys after placing
+  it.each([
+    [[], ['a', 'b', 'c', 'd']],
+    [['c', 'a'], ['c', 'a', 'b', 'd']],
+    [['d', 'x', 'd', 'b'], ['d', 'b', 'a', 'c']],
+  ])('%j: %j', (order, expected) => {
+    document.body.innerHTML = '<div id="pad">' + ['a', 'b', 'c', 'd'].map((id) => `<i data-id="${id}"></i>`).join('') + '</div>';
+    const keypad = document.getElementById('pad')!;
+    placeKeys(keypad, order);
+    expect(Array.from(keypad.children, (key) => key.getAttribute('data-id'))).toEqual(expected);
   });
+});
 
-  it('places the stored order first, keeping the first of a repeated id and skipping what is no key id', () => {
-    const { properties } = staticLook({ settings, order: ['button_dot', 'x;}body{', 'button_7', 'button_dot'] }, 'en-US', 'md');
-    const order = Object.entries(properties).filter(([name]) => name.startsWith('--instant-order-'));
-    expect(order).toEqual([['--instant-order-button_dot', '0'], ['--instant-order-button_7', '1']]);
+describe('rootLook', () => {
+  // appearance, system dark, classes of the root
+  it.each([
+    ['light', true, ['md'], 'light'],
+    ['dark', false, ['md', 'ion-palette-dark'], 'dark'],
+    ['system', true, ['md', 'ion-palette-dark'], 'dark'],
+    ['system', false, ['md'], 'light'],
+  ] as const)('%s, the system dark %s: %j', (appearance, systemDark, classes, colorScheme) => {
+    expect(rootLook({ appearance }, 'md', systemDark)).toEqual({ classes, colorScheme });
   });
 });
 
 describe('givesWayToApp', () => {
   const shop = { ...DEFAULT_SHOP_OPTIONS, historyBeside: true };
-  const light = { shop: DEFAULT_SHOP_OPTIONS, appearance: 'light' } as const;
-  // stored records, the media queries this window matches, whether the app draws the first screen
+  // stored options, the media queries this window matches, whether the app draws the first screen
   it.each([
-    ['nothing stored', light, [], false],
-    ['the history list beside, on a wide window', { ...light, shop }, [HISTORY_BESIDE_WINDOW], true],
-    ['the history list beside, on a phone', { ...light, shop }, [], false],
-    ['the dark appearance', { ...light, appearance: 'dark' }, [], true],
-    ['the system\'s appearance, the system dark', { ...light, appearance: 'system' }, ['(prefers-color-scheme: dark)'], true],
-    ['the system\'s appearance, the system light', { ...light, appearance: 'system' }, [], false],
-    ['the light appearance, the system dark', light, ['(prefers-color-scheme: dark)'], false],
-  ] as const)('%s: %j', (_name, records, matched, expected) => {
-    expect(givesWayToApp(records, (query) => (matched as readonly string[]).includes(query))).toBe(expected);
+    ['nothing stored', DEFAULT_SHOP_OPTIONS, [HISTORY_BESIDE_WINDOW], false],
+    ['the history list beside, on a wide window', shop, [HISTORY_BESIDE_WINDOW], true],
+    ['the history list beside, on a phone', shop, [], false],
+  ] as const)('%s: %j', (_name, options, matched, expected) => {
+    expect(givesWayToApp({ shop: options }, (query) => (matched as readonly string[]).includes(query))).toBe(expected);
   });
 });

@@ -8,3 +8,6 @@ export const STATIC_SCREEN_SHOWN = 'instant-screen-shown';
 
 /** The global under which the static keypad leaves itself for the app. */
 export const STATIC_KEYPAD_GLOBAL = 'marvoliStaticKeypad';
+
+/** Class of the static screen's page element, as Ionic marks a page. */
+export const STATIC_SCREEN_PAGE = 'ion-page';

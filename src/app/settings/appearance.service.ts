@@ -37,7 +37,7 @@ export class AppearanceService {
         this.apply();
       });
     }
-    this.apply();
+    // The root keeps what the page drew (the first paint draws the stored appearance) until the stored choice is read.
     const loaded = this.storage.open().then(() =>
       this.takeStored(0).catch((reason: unknown) => {
         console.warn('Stored appearance could not be read; nothing is written over it', reason);

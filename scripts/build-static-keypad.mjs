@@ -8,7 +8,8 @@
 // head in one step (in the body it yields to every tap), and the script puts the screen in, bound,
 // before the body exists, so the first frame that draws the screen has its keys working and the first
 // paint waits for no other file. The start script is deferred: once the page is parsed it starts the
-// app's script.
+// app's script, after loading instant.engine-<hash>.js (the engine alone, which the app takes from the
+// page) should the keypad script not have run.
 import { mkdir, readFile, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
@@ -121,7 +122,8 @@ export async function buildStaticKeypad() {
     STATIC_SCREEN_MARKUP: JSON.stringify(markup),
     STATIC_KEYPAD_TEXTS: JSON.stringify(texts),
   });
-  const start = await bundleScript('start-app.ts', 'instant.start', 'iife');
+  const engine = await bundleScript('engine-on-page.ts', 'instant.engine', 'iife');
+  const start = await bundleScript('start-app.ts', 'instant.start', 'iife', { ENGINE_SCRIPT: JSON.stringify(engine) });
   return [
     `<style>${styles}</style>`,
     `<script src="${keypad}"></script>`,

@@ -1,11 +1,13 @@
 // The static screen's script, run where it stands at the end of the page's head: on the calculator's
 // route it puts the static screen into the page, in the device's language and look, with its keys
 // bound to a calculator from the first paint on, and leaves the keypad for the app to adopt. On every
-// route it sets the page's language to the device's, as the app draws its texts from the first frame.
+// route it sets the page's language to the device's, as the app draws its texts from the first frame,
+// and leaves the engine for the app (engine-on-page.ts).
 // The screen comes from this script rather than the page's markup so that it is there whole, bound,
 // before the parser has left the head: in the body the parser yields to every tap, and a stream of
 // taps would hold each of its later steps back. The body does not exist yet, so the screen (a fixed
 // layer above the page) goes into the root element, ahead of the body the parser adds after it.
+import './engine-on-page';
 import { calculatorKeyForKeydown } from '../screens/home/keyboard-keys';
 import { resolveDelimiter, groupingPattern } from '../services/locale-rules';
 import { engineSettings } from '../settings/shop-options';

@@ -11,3 +11,6 @@ export const STATIC_KEYPAD_GLOBAL = 'marvoliStaticKeypad';
 
 /** Class of the static screen's page element, as Ionic marks a page. */
 export const STATIC_SCREEN_PAGE = 'ion-page';
+
+/** The global under which the page leaves the calculator engine for the app. */
+export const ENGINE_GLOBAL = 'marvoliEngine';

@@ -289,7 +289,7 @@ describe('the static screen', () => {
   for (const { locale, labels } of [
     { locale: 'ja-JP', labels: ['原価', '売価', '利益', '税込', '税抜'] },
     { locale: 'ko-KR', labels: ['원가', '판매가', '이익', '+세금', '-세금'] },
-  ]) test(`speaks the device language (${locale}), with no catalogue key left in labels or names`, async () => {
+  ]) test(`speaks the device language (${locale}) and names the page's language so, with no catalogue key left in labels or names`, async () => {
     const context = await phone({ locale });
     try {
       const page = await watchedPage(context);
@@ -298,6 +298,8 @@ describe('the static screen', () => {
       const shown = (await page.locator('#instant-screen .key').allInnerTexts()).map((text) => text.trim());
       assert.deepEqual(shown.slice(0, 5), labels);
       assert.equal((await page.locator('#instant-screen .title').innerText()).trim(), 'Marvoli');
+      // The page's language is the device's from the first paint on, so its type is chosen for it at once.
+      assert.equal(await page.evaluate(() => document.documentElement.lang), locale.slice(0, 2));
       // The keypad script names the buttons in the device's language once it has run.
       await page.waitForFunction((first) => document.querySelector('#instant-screen [data-id=button_cost]')?.getAttribute('aria-label') === first, labels[0]);
       const names = await page.locator('#instant-screen [aria-label]').evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')!));

@@ -44,24 +44,6 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The page loads one copy of the engine: the static keypad's script carries it, the app takes it.
-    files: ['src/**/*.ts'],
-    ignores: [
-      'src/app/engine/**', 'src/**/*.test.ts', 'src/**/*.testing.ts',
-      'src/app/instant-keypad/instant-keypad.ts', 'src/app/instant-keypad/static-keypad.ts', 'src/app/instant-keypad/static-screen.ts',
-      'src/app/instant-keypad/shared-engine.ts',
-    ],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [{
-          regex: '(^|/)engine(/(?!key-codes$)[^/]+)?$',
-          allowTypeImports: true,
-          message: "Take the engine's values from instant-keypad/shared-engine (the key codes from engine/key-codes); types may come from the engine.",
-        }],
-      }],
-    },
-  },
-  {
     files: ['e2e/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },

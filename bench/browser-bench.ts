@@ -65,6 +65,7 @@ interface StartSample {
   readyTaps?: number;
   takeoverMs?: number | null;
   firstTapMs?: number | null;
+  firstVisitReadyMs?: number | null;
   repeatFirstMs?: number | null;
   repeatRestartMs?: number | null;
   repeatMs?: number | null;
@@ -88,6 +89,8 @@ export interface StartFigures {
   takeoverMs: Summary;
   /** The tap made the moment the keypad is clickable: pointer event → first painted frame with the new display text. */
   firstTapMs: Summary;
+  /** Ready as above on a first visit: nothing stored (the app only; its other runs are a returning visitor's). */
+  firstVisitReadyMs?: Summary;
   /** Typing from the moment the keypad is clickable, across the app's start: every tap's pointer event → painted frame with its new display text, the runs pooled. */
   typingMs?: Summary;
   /** Repeat visit in the same profile, the worker started anew, the first time the scripts come from the worker's cache. */
@@ -138,23 +141,23 @@ function sumBytes(...parts: Bytes[]): Bytes {
   });
 }
 
-/** The localStorage key under which the app keeps the copy of its keypad that its static screen draws and runs before boot. */
-const KEYPAD_MIRROR_KEY = 'marvoliKeypadMirror';
-/** By page URL: the keypad copy its app stored in the bytes pass, as a returning visitor's browser holds it. */
-const returningMirrors = new Map<string, string>();
+/** By page URL: the store (localStorage) its app left in the bytes pass, as a returning visitor's browser holds it. */
+const returningStores = new Map<string, Record<string, string>>();
 
 /**
  * A fresh phone-sized context with the first-run flags seeded (a returning visitor's, so with the
- * keypad copy the page's app stored before, when it stores one) and the start probe installed.
+ * store the page's app left before) and the start probe installed.
  */
 async function freshContext(browser: Browser, target?: Target, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await phoneContext(browser, options);
   await skipFirstRun(context);
-  const mirror = target && returningMirrors.get(target.url);
-  if (mirror) {
-    await context.addInitScript(([key, text]) => {
-      if (window === window.top && localStorage.getItem(key) === null) localStorage.setItem(key, text);
-    }, [KEYPAD_MIRROR_KEY, mirror] as const);
+  const stored = target && returningStores.get(target.url);
+  if (stored) {
+    await context.addInitScript((texts) => {
+      if (window !== window.top || sessionStorage.getItem('bench.returning')) return;
+      sessionStorage.setItem('bench.returning', '1');
+      for (const [key, text] of Object.entries(texts)) localStorage.setItem(key, text);
+    }, stored);
   }
   await context.addInitScript(installStartProbe, { lastKey: LAST_KEY, tapKey: TAP_KEY, initialText: INITIAL_DISPLAY });
   return context;
@@ -367,8 +370,7 @@ async function bytesPass(browser: Browser, target: Target): Promise<{ bytes?: By
     await page.waitForTimeout(1500);
     const { clickable, takeover } = await probeState(page);
     const clickableMs = Math.max(clickable, takeover);
-    const mirror = await page.evaluate((key) => localStorage.getItem(key), KEYPAD_MIRROR_KEY);
-    if (mirror !== null) returningMirrors.set(target.url, mirror);
+    returningStores.set(target.url, await page.evaluate(() => ({ ...localStorage })));
     // Which resources had arrived when the keypad was clickable, by the page's own resource timing.
     const ends = await page.evaluate(() =>
       Object.fromEntries(performance.getEntriesByType('resource').map((e) => [e.name, (e as PerformanceResourceTiming).responseEnd])),
@@ -400,18 +402,21 @@ async function bytesPass(browser: Browser, target: Target): Promise<{ bytes?: By
 interface Condition {
   target: Target;
   rate: CpuRate;
-  kind: 'first' | 'ready' | 'repeat' | 'typing';
+  kind: 'first' | 'ready' | 'repeat' | 'typing' | 'firstVisit';
 }
 
 async function runCondition(browser: Browser, c: Condition, at: { x: number; y: number }): Promise<StartSample> {
   if (c.kind === 'repeat') return repeatRun(browser, c.target, c.rate, at);
-  const context = await freshContext(browser, c.target);
+  // A first visit finds nothing stored; every other run is a returning visitor's.
+  const context = await freshContext(browser, c.kind === 'firstVisit' ? undefined : c.target);
   try {
     if (c.kind === 'typing') await context.addInitScript(installTapProbe);
     const probed = await probedPage(context, c.rate);
     if (c.kind === 'first') return await firstTapRun(probed, c.target.url);
     if (c.kind === 'typing') return await typingRun(probed, c.target.url);
-    return { ...(await readyRun(probed, c.target.url, at)), errors: probed.errors };
+    const ready = await readyRun(probed, c.target.url, at);
+    if (c.kind === 'firstVisit') return { firstVisitReadyMs: ready.readyMs, errors: probed.errors };
+    return { ...ready, errors: probed.errors };
   } finally {
     await context.close();
   }
@@ -440,6 +445,7 @@ export async function measureStarts(
     if (target.name === 'app') results.staticKeypad = /src="instant\.keypad-[\w-]+\.js"/.test(await (await fetch(target.url)).text());
     for (const rate of CPU_RATES) {
       conditions.push({ target, rate, kind: 'first' }, { target, rate, kind: 'ready' }, { target, rate, kind: 'typing' });
+      if (target.name === 'app') conditions.push({ target, rate, kind: 'firstVisit' });
       if (withWorker) conditions.push({ target, rate, kind: 'repeat' });
     }
   }
@@ -462,7 +468,7 @@ export async function measureStarts(
       const pick = (field: keyof Omit<StartSample, 'errors' | 'typingMs'>) =>
         list.filter((s) => field in s).map((s) => s[field]);
       const present = (values: (number | null | undefined)[]) => values.filter((v): v is number => typeof v === 'number');
-      const failed = (['clickableMs', 'readyMs', 'takeoverMs', 'firstTapMs', 'repeatFirstMs', 'repeatRestartMs', 'repeatMs', 'repeatNoWorkerMs'] as const)
+      const failed = (['clickableMs', 'readyMs', 'takeoverMs', 'firstTapMs', 'firstVisitReadyMs', 'repeatFirstMs', 'repeatRestartMs', 'repeatMs', 'repeatNoWorkerMs'] as const)
         .reduce((n, field) => n + pick(field).filter((v) => v === null).length, 0);
       const repeats = pick('repeatMs');
       byRate[rate] = {
@@ -472,6 +478,7 @@ export async function measureStarts(
         readyTaps: summarize(present(pick('readyTaps'))),
         takeoverMs: summarize(present(pick('takeoverMs'))),
         firstTapMs: summarize(present(pick('firstTapMs'))),
+        firstVisitReadyMs: summarize(present(pick('firstVisitReadyMs'))),
         typingMs: summarize(list.flatMap((s) => s.typingMs ?? [])),
         ...(repeats.length ? {
           repeatFirstMs: summarize(present(pick('repeatFirstMs'))),

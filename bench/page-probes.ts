@@ -48,7 +48,7 @@ export interface StartProbeOptions {
  * Installed before the page's scripts, keeps its findings in window.__benchStart (ms since navigation
  * start). A key or the display is the app's element of that id, or, while the page shows the static
  * screen it paints before the app has booted (#instant-screen), that screen's key of that id
- * (data-key) and its display (.instant-display):
+ * (its data-id) and its display:
  * - `clickable`: the first frame in which the 30th key is visible (no hidden or transparent ancestor),
  *   inside the viewport and the topmost element at its centre; the page's binding __benchClickable,
  *   when there is one, is then called with the centre of the tapped key;
@@ -70,8 +70,8 @@ export function installStartProbe(options: StartProbeOptions): void {
     const screen = document.getElementById('instant-screen');
     return screen?.checkVisibility() ? screen : null;
   };
-  const key = (id: string) => staticScreen()?.querySelector<HTMLElement>(`[data-key="${id}"]`) ?? document.getElementById(id);
-  const display = () => staticScreen()?.querySelector('.instant-display') ?? document.getElementById('display');
+  const key = (id: string) => staticScreen()?.querySelector<HTMLElement>(`[data-id="${id}"]`) ?? document.getElementById(id);
+  const display = () => staticScreen()?.querySelector('[data-id="display"]') ?? document.getElementById('display');
   let staticSeen = false;
   const watchTakeover = () => {
     if (staticScreen()) staticSeen = true;
@@ -103,7 +103,7 @@ export function installStartProbe(options: StartProbeOptions): void {
 
   const rawKey = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+$/;
   const textsFinal = () =>
-    [...document.querySelectorAll('[id^="button_"], [data-key], ion-title, header, .instant-title')].every((el) => !rawKey.test(el.textContent?.trim() ?? ''));
+    [...document.querySelectorAll('[id^="button_"], [data-id^="button_"], ion-title, header')].every((el) => !rawKey.test(el.textContent?.trim() ?? ''));
   /** Whether the display and texts drawn in a frame make it the one looked for. */
   const drawnChanged = () => {
     const text = display()?.textContent?.trim();
@@ -147,7 +147,7 @@ export function installTapProbe(): void {
   (window as ProbedWindow).__benchTap = state;
   const display = () => {
     const screen = document.getElementById('instant-screen');
-    return (screen?.checkVisibility() ? screen.querySelector('.instant-display') : null) ?? document.getElementById('display');
+    return (screen?.checkVisibility() ? screen.querySelector('[data-id="display"]') : null) ?? document.getElementById('display');
   };
   document.addEventListener(
     'pointerdown',
@@ -180,12 +180,12 @@ export function installTapProbe(): void {
   );
 }
 
-/** The centres of the keys of these ids: on the static screen while it is shown (its data-key), else the element of that id; null for a key not there. */
+/** The centres of the keys of these ids: on the static screen while it is shown (its data-id), else the element of that id; null for a key not there. */
 export function keyCentres(ids: readonly string[]): ({ x: number; y: number } | null)[] {
   const screen = document.getElementById('instant-screen');
   const shown = screen?.checkVisibility() ? screen : null;
   return ids.map((id) => {
-    const key = shown?.querySelector(`[data-key="${id}"]`) ?? document.getElementById(id);
+    const key = shown?.querySelector(`[data-id="${id}"]`) ?? document.getElementById(id);
     const r = key?.getBoundingClientRect();
     return r && r.width > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
   });

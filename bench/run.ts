@@ -206,6 +206,7 @@ function report(r: Results): void {
     ['Keypad clickable: navigation → the 30th key visible and topmost (fresh context each)', (f) => f.clickableMs],
     ['Ready: navigation → the first painted frame in which a tap changed the display, final texts drawn (a digit tapped from navigation on)', (f) => f.readyMs],
     ['Takeover: navigation → the first frame with the live screen in place of the static one (in the ready runs, on a page that paints one), set against the others\' ready', (f) => f.takeoverMs, (f) => f.readyMs],
+    ['Ready on a first visit (nothing stored; the other runs are a returning visitor\'s), set against the others\' ready', (f) => f.firstVisitReadyMs, (f) => f.readyMs],
     ['First tap: made the moment the keypad is clickable, pointer event → first painted frame with the new display text', (f) => f.firstTapMs],
     ['First contentful paint (in the first-tap runs)', (f) => f.fcpMs],
     ['Typing across the start: from the moment the keypad is clickable, 7 and → in turn, a tap every 60 ms for 3 s; each tap\'s pointer event → painted frame with its new display text (the runs pooled, with their p95)', (f) => f.typingMs, undefined, true],

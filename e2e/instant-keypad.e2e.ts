@@ -56,16 +56,6 @@ async function openBeforeBoot(page: Page, path = ''): Promise<() => void> {
   return release;
 }
 
-/** Boots the app once, so the keypad mirror holds the stored settings, shop options and order, then loads it again with its boot held back. */
-async function reopenBeforeBoot(page: Page): Promise<() => void> {
-  await openScreens(page);
-  await page.waitForFunction(() => {
-    const mirror = localStorage.getItem('marvoliKeypadMirror') ?? '';
-    return mirror.includes('"settings"') && mirror.includes('"shop"') && !document.getElementById('instant-screen');
-  });
-  return openBeforeBoot(page);
-}
-
 /** Waits until the app has taken over and the static screen is gone. */
 async function untilTakenOver(page: Page): Promise<void> {
   await page.locator('#button_equal:visible').waitFor();
@@ -86,7 +76,7 @@ function keyIds(sequence: string): string[] {
 
 /** Taps a key sequence on the static screen. */
 async function tapStatic(page: Page, sequence: string): Promise<void> {
-  for (const id of keyIds(sequence)) await page.locator(`#instant-screen [data-key=${id}]`).click();
+  for (const id of keyIds(sequence)) await page.locator(`#instant-screen [data-id=${id}]`).click();
 }
 
 /** Taps a key sequence on the live screen. */
@@ -102,9 +92,9 @@ function staticShown(page: Page): Promise<Shown> {
   return page.evaluate(() => {
     const screen = document.getElementById('instant-screen')!;
     return {
-      display: screen.querySelector('.instant-display')!.textContent!.trim(),
-      tape: screen.querySelector('.instant-tape')!.textContent!.trim(),
-      cells: Array.from(screen.querySelectorAll('.instant-cell:not(.instant-cell-hidden)'), (cell) => cell.textContent!.trim()),
+      display: screen.querySelector('[data-id=display]')!.textContent!.trim(),
+      tape: screen.querySelector('[data-id=tape]')!.textContent!.trim(),
+      cells: Array.from(screen.querySelectorAll('.cell:not(.cell-hidden)'), (cell) => cell.textContent!.trim()),
     };
   });
 }
@@ -116,6 +106,26 @@ async function liveShown(page: Page): Promise<Shown> {
     tape: (await page.locator('app-home #tape').innerText()).trim(),
     cells: (await page.locator('app-home .indicator-row .cell:visible').allInnerTexts()).map((text) => text.trim()),
   };
+}
+
+/** One drawn part of a screen: its name, its box (x, y, width, height) and its type and colours. */
+interface DrawnPart { name: string; box: number[]; fontSize: string; fontFamily: string; color: string; background: string }
+
+/** Every key, cell, display, tape and title bar part under `root`, named by id (a data-id on the first paint) or class. */
+function drawnParts(page: Page, root: string): Promise<DrawnPart[]> {
+  return page.evaluate((root) => {
+    const scope = document.querySelector(root)!;
+    const parts = scope.querySelectorAll('.title-bar, .title, .title-button, .cell, .display, .tape, .keypad > .key');
+    return Array.from(parts, (element) => {
+      const r = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return {
+        name: element.getAttribute('data-id') ?? (element.id || element.className.toString().split(' ')[0]!),
+        box: [r.x, r.y, r.width, r.height],
+        fontSize: style.fontSize, fontFamily: style.fontFamily, color: style.color, background: style.backgroundColor,
+      };
+    }).sort((a, b) => a.name.localeCompare(b.name));
+  }, root);
 }
 
 /** An iPhone's browser: the app and the static screen draw Ionic's iOS look. */
@@ -156,9 +166,9 @@ describe('keys tapped before the app has booted', () => {
         const expectedLines = await screensOf(livePage).calculator.historyLines();
 
         const page = await watchedPage(early);
-        const release = await reopenBeforeBoot(page);
+        const release = await openBeforeBoot(page);
         await tapStatic(page, keys);
-        await page.waitForFunction((want) => document.querySelector('#instant-screen .instant-display')?.textContent === want, expected.display);
+        await page.waitForFunction((want) => document.querySelector('#instant-screen [data-id=display]')?.textContent === want, expected.display);
         assert.deepEqual(await staticShown(page), expected, 'static screen before boot');
         release();
         await untilTakenOver(page);
@@ -171,13 +181,13 @@ describe('keys tapped before the app has booted', () => {
     });
   }
 
-  test('with no mirrored settings yet, keys wait for the app and are taken once, in order', async () => {
+  test('on a first visit, with nothing stored, keys work at once and are logged once, in order', async () => {
     const context = await phone();
     try {
       const page = await watchedPage(context);
       const release = await openBeforeBoot(page);
       await tapStatic(page, '1 2 + 3 =');
-      assert.equal((await staticShown(page)).display, '0');
+      assert.equal((await staticShown(page)).display, '15');
       release();
       await untilTakenOver(page);
       assert.deepEqual(await liveShown(page), { display: '15', tape: '12+3=15', cells: [] });
@@ -211,8 +221,8 @@ describe('the static screen', () => {
     }
     try {
       const page = await watchedPage(context);
-      const release = await reopenBeforeBoot(page);
-      await page.locator('#instant-screen [data-key=button_7]').waitFor();
+      const release = await openBeforeBoot(page);
+      await page.locator('#instant-screen [data-id=button_7]').waitFor();
       const layout = (root: string, keySelector: string) => page.evaluate(([root, keySelector]) => {
         const box = (element: Element | null) => {
           const r = element!.getBoundingClientRect();
@@ -220,20 +230,20 @@ describe('the static screen', () => {
         };
         const scope = document.querySelector(root)!;
         const keys = Array.from(scope.querySelectorAll(keySelector), (key) => ({
-          id: (key as HTMLElement).dataset['key'] ?? key.id,
+          id: (key as HTMLElement).dataset['id'] ?? key.id,
           box: box(key),
           face: getComputedStyle(key).backgroundColor,
           text: getComputedStyle(key).color,
         })).sort((a, b) => a.box[1] - b.box[1] || a.box[0] - b.box[0]);
-        const bar = scope.querySelector('.instant-title-bar, .title-bar');
+        const bar = scope.querySelector('.title-bar');
         return {
           keys,
           bar: getComputedStyle(bar!).backgroundColor,
-          parts: ['display', 'tape', 'indicator-row'].map((part) => box(scope.querySelector(`.instant-${part}, .${part}`))),
-          titleBar: [box(bar), ...Array.from(scope.querySelectorAll('.instant-title-button, .title-button'), box)],
+          parts: ['display', 'tape', 'indicator-row'].map((part) => box(scope.querySelector(`.${part}`))),
+          titleBar: [box(bar), ...Array.from(scope.querySelectorAll('.title-button'), box)],
         };
       }, [root, keySelector] as const);
-      const before = await layout('#instant-screen', '.instant-key');
+      const before = await layout('#instant-screen', '.keypad > .key');
       assert.deepEqual(before.keys.map((key) => key.id), order, 'stored order');
       assert.equal(before.keys.find((key) => key.id === 'button_cost')!.face, 'rgb(0, 128, 255)');
       assert.equal(before.keys.find((key) => key.id === 'button_7')!.face, 'rgb(204, 230, 255)');
@@ -247,20 +257,52 @@ describe('the static screen', () => {
     }
   });
 
+  // Every key, cell, display, tape and title bar part: where it is, its type and its colours, on the
+  // first paint and on the live screen that takes over from it.
+  const shapes = [{ width: 320, height: 568 }, { width: 390, height: 844 }, { width: 844, height: 390 }, { width: 820, height: 1180 }, { width: 1440, height: 900 }];
+  for (const viewport of shapes) {
+    for (const locale of ['en-US', 'ja-JP', 'ko-KR']) {
+      for (const appearance of ['light', 'dark']) {
+        test(`is drawn as the live screen is, at ${viewport.width}×${viewport.height}, ${locale}, ${appearance}`, async () => {
+          const context = await phone({ viewport, locale }, { calcSettings: SHOP_SETTINGS, appearance });
+          try {
+            const page = await watchedPage(context);
+            const release = await openBeforeBoot(page);
+            await page.locator('#instant-screen [data-id=button_7]').waitFor();
+            const first = await drawnParts(page, '#instant-screen');
+            release();
+            await untilTakenOver(page);
+            const live = await drawnParts(page, 'app-home');
+            assert.deepEqual(live.map((part) => part.name), first.map((part) => part.name), 'the same parts');
+            for (const [index, part] of first.entries()) {
+              const { box, ...look } = live[index]!;
+              assert.ok(part.box.every((value, i) => Math.abs(value - box[i]!) <= 1), `${part.name}: ${part.box} on the first paint, ${box} live`);
+              assert.deepEqual({ ...part, box }, { ...look, box }, `${part.name}: type and colours`);
+            }
+          } finally {
+            await context.close();
+          }
+        });
+      }
+    }
+  }
+
   for (const { locale, labels } of [
     { locale: 'ja-JP', labels: ['原価', '売価', '利益', '税込', '税抜'] },
     { locale: 'ko-KR', labels: ['원가', '판매가', '이익', '+세금', '-세금'] },
-  ]) test(`speaks the device language (${locale}), with no catalogue key left in labels or names`, async () => {
+  ]) test(`speaks the device language (${locale}) and names the page's language so, with no catalogue key left in labels or names`, async () => {
     const context = await phone({ locale });
     try {
       const page = await watchedPage(context);
       const release = await openBeforeBoot(page);
-      await page.locator('#instant-screen [data-key=button_cost]').waitFor();
-      const shown = (await page.locator('#instant-screen .instant-key').allInnerTexts()).map((text) => text.trim());
+      await page.locator('#instant-screen [data-id=button_cost]').waitFor();
+      const shown = (await page.locator('#instant-screen .key').allInnerTexts()).map((text) => text.trim());
       assert.deepEqual(shown.slice(0, 5), labels);
-      assert.equal((await page.locator('#instant-screen .instant-title').innerText()).trim(), 'Marvoli');
+      assert.equal((await page.locator('#instant-screen .title').innerText()).trim(), 'Marvoli');
+      // The page's language is the device's from the first paint on, so its type is chosen for it at once.
+      assert.equal(await page.evaluate(() => document.documentElement.lang), locale.slice(0, 2));
       // The keypad script names the buttons in the device's language once it has run.
-      await page.waitForFunction((first) => document.querySelector('#instant-screen [data-key=button_cost]')?.getAttribute('aria-label') === first, labels[0]);
+      await page.waitForFunction((first) => document.querySelector('#instant-screen [data-id=button_cost]')?.getAttribute('aria-label') === first, labels[0]);
       const names = await page.locator('#instant-screen [aria-label]').evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')!));
       const rawKey = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+$/;
       assert.deepEqual([...shown, ...names].filter((text) => rawKey.test(text)), [], 'no catalogue key');
@@ -307,21 +349,14 @@ describe('the static screen', () => {
 });
 
 describe('where the live screen draws what the static one cannot', () => {
-  // The options as the app mirrors them: the history list beside the calculator (wide windows only), the dark appearance.
-  const beside = JSON.stringify({ shop: { historyBeside: true } });
-  for (const { name, mirror, viewport, colorScheme, drawn } of [
-    { name: 'the history list beside', mirror: beside, viewport: { width: 1440, height: 900 }, colorScheme: 'light', drawn: false },
-    { name: 'the history list beside', mirror: beside, viewport: { width: 390, height: 844 }, colorScheme: 'light', drawn: true },
-    { name: 'the dark appearance', mirror: JSON.stringify({ appearance: 'dark' }), viewport: { width: 390, height: 844 }, colorScheme: 'light', drawn: false },
-    { name: "the system's appearance", mirror: JSON.stringify({ appearance: 'system' }), viewport: { width: 390, height: 844 }, colorScheme: 'dark', drawn: false },
-    { name: "the system's appearance", mirror: JSON.stringify({ appearance: 'system' }), viewport: { width: 390, height: 844 }, colorScheme: 'light', drawn: true },
+  // The stored option of the history list beside the calculator (wide windows only).
+  const beside = { shopOptions: { historyBeside: true } };
+  for (const { name, stored, viewport, colorScheme, drawn } of [
+    { name: 'the history list beside', stored: beside, viewport: { width: 1440, height: 900 }, colorScheme: 'light', drawn: false },
+    { name: 'the history list beside', stored: beside, viewport: { width: 390, height: 844 }, colorScheme: 'light', drawn: true },
   ] as const) test(`${name}, a ${colorScheme} system, ${viewport.width}×${viewport.height}: the static screen is ${drawn ? '' : 'not '}drawn`, async () => {
-    const context = await phone({ viewport, colorScheme });
+    const context = await phone({ viewport, colorScheme }, stored);
     try {
-      await context.addInitScript((text) => {
-        if (!sessionStorage.getItem('e2e.mirrored')) localStorage.setItem('marvoliKeypadMirror', text);
-        sessionStorage.setItem('e2e.mirrored', '1');
-      }, mirror);
       const page = await watchedPage(context);
       const release = await openBeforeBoot(page);
       await page.waitForFunction(() => document.readyState !== 'loading');
@@ -347,7 +382,7 @@ describe('title bar buttons tapped before the app has booted', () => {
       try {
         const page = await watchedPage(context);
         const release = await openBeforeBoot(page);
-        await page.locator(`#instant-screen [data-action=${action}]`).click();
+        await page.locator(`#instant-screen [data-id=${action}-button]`).click();
         release();
         await page.locator(opened).first().waitFor();
       } finally {

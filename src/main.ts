@@ -3,8 +3,7 @@ import { appConfig } from './app/app.config';
 import { AppRoot } from './app/app-root';
 import { applyAppStylesheet } from './app/instant-keypad/app-stylesheet';
 import { staticScreenFrame } from './app/instant-keypad/boot-after-static-screen';
-import { takeEngine } from './app/instant-keypad/shared-engine';
 
-void Promise.all([takeEngine(), applyAppStylesheet(), staticScreenFrame()])
+void Promise.all([applyAppStylesheet(), staticScreenFrame()])
   .then(() => bootstrapApplication(AppRoot, appConfig))
   .catch((err) => console.error(err));

@@ -5,7 +5,9 @@ import { NavigationError, provideRouter, RedirectCommand, RouteReuseStrategy, Ro
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { staticScreenFrame } from './instant-keypad/boot-after-static-screen';
+import { FIRST_PAINT_STORE_KEYS } from './instant-keypad/first-paint-records';
 import { AppUpdateService } from './services/app-update.service';
+import { FIRST_PAINT_KEYS } from './services/device-texts';
 import { provideIonicSetup } from './services/ionic-setup';
 import { provideCatalogue } from './services/translation';
 
@@ -32,6 +34,8 @@ export const appConfig: ApplicationConfig = {
     provideIonicSetup({ swipeBackEnabled: false, useSetInputAPI: true }),
     provideRouter(routes, withNavigationErrorHandler(startScreenOnFirstFailure)),
     provideCatalogue(),
+    // The phone app copies what its first paint reads where the page reads it at once.
+    { provide: FIRST_PAINT_KEYS, useValue: FIRST_PAINT_STORE_KEYS },
     // New versions: the offline worker in a browser, none in the phone app.
     provideAppInitializer(() => inject(AppUpdateService).start()),
     // Over the static calculator screen, its taps so far are shown before the root is drawn.

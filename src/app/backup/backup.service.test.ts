@@ -1,8 +1,8 @@
 import { HISTORY_TIMES_KEY } from '../history/timed-log';
 import { StorageKey } from '../services/app-constants';
-import { APPEARANCE_KEY } from '../settings/appearance.service';
+import { APPEARANCE_KEY } from '../settings/appearance-choice';
 import { SHOP_OPTIONS_KEY } from '../settings/shop-options';
-import { KEPT_MEMORY_KEY } from '../screens/home/kept-memory';
+import { KEPT_MEMORY_KEY } from '../screens/home/kept-memory-record';
 import { BACKUP_KEPT_MEMORY_KEY, BACKUP_KEYS } from './backup.service';
 
 describe('BACKUP_KEYS', () => {

@@ -1,5 +1,5 @@
 // The sum of the results of chosen history lines, exact, and that sum written as the lines write numbers.
-import { Decimal } from '../instant-keypad/shared-engine';
+import { Decimal } from '../engine';
 import { lineResult, plainNumber, type LineMarks } from './line-result';
 
 /** The sum of some lines' results, and how many lines it counts and leaves out. */

@@ -1,6 +1,9 @@
 // The keypad of the static screen: its keys drive a calculator from the first paint on, and the app
 // adopts that very calculator once it has booted.
-import { Calculator, type CalcSettingsView, type CalculatorOptions, type CalculatorState, type Separators } from '../engine';
+import {
+  BTN_MRC, Calculator, type CalcSettingsView, type CalculatorOptions, type CalculatorSnapshot, type CalculatorState, type Separators,
+} from '../engine';
+import { defaultButtonList } from '../screens/home/calc-button-list';
 import { calculatorTexts, type CALCULATOR_CATALOGUE_KEYS } from '../screens/home/calculator-texts';
 import { tapeTypeShare } from '../screens/home/tape-rule';
 import { STATIC_SCREEN_SHOWN } from './static-screen-names';
@@ -11,26 +14,22 @@ export type TitleBarAction = 'menu' | 'history' | 'more';
 /** The calculator's texts by catalogue key, in the device's language. */
 export type CalculatorCatalogueTexts = Readonly<Record<(typeof CALCULATOR_CATALOGUE_KEYS)[number], string>>;
 
-/** Whether the static screen drew the order and the look the live screen draws before the store has answered: the defaults. */
-export interface StaticScreenDrawing {
-  /** The keys stand in the default order. */
-  readonly defaultOrder: boolean;
-  /** The key faces, the label colour and the title bar are the default ones. */
-  readonly defaultLook: boolean;
-}
-
 /** What the static keypad starts from. */
 export interface StaticKeypadSetup {
   /** The static screen's root element. */
   readonly screen: HTMLElement;
-  /** The mirrored calculator settings; undefined when not known yet, and then keys wait for the app. */
-  readonly settings: CalcSettingsView | undefined;
+  /** What the calculator reads at each key press before the app takes over: the stored settings with the shop options. */
+  readonly settings: () => CalcSettingsView;
+  /** Whether those come from a copy that may be older than the store (the phone app's), rather than from the store itself. */
+  readonly fromCopy: boolean;
+  /** The kept memory the register starts from, if any. */
+  readonly keptMemory: string | undefined;
   /** The calculator's texts in the device's language. */
   readonly texts: CalculatorCatalogueTexts;
   /** The device language's separators. */
   readonly separators: Separators;
-  /** Whether the order and the look drawn are the defaults. */
-  readonly drawing: StaticScreenDrawing;
+  /** The key code of a physical keyboard's key press on the page, undefined for one the calculator does not take. */
+  readonly keyboardKey: (event: KeyboardEvent) => number | undefined;
 }
 
 /** What the app takes over from the static keypad. */
@@ -39,31 +38,39 @@ export interface StaticKeypadHandoff {
   readonly action: TitleBarAction | undefined;
   /** The separators the static screen formats with (the browser's language). */
   readonly separators: Separators;
-  /** Whether the order and the look the static screen drew are the defaults. */
-  readonly drawing: StaticScreenDrawing;
-  /** Whether the keys calculate before boot (the mirror held the settings); else they wait for `takeAppSettings`. */
-  readonly calculates: boolean;
+  /** The kept memory the register started from, if any. */
+  readonly keptMemory: string | undefined;
   /**
    * The calculator for the app, logging and vibrating through `options` from now on: the one the keys
-   * drove (lines it logged meanwhile go to the app's log now, in order), or a new one for the keys that
-   * wait for the settings. It reads the app's settings from `takeAppSettings` on. The static keys drive
-   * it too until `remove`.
+   * drove. It reads the app's settings from `takeAppSettings` on. The static keys (and the physical
+   * keyboard) drive it until `remove`.
    */
   adopt(options: CalculatorOptions): Calculator;
   /**
-   * Once the app's settings are in force: the adopted calculator reads them from now on (the mirrored
-   * ones until then), and the keys that waited for settings go to it, in tap order. Does nothing before
-   * `adopt` or a second time.
+   * Once the app's settings are in force: the adopted calculator reads them from now on, and the lines
+   * logged before go to the app's log, in order. When the keys so far were worked out from a copy with
+   * other settings than the app's (the copy had gone stale), they are worked out again from the start
+   * with the app's, and only the lines of that go to the log. Does nothing before `adopt` or a second time.
    */
   takeAppSettings(): void;
-  /** Takes the static screen out of the page. */
+  /** Takes the static screen out of the page, and the keyboard from it. */
   remove(): void;
 }
 
-/** The key code or title bar action of the static screen's button at `target`, if it is one. */
+/** The key codes of the keypad's keys by id. */
+const KEY_CODES: ReadonlyMap<string, number> = new Map(defaultButtonList.map((record) => [record.id, record.value]));
+
+/** The title bar buttons by id, as the calculator screen names them. */
+const TITLE_BAR_ACTIONS: ReadonlyMap<string, TitleBarAction> = new Map([['menu-button', 'menu'], ['history-button', 'history'], ['more-button', 'more']]);
+
+/** The id (data-id on the static screen) of the element at `target` or around it that has one. */
 function tapTarget(target: EventTarget | null): string | undefined {
-  const button = target instanceof Element ? target.closest('[data-code],[data-action]') : null;
-  return button?.getAttribute('data-code') ?? button?.getAttribute('data-action') ?? undefined;
+  return (target instanceof Element ? target.closest('[data-id]')?.getAttribute('data-id') : null) ?? undefined;
+}
+
+/** Whether two settings views would have the calculator work alike. */
+function sameSettings(a: CalcSettingsView, b: CalcSettingsView): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 /** The static screen's keys bound to a calculator, with what the app needs to take it over. */
@@ -72,18 +79,18 @@ export class StaticKeypad implements StaticKeypadHandoff {
   action: TitleBarAction | undefined;
   /** The separators the static screen formats with. */
   readonly separators: Separators;
-  /** Whether the order and the look drawn are the defaults. */
-  readonly drawing: StaticScreenDrawing;
-  /** Whether the keys calculate before boot. */
-  readonly calculates: boolean;
-  /** The calculator; undefined while keys wait for the settings. */
-  private calculator: Calculator | undefined;
-  /** Key codes tapped while no calculator could run, in tap order. */
-  private readonly waitingKeys: number[] = [];
+  /** The kept memory the register started from. */
+  readonly keptMemory: string | undefined;
+  /** The calculator the keys drive. */
+  private readonly calculator: Calculator;
+  /** The calculator's state before the first key, for working the keys out again. */
+  private readonly start: CalculatorSnapshot;
+  /** Key codes taken before the app's settings were in force, in order, with the settings each was worked out with. */
+  private readonly keys: { code: number; settings: CalcSettingsView }[] = [];
+  /** Lines logged before the app's settings were in force, in order. */
+  private readonly heldLines: string[] = [];
   /** Whether the app's settings are in force (see `takeAppSettings`). */
   private appSettings = false;
-  /** Lines logged before the app took over, in order. */
-  private readonly waitingLines: string[] = [];
   /** The app's side of the calculator, once it has taken over. */
   private adopted: CalculatorOptions | undefined;
   /** The display, the tape and the cells by name. */
@@ -95,77 +102,97 @@ export class StaticKeypad implements StaticKeypadHandoff {
     const tap = tapTarget(event.target);
     if (tap !== undefined) this.takeTap(tap);
   };
+  /** The listener of the physical keyboard's keys. */
+  private readonly keyListener = (event: KeyboardEvent) => {
+    const code = this.setup.keyboardKey(event);
+    if (code === undefined) return;
+    event.preventDefault();
+    this.press(code);
+  };
 
   constructor(private readonly setup: StaticKeypadSetup) {
     const { screen } = setup;
     this.separators = setup.separators;
-    this.drawing = setup.drawing;
-    this.calculates = setup.settings !== undefined;
-    this.display = screen.querySelector('.instant-display');
-    this.tape = screen.querySelector('.instant-tape');
-    this.cells = new Map(Array.from(screen.querySelectorAll<HTMLElement>('[data-cell]'), (cell) => [cell.dataset['cell']!, cell]));
-    if (setup.settings) {
-      const settings = setup.settings;
-      this.calculator = this.newCalculator({
-        settings: () => (this.appSettings && this.adopted ? this.adopted.settings() : settings),
-        addCalcHistory: (line) => (this.adopted ? this.adopted.addCalcHistory(line) : this.waitingLines.push(line)),
-        vibrate: () => this.adopted?.vibrate?.(),
-      });
-    }
+    this.keptMemory = setup.keptMemory;
+    this.display = screen.querySelector('[data-id=display]');
+    this.tape = screen.querySelector('[data-id=tape]');
+    this.cells = new Map(Array.from(screen.querySelectorAll<HTMLElement>('.cell[data-id]'), (cell) => [cell.dataset['id']!, cell]));
+    this.calculator = new Calculator({
+      settings: () => this.settings(),
+      addCalcHistory: (line) => (this.appSettings && this.adopted ? this.adopted.addCalcHistory(line) : this.heldLines.push(line)),
+      vibrate: () => this.adopted?.vibrate?.(),
+    });
+    this.calculator.setTexts(calculatorTexts(setup.texts));
+    this.calculator.setSeparators(setup.separators);
+    if (setup.keptMemory !== undefined) this.calculator.restoreMemory(setup.keptMemory);
+    this.start = this.calculator.snapshot();
     this.draw();
     screen.addEventListener('click', this.tapListener);
+    screen.ownerDocument.addEventListener('keydown', this.keyListener);
   }
 
-  /** One tap by key code (a key goes to the calculator, or waits for one) or title bar action (remembered), as the screen's buttons name them. */
-  private takeTap(tap: string): void {
-    if (tap === 'menu' || tap === 'history' || tap === 'more') {
-      this.action = tap;
-      return;
-    }
-    const code = Number(tap);
-    if (!Number.isInteger(code)) return;
-    if (this.calculator && (this.appSettings || this.setup.settings)) {
-      this.calculator.operateButton(code);
-      this.draw();
-    } else {
-      this.waitingKeys.push(code);
-    }
+  /** One tap on the element of id `id`: a key goes to the calculator, a title bar button is remembered. */
+  private takeTap(id: string): void {
+    const action = TITLE_BAR_ACTIONS.get(id);
+    if (action) this.action = action;
+    const code = KEY_CODES.get(id);
+    if (code !== undefined) this.press(code);
+  }
+
+  /** One key press on the calculator, drawn at once. */
+  private press(code: number): void {
+    if (!this.appSettings) this.keys.push({ code, settings: this.settings() });
+    this.calculator.operateButton(code);
+    this.draw();
+  }
+
+  /** The settings the calculator reads now: the app's once in force, else the stored ones. */
+  private settings(): CalcSettingsView {
+    return this.appSettings && this.adopted ? this.adopted.settings() : this.setup.settings();
   }
 
   adopt(options: CalculatorOptions): Calculator {
     this.adopted = options;
-    // The app's side may not be complete yet (it is being built around this calculator): waiting keys wait for `takeAppSettings`.
-    this.calculator ??= this.newCalculator(options);
-    for (const line of this.waitingLines.splice(0)) options.addCalcHistory(line);
     return this.calculator;
   }
 
   takeAppSettings(): void {
-    const calculator = this.calculator;
-    if (!calculator || !this.adopted || this.appSettings) return;
+    const app = this.adopted;
+    if (!app || this.appSettings) return;
     this.appSettings = true;
-    for (const code of this.waitingKeys.splice(0)) calculator.operateButton(code);
-    this.draw();
+    const settings = app.settings();
+    const keys = this.keys.splice(0);
+    const lines = this.heldLines.splice(0);
+    if (!this.setup.fromCopy || keys.every((key) => sameSettings(key.settings, settings))) {
+      for (const line of lines) app.addCalcHistory(line);
+      return;
+    }
+    this.workOutAgain(keys.map((key) => key.code));
   }
 
   remove(): void {
     this.setup.screen.removeEventListener('click', this.tapListener);
+    this.setup.screen.ownerDocument.removeEventListener('keydown', this.keyListener);
     this.setup.screen.remove();
     this.setup.screen.ownerDocument.documentElement.classList.remove(STATIC_SCREEN_SHOWN);
   }
 
-  /** A calculator with the device's texts and separators. */
-  private newCalculator(options: CalculatorOptions): Calculator {
-    const calculator = new Calculator(options);
-    calculator.setTexts(calculatorTexts(this.setup.texts));
-    calculator.setSeparators(this.setup.separators);
-    return calculator;
+  /** Works `codes` out again from the state before the first key, with the settings in force now. */
+  private workOutAgain(codes: readonly number[]): void {
+    const calculator = this.calculator;
+    // The memory as it was before the first key: MRC twice empties the register, and the kept one goes back in.
+    calculator.restore(this.start);
+    calculator.operateButton(BTN_MRC);
+    calculator.operateButton(BTN_MRC);
+    calculator.restore(this.start);
+    if (this.keptMemory !== undefined) calculator.restoreMemory(this.keptMemory);
+    for (const code of codes) calculator.operateButton(code);
+    this.draw();
   }
 
   /** Draws the calculator's display, tape and cells on the static screen. */
   private draw(): void {
-    const state: CalculatorState | undefined = this.calculator?.state;
-    if (!state) return;
+    const state: CalculatorState = this.calculator.state;
     if (this.display) this.display.textContent = state.display;
     if (this.tape) {
       this.tape.textContent = state.tape;
@@ -175,7 +202,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
       const element = this.cells.get(cell.name);
       if (!element) continue;
       element.textContent = cell.text;
-      element.classList.toggle('instant-cell-hidden', !cell.shown);
+      element.classList.toggle('cell-hidden', !cell.shown);
       if (cell.shown) element.removeAttribute('aria-hidden');
       else element.setAttribute('aria-hidden', 'true');
     }

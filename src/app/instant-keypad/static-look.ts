@@ -1,21 +1,20 @@
 // What the page's first script decides before the static screen is painted: whether it is shown at
 // all, in which language and look, with which key order and colours.
-import { colorList } from '../services/color-theme';
-import { catalogueLanguage, resolveDelimiter } from '../services/locale-rules';
+import { DARK_CLASS } from '../settings/appearance-choice';
 import { HISTORY_BESIDE_WINDOW } from '../settings/shop-options';
-import { KEY_COLOR_ROLES, type KeypadMirror } from './keypad-mirror';
+import type { ColorRole } from '../screens/home/calc-button-list';
+import type { FirstPaintRecords } from './first-paint-records';
 
-/** The windows whose system asks for dark colours. */
-const SYSTEM_DARK = '(prefers-color-scheme: dark)';
+/** The colour roles of the keys. */
+export const KEY_COLOR_ROLES: readonly ColorRole[] = ['option', 'tax', 'memory', 'operator', 'number', 'clear'];
 
 /**
  * Whether the page leaves the first paint to the app: where the live screen would draw what the static
- * one has not (the history list beside the calculator, the dark appearance), so that nothing changes
- * at the handover. `matches` answers a media query for this window.
+ * one has not (the history list beside the calculator), so that nothing changes at the handover.
+ * `matches` answers a media query for this window.
  */
-export function givesWayToApp(mirror: KeypadMirror, matches: (query: string) => boolean): boolean {
-  if (mirror.shop?.historyBeside === true && matches(HISTORY_BESIDE_WINDOW)) return true;
-  return mirror.appearance === 'dark' || (mirror.appearance === 'system' && matches(SYSTEM_DARK));
+export function givesWayToApp(records: Pick<FirstPaintRecords, 'shop'>, matches: (query: string) => boolean): boolean {
+  return records.shop.historyBeside && matches(HISTORY_BESIDE_WINDOW);
 }
 
 /** The paths of the calculator route, relative to the app's base. */
@@ -33,36 +32,30 @@ export function ionicMode(userAgent: string, coarsePointer: boolean): 'ios' | 'm
   return ios ? 'ios' : 'md';
 }
 
-/** What the root element takes: data attributes and custom properties, by name. */
-export interface StaticLook {
-  /** Data attributes of the root element: the catalogue language and the look. */
-  readonly data: Readonly<Record<string, string>>;
-  /** Custom properties of the root element. */
-  readonly properties: Readonly<Record<string, string>>;
+/** The characters that markup reads as syntax, written as references. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A key id the keypad can have: ids of the mirrored order name custom properties. */
-const KEY_ID = /^button_[a-z0-9]+$/;
+/** The drawn markup with its marks filled: each key colour role's face and the label colour from the stored settings, the decimal mark. */
+export function filledMarkup(markup: string, records: Pick<FirstPaintRecords, 'settings'>, decimalMark: string): string {
+  const { colorPattern, buttonTextColor } = records.settings;
+  const values: Record<string, string> = { 'key-text': buttonTextColor, decimal: decimalMark };
+  for (const role of KEY_COLOR_ROLES) values[`face-${role}`] = colorPattern[role];
+  return markup.replace(/\u0001([\w-]+)\u0001/g, (mark, name: string) => escapeHtml(values[name] ?? ''));
+}
 
-/** The look of the static screen for a device language, a look and the mirrored settings and order. */
-export function staticLook(mirror: KeypadMirror, languageTag: string, mode: 'ios' | 'md'): StaticLook {
-  const properties: Record<string, string> = {
-    '--instant-decimal-mark': JSON.stringify(resolveDelimiter(languageTag).pair.decimal),
-  };
-  const settings = mirror.settings;
-  if (settings) {
-    for (const role of KEY_COLOR_ROLES) properties[`--instant-face-${role}`] = settings.faces[role];
-    properties['--instant-key-text'] = settings.buttonTextColor;
-    const titleBar = colorList.find((color) => color.name === settings.titleBarColorName);
-    // A name that is no named colour draws Ionic's plain title bar, as the app does.
-    properties['--instant-title-bar'] = titleBar?.value ?? '#ffffff';
-    properties['--instant-title-text'] = titleBar ? '#ffffff' : '#000000';
-  }
-  const placed = new Set<string>();
-  for (const id of mirror.order ?? []) {
-    if (!KEY_ID.test(id) || placed.has(id)) continue;
-    properties[`--instant-order-${id}`] = String(placed.size);
-    placed.add(id);
-  }
-  return { data: { instantLang: catalogueLanguage(languageTag), instantMode: mode }, properties };
+/** Puts the keys of `keypad` (each named by its data-id) in the stored order: the ids of `order` first, the others after them in their order. */
+export function placeKeys(keypad: Element, order: readonly string[]): void {
+  const keys = Array.from(keypad.children);
+  const place = new Map(order.map((id, index) => [id, index] as const).reverse());
+  const rank = (key: Element) => place.get(key.getAttribute('data-id') ?? '') ?? Number.MAX_SAFE_INTEGER;
+  const sorted = keys.map((key, index) => ({ key, index })).sort((a, b) => rank(a.key) - rank(b.key) || a.index - b.index);
+  if (sorted.some(({ index }, i) => index !== i)) keypad.append(...sorted.map(({ key }) => key));
+}
+
+/** The classes the root element takes for the look and the appearance (as Ionic and the appearance setting set them), and its colour scheme. */
+export function rootLook(records: Pick<FirstPaintRecords, 'appearance'>, mode: 'ios' | 'md', systemDark: boolean): { classes: string[]; colorScheme: 'dark' | 'light' } {
+  const dark = records.appearance === 'dark' || (records.appearance === 'system' && systemDark);
+  return { classes: dark ? [mode, DARK_CLASS] : [mode], colorScheme: dark ? 'dark' : 'light' };
 }

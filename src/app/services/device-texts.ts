@@ -1,15 +1,12 @@
 // The device's store of texts by key. On a phone it is the platform's own preferences, reached
 // through @capacitor/preferences, whose code loads when the store is first prepared. In a browser it
 // is localStorage under the names that plugin gives in a browser ("CapacitorStorage." and the key),
-// written directly, so a browser loads no plugin code to start.
+// written directly, so a browser loads no plugin code to start. The phone app also keeps a copy of the
+// few texts the page's first paint reads in localStorage, which answers at once.
 import { InjectionToken, inject } from '@angular/core';
 import { NativeFeaturesService } from './native-features.service';
 import { reloadOnLoadFailure } from './reload-on-load-failure';
-
-/** The group under which every key is kept on a phone. */
-const STORE_GROUP = 'CapacitorStorage';
-/** What a browser's store puts before each key in localStorage. */
-export const WEB_KEY_PREFIX = `${STORE_GROUP}.`;
+import { FIRST_PAINT_COPY_KEY, STORE_GROUP, WEB_KEY_PREFIX, firstPaintCopy } from './store-names';
 
 /** Texts by key in the device's store; each call rejects when the store cannot do it. */
 export interface DeviceTexts {
@@ -53,8 +50,50 @@ export function phoneTexts(): DeviceTexts {
   };
 }
 
-/** The device's store of texts: the phone's preferences in the phone app, localStorage in a browser. */
+/**
+ * `texts` with the texts of the keys `copied` kept also in `storage()` (localStorage) under
+ * FIRST_PAINT_COPY_KEY, as each is read, stored or removed; a copy that cannot be written leaves the
+ * first paint with an older one, which the app corrects once it takes over.
+ */
+export function withFirstPaintCopy(texts: DeviceTexts, copied: readonly string[], storage: () => Storage): DeviceTexts {
+  const copy = (key: string, text: string | null): void => {
+    if (!copied.includes(key)) return;
+    try {
+      const record = firstPaintCopy(storage());
+      if (record[key] === (text ?? undefined)) return;
+      if (text === null) delete record[key];
+      else record[key] = text;
+      storage().setItem(FIRST_PAINT_COPY_KEY, JSON.stringify(record));
+    } catch (reason) {
+      console.warn('First paint copy not written', reason);
+    }
+  };
+  return {
+    prepare: () => texts.prepare(),
+    get: async (key) => {
+      const text = await texts.get(key);
+      copy(key, text);
+      return text;
+    },
+    set: async (key, text) => {
+      await texts.set(key, text);
+      copy(key, text);
+    },
+    remove: async (key) => {
+      await texts.remove(key);
+      copy(key, null);
+    },
+  };
+}
+
+/** The store keys whose texts the page's first paint reads: in the phone app they are copied where it reads them at once. */
+export const FIRST_PAINT_KEYS = new InjectionToken<readonly string[]>('first paint keys', { providedIn: 'root', factory: () => [] });
+
+/** The device's store of texts: the phone's preferences in the phone app (with the first paint's copy), localStorage in a browser. */
 export const DEVICE_TEXTS = new InjectionToken<DeviceTexts>('device texts', {
   providedIn: 'root',
-  factory: () => (inject(NativeFeaturesService).isNativeApp() ? phoneTexts() : browserTexts(() => localStorage)),
+  factory: () =>
+    inject(NativeFeaturesService).isNativeApp()
+      ? withFirstPaintCopy(phoneTexts(), inject(FIRST_PAINT_KEYS), () => localStorage)
+      : browserTexts(() => localStorage),
 });

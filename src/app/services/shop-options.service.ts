@@ -1,16 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY, type ShopOptions, shopOptionsFromStored } from '../settings/shop-options';
+import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY, type ShopOptions, isStoredShopOptions, shopOptionsFromStored } from '../settings/shop-options';
 import { DialogsService } from './dialogs.service';
-import { KeypadMirrorService } from './keypad-mirror.service';
 import { StorageService } from './storage.service';
-
-/** A stored shop options record as read: its fields are checked one by one when taken. */
-type StoredOptions = Record<string, unknown>;
-
-/** Whether a stored value has the form of the shop options: a record (a field out of range falls back alone). */
-export function isStoredShopOptions(value: unknown): value is StoredOptions {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The shop tools' options: a signal of the record. It takes the stored record once the store is open
@@ -21,8 +12,6 @@ export function isStoredShopOptions(value: unknown): value is StoredOptions {
 export class ShopOptionsService {
   private readonly storage = inject(StorageService);
   private readonly dialogs = inject(DialogsService);
-  /** The copy of the options that the page's static keypad reads before the app boots. */
-  private readonly keypadMirror = inject(KeypadMirrorService);
   /** The options in force; every option off until the stored record is read. */
   private readonly current = signal<Readonly<ShopOptions>>(DEFAULT_SHOP_OPTIONS);
   /** The options in force, for reading and drawing. */
@@ -37,7 +26,7 @@ export class ShopOptionsService {
 
   constructor() {
     this.loaded = this.storage.open().then(() =>
-      this.takeStored(true).then(() => this.keypadMirror.mirrorShopOptions(this.current()), (reason: unknown) => {
+      this.takeStored(true).catch((reason: unknown) => {
         console.warn('Stored shop options could not be read; nothing is written over them', reason);
         return new Promise<never>(() => undefined);
       }),
@@ -83,9 +72,8 @@ export class ShopOptionsService {
     if (atStart ? this.changesStarted === 0 : ticket === this.changesStarted) this.apply(shopOptionsFromStored(stored.value));
   }
 
-  /** Puts `options` in force and copies them for the page's static keypad. */
+  /** Puts `options` in force. */
   private apply(options: Readonly<ShopOptions>): void {
     this.current.set(options);
-    this.keypadMirror.mirrorShopOptions(options);
   }
 }

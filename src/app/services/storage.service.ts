@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, filter, fromEvent, map } from 'rxjs';
-import { DEVICE_TEXTS, WEB_KEY_PREFIX } from './device-texts';
+import { DEVICE_TEXTS } from './device-texts';
+import { WEB_KEY_PREFIX } from './store-names';
 
 /** Added to a key to name where its unreadable text is kept aside. */
 export const UNREADABLE_SUFFIX = '.unreadable';

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { DialogsService } from '../services/dialogs.service';
-import { APPEARANCE_KEY, AppearanceService, DARK_CLASS } from './appearance.service';
+import { AppearanceService } from './appearance.service';
+import { APPEARANCE_KEY, DARK_CLASS } from './appearance-choice';
 import { DEVICE_TEXTS } from '../services/device-texts';
 import { deviceTexts, platform, resetDeviceTexts, texts } from '../services/device-texts.testing';
 

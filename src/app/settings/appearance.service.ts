@@ -1,27 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { DialogsService } from '../services/dialogs.service';
-import { KeypadMirrorService } from '../services/keypad-mirror.service';
 import { StorageService } from '../services/storage.service';
-
-/** How the app is drawn: light, dark, or as the system's appearance is at the moment. */
-export type Appearance = 'light' | 'dark' | 'system';
-
-/** The choices in the order the setting offers them. */
-export const APPEARANCES: readonly Appearance[] = ['light', 'dark', 'system'];
-
-/** The store key of the chosen appearance. */
-export const APPEARANCE_KEY = 'appearance';
-
-/** The class on the root element under which Ionic and the app's own styles draw in dark colours. */
-export const DARK_CLASS = 'ion-palette-dark';
-
-/** The system's setting, as the browser reports it. */
-const SYSTEM_DARK_QUERY = '(prefers-color-scheme: dark)';
-
-/** Whether a stored value is one of the appearances. */
-export function isAppearance(value: unknown): value is Appearance {
-  return APPEARANCES.includes(value as Appearance);
-}
+import { APPEARANCE_KEY, DARK_CLASS, SYSTEM_DARK_QUERY, isAppearance, type Appearance } from './appearance-choice';
 
 /**
  * The app's appearance: light (the default), dark, or following the system's, which switches live
@@ -33,8 +13,6 @@ export function isAppearance(value: unknown): value is Appearance {
 export class AppearanceService {
   private readonly storage = inject(StorageService);
   private readonly dialogs = inject(DialogsService);
-  /** The copy the page's static keypad reads before the app boots. */
-  private readonly keypadMirror = inject(KeypadMirrorService);
 
   /** The chosen appearance. */
   private readonly chosen = signal<Appearance>('light');
@@ -59,7 +37,7 @@ export class AppearanceService {
         this.apply();
       });
     }
-    this.apply();
+    // The root keeps what the page drew (the first paint draws the stored appearance) until the stored choice is read.
     const loaded = this.storage.open().then(() =>
       this.takeStored(0).catch((reason: unknown) => {
         console.warn('Stored appearance could not be read; nothing is written over it', reason);
@@ -78,7 +56,6 @@ export class AppearanceService {
     this.choicesMade++;
     this.chosen.set(appearance);
     this.apply();
-    this.keypadMirror.mirrorAppearance(appearance);
     (this.loaded ?? this.storage.open())
       .then(() => this.storage.update(APPEARANCE_KEY, isAppearance, () => appearance))
       .catch((reason: unknown) => {
@@ -89,8 +66,7 @@ export class AppearanceService {
 
   /**
    * Takes the stored choice unless a choice was made here since `made` choices had been; nothing
-   * stored leaves the appearance as it is; an unreadable one is told of. The choice in force is
-   * copied for the page's static keypad.
+   * stored leaves the appearance as it is; an unreadable one is told of.
    */
   private async takeStored(made: number): Promise<void> {
     const stored = await this.storage.read(APPEARANCE_KEY, isAppearance);
@@ -99,7 +75,6 @@ export class AppearanceService {
       this.chosen.set(stored.value);
       this.apply();
     }
-    this.keypadMirror.mirrorAppearance(this.chosen());
   }
 
   /** Draws the current appearance: the dark class on the root element, and the matching colour scheme for the browser's own controls. */

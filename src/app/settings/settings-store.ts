@@ -2,7 +2,6 @@ import { Injectable, inject, signal } from '@angular/core';
 import { CalcSettings, StorageKey, copyCalcSettings } from '../services/app-constants';
 import { themeColorProperties } from '../services/color-theme';
 import { DialogsService } from '../services/dialogs.service';
-import { KeypadMirrorService } from '../services/keypad-mirror.service';
 import { NativeFeaturesService } from '../services/native-features.service';
 import { StorageService } from '../services/storage.service';
 import { isRecord, settingsFromStored } from './settings-record';
@@ -25,8 +24,6 @@ export class SettingsStore {
   private readonly storage = inject(StorageService);
   private readonly native = inject(NativeFeaturesService);
   private readonly dialogs = inject(DialogsService);
-  /** The copy of the look and the settings that the page's static keypad reads before the app boots. */
-  private readonly keypadMirror = inject(KeypadMirrorService);
 
   /** The record in force; always replaced whole, never changed in place. */
   private readonly record = signal<Readonly<CalcSettings>>(copyCalcSettings());
@@ -87,11 +84,10 @@ export class SettingsStore {
     }
   }
 
-  /** Puts `next` in force, mirrors it for the static keypad, and applies keep-awake and the title bar colour where they changed (or always, with `applyAll`). */
+  /** Puts `next` in force and applies keep-awake and the title bar colour where they changed (or always, with `applyAll`). */
   private replace(next: Readonly<CalcSettings>, applyAll = false): void {
     const before = this.record();
     this.record.set(next);
-    this.keypadMirror.mirrorSettings(next);
     if (applyAll || before.isDisableSleep !== next.isDisableSleep) this.native.setKeepAwake(next.isDisableSleep);
     if (applyAll || before.titleBarColor?.name !== next.titleBarColor?.name) this.applyThemeColor(next);
   }

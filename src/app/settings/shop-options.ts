@@ -38,6 +38,11 @@ export const DEFAULT_SHOP_OPTIONS: Readonly<ShopOptions> = Object.freeze({
   historyBeside: false,
 });
 
+/** Whether a stored value has the form of the shop options: a record (a field out of range falls back alone). */
+export function isStoredShopOptions(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Options from a stored record: each field kept when valid, else off; anything but an object gives the defaults. */
 export function shopOptionsFromStored(stored: unknown): ShopOptions {
   const options: ShopOptions = { ...DEFAULT_SHOP_OPTIONS };

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkbox, checkboxOutline, downloadOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
-import { pastedEntry } from '../../instant-keypad/shared-engine';
+import { pastedEntry } from '../../engine';
 import { csvFileName, historyCsv } from '../../history/history-csv';
 import { HistoryShareService, type ShareOutcome } from '../../history/history-share.service';
 import { ResultHandoff } from '../../history/result-handoff';

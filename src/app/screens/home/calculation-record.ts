@@ -1,6 +1,6 @@
 import type { CalculatorSnapshot } from '../../engine';
 import { isKeyCode } from '../../engine/key-codes';
-import { Calculator, Decimal } from '../../instant-keypad/shared-engine';
+import { Calculator, Decimal } from '../../engine';
 
 /**
  * A calculation as plain JSON, to be carried across a reload of the page: the engine's snapshot, part

@@ -74,11 +74,12 @@ export class CalculatorInput {
   /** The memory kept across restarts. */
   private readonly memory: KeptMemory;
 
-  /** `isInputFree` tells whether keyboard shortcuts reach the calculator now (its screen shown, no dialog over it). */
+  /** `isInputFree` tells whether keyboard shortcuts reach the calculator now (its screen shown, no dialog over it); `keptMemoryAtStart` is the kept memory the register started from on the page's first paint. */
   constructor(
     private readonly calc: Calculator,
     private readonly redraw: () => void,
     private readonly isInputFree: () => boolean,
+    keptMemoryAtStart?: string,
   ) {
     const reader = inject(ClipboardReaderService);
     this.undo = new ClearUndo(calc, (accept, duration) => this.offerUndo(accept, duration), redraw);
@@ -92,7 +93,7 @@ export class CalculatorInput {
       }[message]),
       redraw,
     });
-    this.memory = new KeptMemory(calc, deviceMemoryStore(), redraw);
+    this.memory = new KeptMemory(calc, deviceMemoryStore(), redraw, keptMemoryAtStart);
     effect(() => {
       const keep = this.shopOptions.options().keepMemory;
       this.memory.setKeeping(keep).then(redraw, (reason: unknown) => console.warn('Memory not kept', reason));

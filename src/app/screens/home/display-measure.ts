@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { Decimal } from '../../instant-keypad/shared-engine';
+import { Decimal } from '../../engine';
 import { type DisplayRoom, type FittedDisplay, displayExponentForm, fitDisplay } from './display-fit';
 
 /** The display's measures: the room its text has and its type, taken again when the window changes. */

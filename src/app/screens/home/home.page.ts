@@ -139,7 +139,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   });
 
   /** Every input to the calculator: key presses with the undo of a clear and the kept memory, copy and paste, the tax rate switch. */
-  readonly input = new CalculatorInput(this.calc, () => this.redraw(), () => this.isActivePage && !overlayShown(document));
+  readonly input = new CalculatorInput(this.calc, () => this.redraw(), () => this.isActivePage && !overlayShown(document), this.instantKeypad.keptMemory());
   /** Whether this start took the calculation a reload into a new version carried; the person is told once the screen shows. */
   private resumed = this.resumeCarried();
 
@@ -217,10 +217,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       // Once the catalogue of the person's language is in (it may be loading still); a plain notice, for the toasts' code may be gone.
       void firstValueFrom(this.translate.get('TOAST_APP_UPDATED')).then(() => tellUpdated());
     }
-    // The static screen the page painted gives way once this one draws what it drew; the calculator
-    // takes the stored settings and shop options once they are all in force.
-    const all = Promise.all([this.orderRestored, this.settingsStore.loaded, this.shopOptions.loaded, this.separatorsApplied]);
-    this.instantKeypad.handOver({ order: this.orderRestored, look: this.settingsStore.loaded, all }, () => {
+    // The static screen the page painted gives way once this one draws what it drew and the calculator
+    // reads the stored settings and shop options.
+    const ready = Promise.all([this.orderRestored, this.settingsStore.loaded, this.shopOptions.loaded, this.separatorsApplied]);
+    this.instantKeypad.handOver(ready, () => {
       this.redraw();
       this.changeDetector.detectChanges();
     });
@@ -233,9 +233,9 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.sorting.leaveScreen();
   }
 
-  /** A key of the physical keyboard, handled like a tap on its keypad key while this screen is shown and takes it. */
+  /** A key of the physical keyboard, handled like a tap on its keypad key while this screen is shown and takes it (the static screen takes it while that is shown). */
   pressKeyboardKey(event: KeyboardEvent): void {
-    if (!this.isActivePage) return;
+    if (!this.isActivePage || this.instantKeypad.state() === 'shown') return;
     if (opensItemisedTape(event, document)) {
       event.preventDefault();
       void this.openItemisedTape();

@@ -1,24 +1,13 @@
 import { Injectable, signal } from '@angular/core';
-import type { CalculatorOptions, Separators } from '../../engine';
-import { Calculator } from '../../instant-keypad/shared-engine';
+import { Calculator, type CalculatorOptions, type Separators } from '../../engine';
 import { STATIC_KEYPAD_GLOBAL, STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from '../../instant-keypad/static-screen-names';
 import type { StaticKeypadHandoff } from '../../instant-keypad/static-keypad';
 
-/** The static screen gives way after this long even when the live screen's stored order or settings never arrive. */
+/** The static screen gives way after this long even when the live screen's stored records never arrive. */
 export const HANDOVER_LONGEST_MS = 2000;
 
 /** Where the static screen stands: shown (the page painted it), or gone. */
 export type StaticScreenState = 'shown' | 'gone';
-
-/** What the calculator screen waits on before the static screen gives way to it. */
-export interface HandoverWaits {
-  /** Settles once the stored keypad order is drawn. */
-  readonly order: Promise<unknown>;
-  /** Settles once the stored key faces, label colour and title bar colour are drawn. */
-  readonly look: Promise<unknown>;
-  /** Settles once everything the calculator reads is in force: the stored settings, shop options and order, and the device's separators. */
-  readonly all: Promise<unknown>;
-}
 
 /** The static keypad the page left, if its script ran. */
 function staticKeypadOf(win: Window): StaticKeypadHandoff | undefined {
@@ -27,9 +16,10 @@ function staticKeypadOf(win: Window): StaticKeypadHandoff | undefined {
 
 /**
  * The calculator screen's takeover from the static screen the page paints before the app has booted:
- * the very calculator its keys drove, then, once the live screen draws what the static one drew, the
- * static screen removed in the frame that shows the live one, and the title bar button tapped before
- * pressed. Provided by the calculator screen.
+ * the very calculator its keys drove, then, once the live screen draws what the static one drew and
+ * calculates with the same records, the static screen removed in the frame that shows the live one, and
+ * the title bar button tapped before pressed. Until then every key, tapped or typed, goes to the static
+ * screen alone. Provided by the calculator screen.
  */
 @Injectable()
 export class InstantKeypadAdoption {
@@ -53,32 +43,26 @@ export class InstantKeypadAdoption {
     return this.handoff?.separators;
   }
 
+  /** The kept memory the calculator's register started from on the static screen, if any. */
+  keptMemory(): string | undefined {
+    return this.handoff?.keptMemory;
+  }
+
   /**
-   * Hands over in two steps, each at the latest after HANDOVER_LONGEST_MS. Once `waits.all` settles,
-   * the static keypad takes the app's settings (and plays the keys that waited for them) and `draw`
-   * brings the live screen up to date. Once the live screen draws what the static one drew (at once
-   * when the static keys calculate and drew the default order and look, as the live screen does before
-   * the store answers; else when those answers are drawn; and with keys waiting for the settings, after
-   * the first step), `draw` runs and the static screen goes in the same task, so the next frame shows
-   * the live screen alone; then the title bar button tapped on the static screen is pressed on the live
-   * one. Once only.
+   * Once `ready` settles (everything the calculator reads and the screen draws is in force: the stored
+   * settings, shop options and order, and the device's separators), at the latest after
+   * HANDOVER_LONGEST_MS: the static keypad takes the app's settings (its keys worked out again when they
+   * were worked out with others), `draw` brings the live screen up to date and the static screen goes in
+   * the same task, so the next frame shows the live screen alone; then the title bar button tapped on the
+   * static screen is pressed on the live one. Once only.
    */
-  handOver(waits: HandoverWaits, draw: () => void): void {
+  handOver(ready: Promise<unknown>, draw: () => void): void {
     if (this.current() === 'gone') return;
     const longest = new Promise<void>((resolve) => setTimeout(resolve, HANDOVER_LONGEST_MS));
-    const settled = Promise.race([waits.all.catch(() => undefined), longest]);
-    const handoff = this.handoff;
-    const drawing = handoff?.drawing;
-    const alike = handoff?.calculates && drawing
-      ? Promise.race([Promise.all([drawing.defaultOrder || waits.order, drawing.defaultLook || waits.look]).catch(() => undefined), longest])
-      : settled;
-    // Registered first: when both steps come at once, the waiting keys are played before the live screen shows (and is drawn there).
-    void settled.then(() => {
-      handoff?.takeAppSettings();
-      if (this.current() === 'gone') draw();
-    });
-    void alike.then(() => {
+    void Promise.race([ready.catch(() => undefined), longest]).then(() => {
       if (this.current() === 'gone') return;
+      const handoff = this.handoff;
+      handoff?.takeAppSettings();
       this.current.set('gone');
       draw();
       if (handoff) handoff.remove();

@@ -1,16 +1,9 @@
 import { inject } from '@angular/core';
 import { BTN_MRC } from '../../engine/key-codes';
-import { Calculator, Decimal } from '../../instant-keypad/shared-engine';
+import { type Calculator, Decimal } from '../../engine';
 import { DialogsService } from '../../services/dialogs.service';
 import { StorageService } from '../../services/storage.service';
-
-/** The stored key of the kept memory: the memory register as a decimal text. */
-export const KEPT_MEMORY_KEY = 'keptMemory';
-
-/** Whether a stored value is a kept memory: a decimal text within the calculator's range. */
-export function isKeptMemory(value: unknown): value is string {
-  return typeof value === 'string' && Calculator.readsMemory(value);
-}
+import { KEPT_MEMORY_KEY, isKeptMemory } from './kept-memory-record';
 
 /** The part of the device store the kept memory needs. */
 export interface MemoryStore {
@@ -47,17 +40,22 @@ export class KeptMemory {
   /** Whether the register holds the memory carried across a reload, not one made since the start. */
   private carried = false;
 
-  /** `redraw` is called when the register took a memory from the store. */
+  /**
+   * `redraw` is called when the register took a memory from the store; `startedFrom` is the kept
+   * memory the register already started from (the page's first paint put it in), if any.
+   */
   constructor(
     private readonly calc: Calculator,
     private readonly store: MemoryStore,
     private readonly redraw: () => void = () => undefined,
+    private startedFrom?: string,
   ) {}
 
   /**
-   * Turns keeping on or off. On brings back the stored memory into an empty register, or adds a
-   * memory made before it arrived (on the page's first keypad) to it, and follows other windows from
-   * then on; off removes the stored one.
+   * Turns keeping on or off. On brings back the stored memory into the register, or merges a change
+   * made before it arrived (on the page's first keypad, from an empty register or from the kept
+   * memory the first paint put in) into it, and follows other windows from then on; off removes the
+   * stored one.
    */
   async setKeeping(on: boolean): Promise<void> {
     if (on === this.on) return;
@@ -76,18 +74,20 @@ export class KeptMemory {
       const kept = await this.store.get(KEPT_MEMORY_KEY);
       if (!this.on) return;
       const made = this.register();
+      const base = this.startedFrom ?? '0';
+      this.startedFrom = undefined;
       const carried = this.carried;
       this.carried = false;
       if (carried && isKeptMemory(kept)) {
         this.known = kept;
         if (made !== kept && this.calc.setMemory(kept)) this.redraw();
-      } else if (new Decimal(made).eq('0')) {
-        if (isKeptMemory(kept) && this.calc.setMemory(kept)) this.redraw();
-        this.known = isKeptMemory(kept) ? kept : '0';
+      } else if (new Decimal(made).eq(base)) {
+        if (isKeptMemory(kept) && made !== kept && this.calc.setMemory(kept)) this.redraw();
+        this.known = isKeptMemory(kept) ? kept : base;
       } else {
-        this.known = '0';
+        this.known = base;
         // Queued behind this step; a failed write has been told by the store.
-        this.merge('0', made, false).catch((reason: unknown) => console.warn('Memory not kept', reason));
+        this.merge(base, made, false).catch((reason: unknown) => console.warn('Memory not kept', reason));
       }
     });
   }

@@ -25,8 +25,6 @@ export interface KeypadOrderHost {
   texts(): { confirmTitle: string; confirmMessage: string; confirmCancelText: string; initButtonToast: string };
   /** Calls `changed` whenever another window stores a keypad order; answers the function that stops it. */
   watchStoredOrder(changed: () => void): () => void;
-  /** Told the order (key ids) whenever it is read from the store or stored. */
-  mirrorOrder?(ids: readonly string[]): void;
 }
 
 /** Whether a stored value has the form of a keypad order: a list (records without an id are skipped when applied). */
@@ -170,8 +168,7 @@ export class KeypadOrder {
 
   /** Stores every record, in screen order, under "sortable". */
   saveOrder(): Promise<void> {
-    const ids = this.ids();
-    return this.host.store.set(StorageKey.KEY_SORTABLE_LIST, this.keys()).then(() => this.host.mirrorOrder?.(ids));
+    return this.host.store.set(StorageKey.KEY_SORTABLE_LIST, this.keys());
   }
 
   /** Makes `ids` the order, drawn at once. */
@@ -208,7 +205,6 @@ export class KeypadOrder {
       return;
     }
     const ids = storedOrderIds(stored);
-    this.host.mirrorOrder?.(ids ?? []);
     if (ids) this.putFirst(ids.map((id) => ({ id })));
   }
 

@@ -3,7 +3,6 @@ import { Platform } from '@ionic/angular/platform';
 import { StorageKey } from '../../services/app-constants';
 import { BackButtonService } from '../../services/back-button.service';
 import { catalogueTexts } from '../../services/catalogue-texts';
-import { KeypadMirrorService } from '../../services/keypad-mirror.service';
 import { CommonService } from '../../services/common.service';
 import { DialogsService } from '../../services/dialogs.service';
 import { lazyService } from '../../services/lazy-service';
@@ -30,7 +29,6 @@ export class KeypadSorting {
   private readonly backButton = inject(BackButtonService);
   private readonly storage = inject(StorageService);
   private readonly dialogs = inject(DialogsService);
-  private readonly keypadMirror = inject(KeypadMirrorService);
   /** The sorting notice's controller, loaded when drag mode first starts (reloading into the new version when its code is gone). */
   private readonly toastCtrl = lazyService(
     inject(Injector),
@@ -92,7 +90,6 @@ export class KeypadSorting {
       const subscription = this.storage.changes(StorageKey.KEY_SORTABLE_LIST).subscribe(changed);
       return () => subscription.unsubscribe();
     },
-    mirrorOrder: (ids) => this.keypadMirror.mirrorOrder(ids),
   });
 
   /** The records in screen order, as the keypad draws them. */

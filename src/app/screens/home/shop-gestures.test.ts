@@ -1,7 +1,8 @@
 import { BTN_5, BTN_CLEAR, BTN_MRC, BTN_MRPLUS, BTN_PLUS, Calculator } from '../../engine';
 import { ClearUndo, UNDO_OFFER_MS } from './clear-undo';
 import { DisplayClipboard, type DisplayClipboardPorts } from './display-clipboard';
-import { KEPT_MEMORY_KEY, KeptMemory, isKeptMemory, type MemoryStore } from './kept-memory';
+import { KeptMemory, type MemoryStore } from './kept-memory';
+import { KEPT_MEMORY_KEY, isKeptMemory } from './kept-memory-record';
 
 const SETTINGS = { isExpDisplay: false, fractionDigits: 13, roundingProcessing: 1, tax: 10 };
 
@@ -170,5 +171,30 @@ describe('kept memory', () => {
       await settle();
     }
     expect([entries[KEPT_MEMORY_KEY], ...windows.map(({ calc }) => calc.memoryValue.toString())]).toEqual([result, result, result]);
+  });
+
+  it('keeps what keys made of a memory the register started from, even an emptied one', async () => {
+    const { entries, windowStore } = sharedStore({ [KEPT_MEMORY_KEY]: '50' });
+    const calc = calculator();
+    calc.restoreMemory('50');
+    // MRC twice empties the register before the kept memory is read.
+    calc.operateButton(22);
+    calc.operateButton(22);
+    const kept = new KeptMemory(calc, windowStore(1), undefined, '50');
+    await kept.setKeeping(true);
+    await settle();
+    expect([calc.memoryValue.toString(), entries[KEPT_MEMORY_KEY]]).toEqual(['0', '0']);
+  });
+
+  it('takes the kept memory the register started from as it is: nothing is added twice', async () => {
+    const { entries, windowStore } = sharedStore({ [KEPT_MEMORY_KEY]: '50' });
+    const calc = calculator();
+    calc.restoreMemory('50');
+    calc.operateButton(BTN_5);
+    calc.operateButton(BTN_MRPLUS);
+    const kept = new KeptMemory(calc, windowStore(1), undefined, '50');
+    await kept.setKeeping(true);
+    await settle();
+    expect([calc.memoryValue.toString(), entries[KEPT_MEMORY_KEY]]).toEqual(['55', '55']);
   });
 });

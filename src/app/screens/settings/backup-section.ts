@@ -9,7 +9,7 @@ import { BACKUP_KEPT_MEMORY_KEY, BackupService } from '../../backup/backup.servi
 import { StorageKey } from '../../services/app-constants';
 import { catalogueTexts } from '../../services/catalogue-texts';
 import { DialogsService } from '../../services/dialogs.service';
-import { APPEARANCE_KEY } from '../../settings/appearance.service';
+import { APPEARANCE_KEY } from '../../settings/appearance-choice';
 import { SHOP_OPTIONS_KEY } from '../../settings/shop-options';
 
 /** Catalogue keys of the section's texts. */

@@ -1,4 +1,4 @@
-import { isKeptMemory } from './kept-memory';
+import { isKeptMemory } from './kept-memory-record';
 
 describe('isKeptMemory', () => {
   it.each<[unknown, boolean]>([

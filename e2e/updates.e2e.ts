@@ -112,6 +112,32 @@ describe('a new build deployed while a window is open', () => {
   }
 });
 
+test('with the memory kept, a reload into a new version keeps the calculation, and a key tapped at once on the page\'s first keypad goes on from it', async () => {
+  const copy = await servedCopy();
+  const context = await appContext(browser, { stored: { shopOptions: { keepMemory: true }, keptMemory: '50' } });
+  const page = await context.newPage();
+  await openWithWorker(page, copy.url);
+  const calculator = new CalculatorScreen(page);
+  // 50 kept and 123 added: 173 in the memory, 456 + 7 pending.
+  await calculator.press(PENDING);
+  await copy.deploy('2');
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  const toast = page.locator('ion-toast.update-toast');
+  await toast.getByText('A new version of the app is ready.').waitFor();
+  const loaded = page.waitForEvent('load');
+  await toast.getByRole('button', { name: 'Reload' }).click();
+  await loaded;
+  // The first keypad in the page, the static one until the app has taken over, or the live one after.
+  await page.locator('#instant-screen [data-id=button_equal], #button_equal:visible').first().click();
+  await calculator.shows({ display: '463', tape: '456+7=463', cells: ['M'] });
+  await page.getByRole('status').filter({ hasText: 'The app has been updated. Your calculation and memory have been kept.' }).waitFor();
+  await calculator.press('MRC');
+  await calculator.showsDisplay('173');
+  assert.equal(await buildShown(page), '2');
+  await context.close();
+  await copy.close();
+});
+
 /** Keeps every script not loaded at start from loading while `gone` says so, as after a deployment that replaced them. */
 async function removeLazyCode(page: Page, gone: () => boolean): Promise<string[]> {
   const loaded = new Set(await page.evaluate(() =>

@@ -9,6 +9,7 @@
 // layer above the page) goes into the root element, ahead of the body the parser adds after it.
 import './engine-on-page';
 import { calculatorKeyForKeydown } from '../screens/home/keyboard-keys';
+import { takeCarried } from '../services/carried-calculation';
 import { resolveDelimiter, groupingPattern } from '../services/locale-rules';
 import { engineSettings } from '../settings/shop-options';
 import { firstPaintRecords, type FirstPaintRecords } from './first-paint-records';
@@ -43,6 +44,7 @@ if (screen) {
     settings: () => engineSettings(records.settings, records.shop),
     fromCopy: inPhoneApp(window),
     keptMemory: records.keptMemory,
+    carried: takeCarried(),
     texts: STATIC_KEYPAD_TEXTS[language] ?? STATIC_KEYPAD_TEXTS['en']!,
     separators: { groupingExp: groupingPattern(pair.thousands), decimal: pair.decimal, grouping: pair.thousands },
     keyboardKey: (event) => calculatorKeyForKeydown(event, document),

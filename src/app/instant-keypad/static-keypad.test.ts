@@ -1,8 +1,9 @@
 import en from '../../../public/assets/i18n/en.json';
 import ja from '../../../public/assets/i18n/ja.json';
-import { Calculator, type CalcSettingsView } from '../engine';
+import { BTN_1, BTN_2, BTN_3, BTN_4, BTN_5, BTN_6, BTN_7, BTN_MRPLUS, BTN_PLUS, Calculator, type CalcSettingsView } from '../engine';
 import { defaultButtonList } from '../screens/home/calc-button-list';
 import { CALCULATOR_CATALOGUE_KEYS } from '../screens/home/calculator-texts';
+import { calculationRecord } from '../screens/home/calculation-record';
 import { calculatorKeyForKeydown } from '../screens/home/keyboard-keys';
 import { StaticKeypad, type CalculatorCatalogueTexts } from './static-keypad';
 import { STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from './static-screen-names';
@@ -29,12 +30,12 @@ const keypads: StaticKeypad[] = [];
 afterEach(() => keypads.splice(0).forEach((keypad) => keypad.remove()));
 
 /** The static screen in the page, with a keypad on it reading `settings` at each key. */
-function setUp(settings: () => CalcSettingsView = () => SETTINGS, texts = textsOf(en), keptMemory?: string, fromCopy = false) {
+function setUp(settings: () => CalcSettingsView = () => SETTINGS, texts = textsOf(en), keptMemory?: string, fromCopy = false, carried?: unknown) {
   document.body.innerHTML = screenMarkup();
   document.documentElement.classList.add(STATIC_SCREEN_SHOWN);
   const screen = document.getElementById(STATIC_SCREEN_ID)!;
   const keypad = new StaticKeypad({
-    screen, settings, fromCopy, texts, keptMemory, separators: { groupingExp: /,/g, decimal: '.', grouping: ',' },
+    screen, settings, fromCopy, texts, keptMemory, carried, separators: { groupingExp: /,/g, decimal: '.', grouping: ',' },
     keyboardKey: (event) => calculatorKeyForKeydown(event, document),
   });
   keypads.push(keypad);
@@ -89,6 +90,19 @@ describe('StaticKeypad', () => {
     keypad.takeAppSettings();
     expect(app.lines).toEqual(lines);
     expect([calculator.memoryValue.toString(), shown().display]).toEqual(['55', display]);
+  });
+
+  it('starts from a calculation a reload into a new version carried, over a kept memory, and goes on from it', () => {
+    const before = new Calculator({ settings: () => SETTINGS, addCalcHistory: () => undefined });
+    for (const code of [BTN_1, BTN_2, BTN_3, BTN_MRPLUS, BTN_4, BTN_5, BTN_6, BTN_PLUS, BTN_7]) before.operateButton(code);
+    const carried = JSON.parse(JSON.stringify(calculationRecord(before))) as unknown;
+    const { keypad, press, shown } = setUp(() => SETTINGS, textsOf(en), '50', false, carried);
+    expect([keypad.resumedCarried, shown().display, shown().tape]).toEqual([true, '7', '456+']);
+    press('button_equal');
+    expect(shown()).toMatchObject({ display: '463', tape: '456+7=463' });
+    expect(keypad.adopt(appSide().options).memoryValue.toString()).toBe('123');
+    const { keypad: plain, shown: plainShown } = setUp(() => SETTINGS, textsOf(en), '50', false, 'not a record');
+    expect([plain.resumedCarried, plainShown().display]).toEqual([false, '0']);
   });
 
   it('takes the physical keyboard\'s keys until it is removed, leaving text fields and shortcuts alone', () => {

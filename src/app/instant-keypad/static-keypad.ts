@@ -4,6 +4,7 @@ import {
   BTN_MRC, Calculator, type CalcSettingsView, type CalculatorOptions, type CalculatorSnapshot, type CalculatorState, type Separators,
 } from '../engine';
 import { defaultButtonList } from '../screens/home/calc-button-list';
+import { resumeCalculation } from '../screens/home/calculation-record';
 import { calculatorTexts, type CALCULATOR_CATALOGUE_KEYS } from '../screens/home/calculator-texts';
 import { tapeTypeShare } from '../screens/home/tape-rule';
 import { STATIC_SCREEN_SHOWN } from './static-screen-names';
@@ -24,6 +25,8 @@ export interface StaticKeypadSetup {
   readonly fromCopy: boolean;
   /** The kept memory the register starts from, if any. */
   readonly keptMemory: string | undefined;
+  /** The calculation a reload into a new version carried (a calculation record), to start from; undefined when none was. */
+  readonly carried?: unknown;
   /** The calculator's texts in the device's language. */
   readonly texts: CalculatorCatalogueTexts;
   /** The device language's separators. */
@@ -40,6 +43,8 @@ export interface StaticKeypadHandoff {
   readonly separators: Separators;
   /** The kept memory the register started from, if any. */
   readonly keptMemory: string | undefined;
+  /** Whether the calculator started from the calculation a reload into a new version carried. */
+  readonly resumedCarried: boolean;
   /**
    * The calculator for the app, logging and vibrating through `options` from now on: the one the keys
    * drove. It reads the app's settings from `takeAppSettings` on. The static keys (and the physical
@@ -81,6 +86,8 @@ export class StaticKeypad implements StaticKeypadHandoff {
   readonly separators: Separators;
   /** The kept memory the register started from. */
   readonly keptMemory: string | undefined;
+  /** Whether the calculator started from a carried calculation. */
+  readonly resumedCarried: boolean;
   /** The calculator the keys drive. */
   private readonly calculator: Calculator;
   /** The calculator's state before the first key, for working the keys out again. */
@@ -125,6 +132,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
     this.calculator.setTexts(calculatorTexts(setup.texts));
     this.calculator.setSeparators(setup.separators);
     if (setup.keptMemory !== undefined) this.calculator.restoreMemory(setup.keptMemory);
+    this.resumedCarried = setup.carried !== undefined && resumeCalculation(this.calculator, setup.carried);
     this.start = this.calculator.snapshot();
     this.draw();
     screen.addEventListener('click', this.tapListener);

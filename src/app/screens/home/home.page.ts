@@ -322,6 +322,11 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private resumeCarried(): boolean {
     const carried = takeCarried();
     carryAcrossReload(() => calculationRecord(this.calc));
+    // The page's first paint starts from it, so that keys tapped there before the app took over go on from it.
+    if (this.instantKeypad.resumedCarried()) {
+      this.input.memoryCarried();
+      return true;
+    }
     const untouched = this.calc.result === '0' && this.calc.history === '' && !this.calc.isStacked && this.calc.memoryValue.eq('0');
     if (carried === undefined || !untouched || !resumeCalculation(this.calc, carried)) return false;
     this.input.memoryCarried();

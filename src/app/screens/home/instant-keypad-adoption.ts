@@ -43,6 +43,11 @@ export class InstantKeypadAdoption {
     return this.handoff?.separators;
   }
 
+  /** Whether the calculator started on the static screen from the calculation a reload into a new version carried. */
+  resumedCarried(): boolean {
+    return this.handoff?.resumedCarried ?? false;
+  }
+
   /** The kept memory the calculator's register started from on the static screen, if any. */
   keptMemory(): string | undefined {
     return this.handoff?.keptMemory;

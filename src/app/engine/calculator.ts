@@ -100,9 +100,8 @@ export class Calculator {
   /** The pattern of the grouping marks the display is written with. */
   get groupingExp(): RegExp { return this.entry.marks.groupingExp; }
   /**
-   * Puts a memory kept from an earlier run, as its decimal text ("2.5"), into an empty memory; false,
-   * with nothing changed, when the memory holds a value or the text is no number. (A text, not a
-   * Decimal: a calculator made by another bundle has Decimals of its own, which refuse foreign ones.)
+   * Puts a memory kept from an earlier run, as its decimal text ("2.5", as it is stored), into an
+   * empty memory; false, with nothing changed, when the memory holds a value or the text is no number.
    */
   restoreMemory(text: string): boolean {
     return isZero(this.memory.memoryValue) && this.setMemory(text);

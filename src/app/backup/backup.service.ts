@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { HistoryShareService, type ShareOutcome } from '../history/history-share.service';
 import { HistoryService } from '../history/history.service';
-import { StorageKey } from '../services/app-constants';
-import { GRAND_TOTAL_OPTION_KEY, KEPT_GRAND_TOTAL_KEY } from '../services/grand-total-option.service';
-import { StorageService } from '../services/storage.service';
+import { StorageKey } from '../settings/calc-settings';
+import { GRAND_TOTAL_OPTION_KEY, KEPT_GRAND_TOTAL_KEY } from '../settings/grand-total-option.service';
+import { StorageService } from '../storage/storage.service';
 import { APPEARANCE_KEY } from '../settings/appearance-choice';
 import { SHOP_OPTIONS_KEY } from '../settings/shop-options';
 import { BACKUP_HISTORY_TIMES_KEY, backupFileName, backupText, readBackup, type Backup, type BackupRead } from './backup-file';

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
-import { StorageKey } from '../services/app-constants';
-import { DialogsService } from '../services/dialogs.service';
-import { StorageService } from '../services/storage.service';
+import { StorageKey } from '../settings/calc-settings';
+import { DialogsService } from '../overlays/dialogs.service';
+import { StorageService } from '../storage/storage.service';
 import { crossWindowHistoryStore, watchStoredKey, type CrossWindowOptions, type LogStore } from './cross-window-store';
 import { historyLock, type ExclusiveRunner } from './history-lock';
 import {

@@ -1,4 +1,4 @@
-import { StorageKey } from '../services/app-constants';
+import { StorageKey } from '../settings/calc-settings';
 import { textDigest } from './written-notes';
 
 /** Most lines the log keeps; the oldest go first. */

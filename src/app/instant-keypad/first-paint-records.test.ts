@@ -1,4 +1,4 @@
-import { StorageKey, copyCalcSettings } from '../services/app-constants';
+import { StorageKey, copyCalcSettings } from '../settings/calc-settings';
 import { settingsFromStored } from '../settings/settings-record';
 import { DEFAULT_SHOP_OPTIONS } from '../settings/shop-options';
 import { firstPaintRecords } from './first-paint-records';

@@ -6,7 +6,7 @@ import {
 import { defaultButtonList } from '../screens/home/calc-button-list';
 import { calculatorTexts, type CALCULATOR_CATALOGUE_KEYS } from '../screens/home/calculator-texts';
 import { tapeTypeShare } from '../screens/home/tape-rule';
-import { STATIC_SCREEN_SHOWN } from './static-screen-names';
+import { STATIC_SCREEN_SHOWN } from '../screens/home/static-screen-names';
 
 /** The title bar buttons of the static screen. */
 export type TitleBarAction = 'menu' | 'history' | 'more';

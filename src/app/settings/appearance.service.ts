@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { DialogsService } from '../services/dialogs.service';
-import { StorageService } from '../services/storage.service';
+import { DialogsService } from '../overlays/dialogs.service';
+import { StorageService } from '../storage/storage.service';
 import { APPEARANCE_KEY, DARK_CLASS, SYSTEM_DARK_QUERY, isAppearance, type Appearance } from './appearance-choice';
 
 /**

@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { BTN_MRC } from '../../engine/key-codes';
 import { type Calculator, Decimal } from '../../engine';
-import { DialogsService } from '../../services/dialogs.service';
-import { StorageService } from '../../services/storage.service';
+import { DialogsService } from '../../overlays/dialogs.service';
+import { StorageService } from '../../storage/storage.service';
 import { KEPT_MEMORY_KEY, isKeptMemory } from './kept-memory-record';
 
 /** The part of the device store the kept memory needs. */

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY } from '../settings/shop-options';
-import { DialogsService } from './dialogs.service';
+import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY } from './shop-options';
+import { DialogsService } from '../overlays/dialogs.service';
 import { ShopOptionsService } from './shop-options.service';
-import { DEVICE_TEXTS } from './device-texts';
-import { deviceTexts, platform, resetDeviceTexts, texts } from './device-texts.testing';
+import { DEVICE_TEXTS } from '../storage/device-texts';
+import { deviceTexts, platform, resetDeviceTexts, texts } from '../storage/device-texts.testing';
 
 /** One window's shop options over the shared texts; `told` notes the notices the person was given. */
 function startWindow() {

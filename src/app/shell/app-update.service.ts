@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject, isDevMode, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { keepCarried } from './carried-calculation';
-import { lazyService } from './lazy-service';
-import { NativeFeaturesService } from './native-features.service';
+import { keepCarried } from '../platform/carried-calculation';
+import { lazyService } from '../overlays/lazy-service';
+import { NativeFeaturesService } from '../platform/native-features.service';
 import { type OfflineWorkerHost, type OfflineWorkerNews, registerOfflineWorker, removeOfflineWorkers, watchOfflineWorker } from './offline-worker';
 
 /**

@@ -2,14 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { SettingsStore } from '../settings/settings-store';
-import { CalcSettings } from './app-constants';
-import { AppVersionService } from './app-version.service';
-import { DialogsService } from './dialogs.service';
-import { plainNoticeTexts } from './plain-notice';
-import { LocaleService } from './locale.service';
+import { CalcSettings } from '../settings/calc-settings';
+import { AppVersionService } from '../platform/app-version.service';
+import { DialogsService } from '../overlays/dialogs.service';
+import { plainNoticeTexts } from '../platform/plain-notice';
+import { LocaleService } from '../locale/locale.service';
 import { HEADER_MENU, SIDE_MENU } from './menu-entries';
-import { NativeFeaturesService } from './native-features.service';
-import { StorageService } from './storage.service';
+import { NativeFeaturesService } from '../platform/native-features.service';
+import { StorageService } from '../storage/storage.service';
 
 export type { MenuEntry } from './menu-entries';
 

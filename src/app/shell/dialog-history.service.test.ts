@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import type { OverlayElement } from './back-button.service';
+import type { OverlayElement } from '../platform/back-button.service';
 import { DIALOG_DEPTH_STATE, DialogHistoryService } from './dialog-history.service';
-import { NativeFeaturesService } from './native-features.service';
+import { NativeFeaturesService } from '../platform/native-features.service';
 
 /** A page with a browser history of its own: pushState and back as a browser does them (back's popstate comes later). */
 function fakePage() {

@@ -2,10 +2,10 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SystemBarsStyle, SystemBarType, type SystemBarsStyleOptions } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
-import { copyCalcSettings, DEFAULT_CALC_SETTINGS } from './app-constants';
-import { colorList, getColorPattern } from './color-theme';
+import { copyCalcSettings, DEFAULT_CALC_SETTINGS } from '../settings/calc-settings';
+import { colorList, getColorPattern } from '../settings/color-theme';
 import { CommonService } from './common.service';
-import { NativeFeaturesService } from './native-features.service';
+import { NativeFeaturesService } from '../platform/native-features.service';
 import { colorChannels, PLAIN_TITLE_BAR, SYSTEM_BARS_PLUGIN, SystemBarsService, systemBarsLook } from './system-bars.service';
 
 const SystemBars = { setStyle: vi.fn(async (_options: SystemBarsStyleOptions) => undefined) };

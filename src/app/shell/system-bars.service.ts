@@ -1,9 +1,9 @@
 import { InjectionToken, Injectable, Injector, effect, inject, signal } from '@angular/core';
 import { SystemBarType, SystemBars, SystemBarsStyle } from '@capacitor/core';
-import type { CalcSettings } from './app-constants';
-import { findNamedColor } from './color-theme';
+import type { CalcSettings } from '../settings/calc-settings';
+import { findNamedColor } from '../settings/color-theme';
 import { CommonService } from './common.service';
-import { NativeFeaturesService } from './native-features.service';
+import { NativeFeaturesService } from '../platform/native-features.service';
 
 /** The system bars plugin of Capacitor's core; tests put a fake in its place. */
 export const SYSTEM_BARS_PLUGIN = new InjectionToken<Pick<typeof SystemBars, 'setStyle'>>('SystemBars', {

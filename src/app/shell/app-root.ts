@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, ViewContainerRef, effect, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { BackButtonService } from './services/back-button.service';
+import { BackButtonService } from '../platform/back-button.service';
 import { TranslateService } from '@ngx-translate/core';
-import { CommonService } from './services/common.service';
-import { DialogHistoryService } from './services/dialog-history.service';
-import { EscapeKeyService } from './services/escape-key.service';
-import { HiddenBehindPopoverService } from './services/hidden-behind-popover.service';
-import { reloadOnLoadFailure } from './services/reload-on-load-failure';
-import { SideMenuService } from './services/side-menu.service';
-import { SplashScreenService } from './services/splash-screen.service';
-import { SystemBarsService } from './services/system-bars.service';
-import { AppearanceService } from './settings/appearance.service';
+import { CommonService } from './common.service';
+import { DialogHistoryService } from './dialog-history.service';
+import { EscapeKeyService } from './escape-key.service';
+import { HiddenBehindPopoverService } from './hidden-behind-popover.service';
+import { reloadOnLoadFailure } from '../platform/reload-on-load-failure';
+import { SideMenuService } from '../overlays/side-menu.service';
+import { SplashScreenService } from '../platform/splash-screen.service';
+import { SystemBarsService } from './system-bars.service';
+import { AppearanceService } from '../settings/appearance.service';
 
 /** The root of the user interface: the side menu and, beside it, the area of the current screen. */
 @Component({

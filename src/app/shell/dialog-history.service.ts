@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { NativeFeaturesService } from './native-features.service';
-import type { OverlayElement } from './back-button.service';
+import { NativeFeaturesService } from '../platform/native-features.service';
+import type { OverlayElement } from '../platform/back-button.service';
 
 /** The member of a history entry's state that counts the dialogs open when the entry was made. */
 export const DIALOG_DEPTH_STATE = 'marvoliDialogDepth';

@@ -13,9 +13,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { gift, helpCircleOutline, lockClosedOutline, reader, ribbon, school, settings } from 'ionicons/icons';
-import { DialogsService } from './services/dialogs.service';
-import { MenuEntry, SIDE_MENU } from './services/menu-entries';
-import { SIDE_MENU_ID, SideMenuService } from './services/side-menu.service';
+import { DialogsService } from '../overlays/dialogs.service';
+import { MenuEntry, SIDE_MENU } from './menu-entries';
+import { SIDE_MENU_ID, SideMenuService } from '../overlays/side-menu.service';
 
 /** The side menu with its entries; the root puts it beside the screens. */
 @Component({

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { StorageService } from './storage.service';
+import { StorageService } from '../storage/storage.service';
 
 /** The stored key of the grand total option: true while it is on, absent while off. */
 export const GRAND_TOTAL_OPTION_KEY = 'grandTotalOption';

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
-import { DialogsService } from './dialogs.service';
-import { MODAL_CONTROLLER } from './overlay-controllers';
-import { StorageService } from './storage.service';
+import { DialogsService } from '../overlays/dialogs.service';
+import { MODAL_CONTROLLER } from '../overlays/overlay-controllers';
+import { StorageService } from '../storage/storage.service';
 
 /**
  * The "confirmed" action of a first-run dialog: on its first call it stores `key` as true (without

@@ -1,4 +1,4 @@
-import type { OverlayElement } from './back-button.service';
+import type { OverlayElement } from '../platform/back-button.service';
 import { closeUnderNotice } from './escape-key.service';
 
 /** A shown overlay element as Ionic leaves it in the page, with its dismiss recorded. */

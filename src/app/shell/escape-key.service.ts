@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { shownOverlays, topClosableOverlay, type OverlayElement } from './back-button.service';
+import { shownOverlays, topClosableOverlay, type OverlayElement } from '../platform/back-button.service';
 
 /** Ionic's role for an overlay closed by Escape or a tap beside it. */
 const BACKDROP_ROLE = 'backdrop';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { BTN_DOT, Calculator, type Separators } from '../engine';
-import { DEFAULT_CALC_SETTINGS } from './app-constants';
+import { DEFAULT_CALC_SETTINGS } from '../settings/calc-settings';
 import { Delimiter } from './delimiter-table';
 import { LANGUAGE_TAG_SOURCE, LocaleService } from './locale.service';
 import { provideCatalogue } from './translation';

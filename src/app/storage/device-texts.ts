@@ -4,8 +4,8 @@
 // written directly, so a browser loads no plugin code to start. The phone app also keeps a copy of the
 // few texts the page's first paint reads in localStorage, which answers at once.
 import { InjectionToken, inject } from '@angular/core';
-import { NativeFeaturesService } from './native-features.service';
-import { reloadOnLoadFailure } from './reload-on-load-failure';
+import { NativeFeaturesService } from '../platform/native-features.service';
+import { reloadOnLoadFailure } from '../platform/reload-on-load-failure';
 import { FIRST_PAINT_COPY_KEY, STORE_GROUP, WEB_KEY_PREFIX, firstPaintCopy } from './store-names';
 
 /** Texts by key in the device's store; each call rejects when the store cannot do it. */

@@ -79,7 +79,7 @@ export const StorageKey = {
 } as const;
 
 /** The separator pairs and the language table (kept in delimiter-table.ts). */
-export { Delimiter } from './delimiter-table';
+export { Delimiter } from '../locale/delimiter-table';
 
 /** Address of the privacy policy web page (build configuration, see environment.ts). */
 export const URL_PRIVACY_POLICY: string = environment.privacyPolicyUrl;

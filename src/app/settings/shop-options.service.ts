@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY, type ShopOptions, isStoredShopOptions, shopOptionsFromStored } from '../settings/shop-options';
-import { DialogsService } from './dialogs.service';
-import { StorageService } from './storage.service';
+import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY, type ShopOptions, isStoredShopOptions, shopOptionsFromStored } from './shop-options';
+import { DialogsService } from '../overlays/dialogs.service';
+import { StorageService } from '../storage/storage.service';
 
 /**
  * The shop tools' options: a signal of the record. It takes the stored record once the store is open

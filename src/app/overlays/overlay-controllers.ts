@@ -1,6 +1,6 @@
 import { EnvironmentInjector, InjectionToken, effect, inject, type Type } from '@angular/core';
 import { lazyProvidedService } from './lazy-service';
-import { reloadOnLoadFailure } from './reload-on-load-failure';
+import { reloadOnLoadFailure } from '../platform/reload-on-load-failure';
 import { QuietIdleService } from './quiet-idle.service';
 import { SideMenuService } from './side-menu.service';
 

@@ -3,7 +3,7 @@ import type { ToastButton, ToastOptions } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppUpdateService } from './app-update.service';
-import { NativeFeaturesService } from './native-features.service';
+import { NativeFeaturesService } from '../platform/native-features.service';
 import type { OfflineWorkerHost } from './offline-worker';
 
 /** A loaded, idle window whose worker container records what is done to it and can send messages. */

@@ -1,4 +1,4 @@
-import { DEFAULT_CALC_SETTINGS } from './app-constants';
+import { DEFAULT_CALC_SETTINGS } from './calc-settings';
 import { buttonTextColorFor, colorList, colorPatternList, getColorPattern, themeColorProperties } from './color-theme';
 
 describe('colour data', () => {

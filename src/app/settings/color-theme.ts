@@ -1,6 +1,6 @@
 // Colour data of the app: the named title bar colours, the key colour patterns, the key text colour
 // rule and the key height. Plain data; the settings store applies the theme colour.
-import { ColorPattern, DEFAULT_CALC_SETTINGS, TitleBarColor } from './app-constants';
+import { ColorPattern, DEFAULT_CALC_SETTINGS, TitleBarColor } from './calc-settings';
 
 /** The named title bar colours, in the order the colour picker lists them (also Ionic colours, see theme/colors.scss). */
 export const colorList: readonly Readonly<TitleBarColor>[] = Object.freeze([

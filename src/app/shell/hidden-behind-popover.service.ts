@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { shownOverlays } from './back-button.service';
+import { shownOverlays } from '../platform/back-button.service';
 
 /** The area of the screens, which the root draws beside the side menu. */
 const SCREENS = 'ion-router-outlet#main-content';

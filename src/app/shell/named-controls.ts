@@ -2,7 +2,7 @@
 // button's "back", the search field's "search text" and its clear button's "reset"), which it takes
 // from no attribute set after it is drawn.
 import { Directive, ElementRef, effect, inject } from '@angular/core';
-import { catalogueTexts } from './services/catalogue-texts';
+import { catalogueTexts } from '../locale/catalogue-texts';
 
 /** Settles once Ionic has drawn the element's parts: it marks the element "hydrated" then. */
 function whenDrawn(host: HTMLElement): Promise<void> {

@@ -3,7 +3,7 @@ import type { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { lazyService } from './lazy-service';
 import { MODAL_CONTROLLER } from './overlay-controllers';
-import { reloadOnLoadFailure } from './reload-on-load-failure';
+import { reloadOnLoadFailure } from '../platform/reload-on-load-failure';
 
 /** How long a toast stays when no duration is given, in milliseconds. */
 const DEFAULT_TOAST_DURATION = 2000;

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { Separators } from '../engine';
 import { Delimiter, DelimiterPair } from './delimiter-table';
-import { NativeFeaturesService } from './native-features.service';
+import { NativeFeaturesService } from '../platform/native-features.service';
 import { DEFAULT_FORMAT_LOCALE, NumberFormatter } from './number-formatter';
 import { DEFAULT_CATALOGUE_LANGUAGE, FALLBACK_LANGUAGE_TAG, catalogueLanguage, groupingPattern, resolveDelimiter } from './locale-rules';
 

@@ -1,6 +1,6 @@
 // The backup file: every stored record the app owns, in one versioned JSON text, and the reading of
 // such a text back into records, refusing what is no backup, is damaged or is of a newer format.
-import { StorageKey } from '../settings/calc-settings';
+import { StorageKey } from '../storage/store-keys';
 import { HISTORY_LIMIT, HISTORY_TIMES_KEY, storedLines, storedTimes, timesRecord } from '../history/timed-log';
 
 /** What the file's `format` field says: this is a backup of this app. */

@@ -1,5 +1,5 @@
 import { HISTORY_TIMES_KEY } from '../history/timed-log';
-import { StorageKey } from '../settings/calc-settings';
+import { StorageKey } from '../storage/store-keys';
 import { APPEARANCE_KEY } from '../settings/appearance-choice';
 import { SHOP_OPTIONS_KEY } from '../settings/shop-options';
 import { KEPT_MEMORY_KEY } from '../screens/home/kept-memory-record';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HistoryShareService, type ShareOutcome } from '../history/history-share.service';
 import { HistoryService } from '../history/history.service';
-import { StorageKey } from '../settings/calc-settings';
+import { StorageKey } from '../storage/store-keys';
 import { GRAND_TOTAL_OPTION_KEY, KEPT_GRAND_TOTAL_KEY } from '../settings/grand-total-option.service';
 import { StorageService } from '../storage/storage.service';
 import { APPEARANCE_KEY } from '../settings/appearance-choice';

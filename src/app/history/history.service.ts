@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
-import { StorageKey } from '../settings/calc-settings';
+import { StorageKey } from '../storage/store-keys';
 import { DialogsService } from '../overlays/dialogs.service';
 import { StorageService } from '../storage/storage.service';
 import { crossWindowHistoryStore, watchStoredKey, type CrossWindowOptions, type LogStore } from './cross-window-store';

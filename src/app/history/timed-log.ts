@@ -1,4 +1,4 @@
-import { StorageKey } from '../settings/calc-settings';
+import { StorageKey } from '../storage/store-keys';
 import { textDigest } from './written-notes';
 
 /** Most lines the log keeps; the oldest go first. */

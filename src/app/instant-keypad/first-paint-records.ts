@@ -1,7 +1,8 @@
 // The stored records the page's first paint draws and calculates with, read at once, before the app
 // runs: the very keys of the device store, through the same checks the app reads them with, so a
 // damaged or missing record gives what the app will give (the defaults, field by field).
-import { StorageKey, type CalcSettings } from '../settings/calc-settings';
+import { type CalcSettings } from '../settings/calc-settings';
+import { StorageKey } from '../storage/store-keys';
 import { APPEARANCE_KEY, isAppearance, type Appearance } from '../settings/appearance-choice';
 import { isRecord, settingsFromStored } from '../settings/settings-record';
 import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY, isStoredShopOptions, shopOptionsFromStored, type ShopOptions } from '../settings/shop-options';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
-import { APP_ID_ANDROID, APP_ID_IOS } from '../settings/calc-settings';
+import { APP_ID_ANDROID, APP_ID_IOS } from './app-identity';
 import { BROWSER_APP_VERSION, NativeFeaturesService } from './native-features.service';
 
 const platform = { name: 'web' };

@@ -3,7 +3,7 @@ import { KeepAwake } from '@capacitor-community/keep-awake';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
-import { APP_ID_ANDROID, APP_ID_IOS } from '../settings/calc-settings';
+import { APP_ID_ANDROID, APP_ID_IOS } from './app-identity';
 import { reloadOnLoadFailure } from './reload-on-load-failure';
 
 /** The app version shown when the app does not run as the installed phone app. */

@@ -1,5 +1,4 @@
-// App-wide constants and the settings record. Plain TypeScript, free of framework imports.
-import { environment } from '../../environments/environment';
+// The settings record, its defaults and the rounding rules. Plain TypeScript, free of framework imports.
 
 /** A title bar colour: the theme colour name and the same colour as a hex text. */
 export interface TitleBarColor {
@@ -68,22 +67,3 @@ export const Option = {
   TYPE_ROUND_FLOOR: 0,
   DEFAULT_CALC_SETTINGS,
 } as const;
-
-/** Keys of the device store. */
-export const StorageKey = {
-  KEY_CALC_SETTINGS: 'calcSettings',
-  KEY_CALC_HISTORY: 'calcHistory',
-  KEY_SORTABLE_LIST: 'sortable',
-  KEY_DISABLE_DISPLAY_PRIVACY_POLICY: 'disableDisplayPrivacyPolicy',
-  KEY_DISABLE_DISPLAY_TUTORIAL: 'disableDisplayTutorial',
-} as const;
-
-/** The separator pairs and the language table (kept in delimiter-table.ts). */
-export { Delimiter } from '../locale/delimiter-table';
-
-/** Address of the privacy policy web page (build configuration, see environment.ts). */
-export const URL_PRIVACY_POLICY: string = environment.privacyPolicyUrl;
-/** The app's identifier in the iOS App Store (build configuration). */
-export const APP_ID_IOS: string = environment.appIdIos;
-/** The app's package identifier in the Android store (build configuration). */
-export const APP_ID_ANDROID: string = environment.appIdAndroid;

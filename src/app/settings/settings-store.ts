@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { CalcSettings, StorageKey, copyCalcSettings } from './calc-settings';
+import { CalcSettings, copyCalcSettings } from './calc-settings';
+import { StorageKey } from '../storage/store-keys';
 import { themeColorProperties } from './color-theme';
 import { DialogsService } from '../overlays/dialogs.service';
 import { NativeFeaturesService } from '../platform/native-features.service';

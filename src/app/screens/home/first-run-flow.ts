@@ -1,7 +1,7 @@
 import { inject, reflectComponentType, type Type } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { StorageKey } from '../../settings/calc-settings';
+import { StorageKey } from '../../storage/store-keys';
 import { reloadOnLoadFailure } from '../../platform/reload-on-load-failure';
 import { DialogsService } from '../../overlays/dialogs.service';
 import { MODAL_CONTROLLER } from '../../overlays/overlay-controllers';

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkbox, checkboxOutline, trashOutline } from 'ionicons/icons';
 import { HistoryService } from '../../history/history.service';
-import { StorageKey } from '../../settings/calc-settings';
+import { StorageKey } from '../../storage/store-keys';
 import { catalogueTexts } from '../../locale/catalogue-texts';
 import { StorageService } from '../../storage/storage.service';
 import { HistoryList } from '../calc-history/history-list';

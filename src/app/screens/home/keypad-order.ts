@@ -1,6 +1,6 @@
 import { type Signal, computed, signal } from '@angular/core';
 import type Sortable from 'sortablejs';
-import { StorageKey } from '../../settings/calc-settings';
+import { StorageKey } from '../../storage/store-keys';
 import { reloadOnLoadFailure } from '../../platform/reload-on-load-failure';
 import { defaultButtonList, type ButtonRecord } from './calc-button-list';
 

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { StorageKey } from '../../settings/calc-settings';
+import { StorageKey } from '../../storage/store-keys';
 import { BackButtonService } from '../../platform/back-button.service';
 import { catalogueTexts } from '../../locale/catalogue-texts';
 import { CommonService } from '../../shell/common.service';

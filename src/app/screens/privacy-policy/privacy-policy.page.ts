@@ -8,7 +8,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { StorageKey, URL_PRIVACY_POLICY } from '../../settings/calc-settings';
+import { StorageKey } from '../../storage/store-keys';
+import { URL_PRIVACY_POLICY } from '../../platform/app-identity';
 import { firstRunConfirmation } from '../../shell/first-run-confirmation';
 import { BackButtonName } from '../../shell/named-controls';
 

@@ -23,7 +23,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Swiper } from 'swiper';
-import { StorageKey } from '../../settings/calc-settings';
+import { StorageKey } from '../../storage/store-keys';
 import { firstRunConfirmation } from '../../shell/first-run-confirmation';
 import { BackButtonName } from '../../shell/named-controls';
 

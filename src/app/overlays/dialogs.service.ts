@@ -2,7 +2,6 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { lazyService } from './lazy-service';
-import { MODAL_CONTROLLER } from './overlay-controllers';
 import { reloadOnLoadFailure } from '../platform/reload-on-load-failure';
 
 /** How long a toast stays when no duration is given, in milliseconds. */
@@ -63,12 +62,11 @@ export interface AlertRequest {
   onCancel?: () => void;
 }
 
-/** Alerts, toasts and the in-app page dialog; each returns at once, without waiting for the user. */
+/** Alerts and toasts; each returns at once, without waiting for the user. */
 @Injectable({ providedIn: 'root' })
 export class DialogsService {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
-  private readonly modalController = inject(MODAL_CONTROLLER);
   /**
    * Alerts and toasts load their code when first shown, so it stays off the start route. An alert is
    * asked for and cannot be done without, so its failed load reloads into the new version; a toast
@@ -177,19 +175,5 @@ export class DialogsService {
     const buttons = [...actions, { text: this.translate.instant('BUTTON_CLOSE') as string, role: 'cancel' }];
     const controller = await this.toastController();
     return controller.create({ message, duration, position: 'top', cssClass: 'app-toast', buttons });
-  }
-
-  /** Opens the in-app page dialog with a title (catalogue key or finished text) and an address. */
-  openPage(title: string, url: string): void {
-    Promise.all([reloadOnLoadFailure(() => import('../screens/inner-page/inner-page.page'))(), this.modalController()])
-      .then(([{ InnerPage }, modalController]) =>
-        modalController.create({
-          component: InnerPage,
-          componentProps: { title, url },
-          htmlAttributes: { 'aria-label': this.translate.instant(title) as string },
-        }),
-      )
-      .then((modal) => modal.present())
-      .catch((reason: unknown) => console.warn('Page not opened', reason));
   }
 }

@@ -5,6 +5,7 @@ import { SettingsStore } from '../settings/settings-store';
 import { CalcSettings } from '../settings/calc-settings';
 import { AppVersionService } from '../platform/app-version.service';
 import { DialogsService } from '../overlays/dialogs.service';
+import { PageDialogService } from './page-dialog.service';
 import { plainNoticeTexts } from '../platform/plain-notice';
 import { LocaleService } from '../locale/locale.service';
 import { HEADER_MENU, SIDE_MENU } from './menu-entries';
@@ -24,6 +25,7 @@ export class CommonService {
   readonly native = inject(NativeFeaturesService);
   private readonly settingsStore = inject(SettingsStore);
   private readonly dialogs = inject(DialogsService);
+  private readonly pageDialog = inject(PageDialogService);
 
   /** The calculator screen's header menu entries. */
   readonly headerMenuList = HEADER_MENU;
@@ -76,7 +78,7 @@ export class CommonService {
 
   /** Opens the in-app page dialog with a title (catalogue key or finished text) and an address; returns at once. */
   openPage(title: string, url: string): void {
-    this.dialogs.openPage(title, url);
+    this.pageDialog.openPage(title, url);
   }
 
   /** Opens the app's store listing on iOS and Android; does nothing elsewhere. */

@@ -13,7 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { gift, helpCircleOutline, lockClosedOutline, reader, ribbon, school, settings } from 'ionicons/icons';
-import { DialogsService } from '../overlays/dialogs.service';
+import { PageDialogService } from './page-dialog.service';
 import { MenuEntry, SIDE_MENU } from './menu-entries';
 import { SIDE_MENU_ID, SideMenuService } from '../overlays/side-menu.service';
 
@@ -47,7 +47,7 @@ import { SIDE_MENU_ID, SideMenuService } from '../overlays/side-menu.service';
 export class SideMenu {
   protected readonly menuId = SIDE_MENU_ID;
   protected readonly entries = SIDE_MENU;
-  private readonly dialogs = inject(DialogsService);
+  private readonly pageDialog = inject(PageDialogService);
   private readonly navController = inject(NavController);
   private readonly menuController = inject(MenuController);
   private readonly sideMenu = inject(SideMenuService);
@@ -76,7 +76,7 @@ export class SideMenu {
     if (entry.isSetRoot) {
       void this.navController.navigateRoot(entry.url);
     } else if (entry.openPage) {
-      this.dialogs.openPage(entry.title, entry.url);
+      this.pageDialog.openPage(entry.title, entry.url);
     } else {
       void this.navController.navigateForward(entry.url);
     }

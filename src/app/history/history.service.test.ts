@@ -3,7 +3,8 @@ import { DialogsService } from '../overlays/dialogs.service';
 import { StorageService } from '../storage/storage.service';
 import type { ChangeWatch } from './cross-window-store';
 import { HISTORY_SHARING, HistoryService } from './history.service';
-import { HISTORY_TIMES_KEY, timesRecord } from './timed-log';
+import { timesRecord } from './timed-log';
+import { HISTORY_TIMES_KEY } from '../storage/store-keys';
 import { textDigest, type WriteNote } from './written-notes';
 
 /**

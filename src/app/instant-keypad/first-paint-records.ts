@@ -2,11 +2,11 @@
 // runs: the very keys of the device store, through the same checks the app reads them with, so a
 // damaged or missing record gives what the app will give (the defaults, field by field).
 import { type CalcSettings } from '../settings/calc-settings';
-import { StorageKey } from '../storage/store-keys';
-import { APPEARANCE_KEY, isAppearance, type Appearance } from '../settings/appearance-choice';
+import { APPEARANCE_KEY, KEPT_MEMORY_KEY, SHOP_OPTIONS_KEY, StorageKey } from '../storage/store-keys';
+import { isAppearance, type Appearance } from '../settings/appearance-choice';
 import { isRecord, settingsFromStored } from '../settings/settings-record';
-import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY, isStoredShopOptions, shopOptionsFromStored, type ShopOptions } from '../settings/shop-options';
-import { KEPT_MEMORY_KEY, isKeptMemory } from '../screens/home/kept-memory-record';
+import { DEFAULT_SHOP_OPTIONS, isStoredShopOptions, shopOptionsFromStored, type ShopOptions } from '../settings/shop-options';
+import { isKeptMemory } from '../screens/home/kept-memory-record';
 import { storedOrderIds } from '../screens/home/keypad-order';
 
 /** The store keys the first paint reads. */

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { DialogsService } from '../overlays/dialogs.service';
 import { AppearanceService } from './appearance.service';
-import { APPEARANCE_KEY, DARK_CLASS } from './appearance-choice';
+import { DARK_CLASS } from './appearance-choice';
+import { APPEARANCE_KEY } from '../storage/store-keys';
 import { DEVICE_TEXTS } from '../storage/device-texts';
 import { deviceTexts, platform, resetDeviceTexts, texts } from '../storage/device-texts.testing';
 

@@ -1,10 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { StorageService } from '../storage/storage.service';
-
-/** The stored key of the grand total option: true while it is on, absent while off. */
-export const GRAND_TOTAL_OPTION_KEY = 'grandTotalOption';
-/** The stored key of the grand total kept across restarts with the kept memory: a decimal text. */
-export const KEPT_GRAND_TOTAL_KEY = 'keptGrandTotal';
+import { GRAND_TOTAL_OPTION_KEY, KEPT_GRAND_TOTAL_KEY } from '../storage/store-keys';
 
 /** Whether a stored value is a kept grand total: a plain decimal text. */
 function isDecimalText(value: unknown): value is string {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY } from './shop-options';
+import { DEFAULT_SHOP_OPTIONS } from './shop-options';
+import { SHOP_OPTIONS_KEY } from '../storage/store-keys';
 import { DialogsService } from '../overlays/dialogs.service';
 import { ShopOptionsService } from './shop-options.service';
 import { DEVICE_TEXTS } from '../storage/device-texts';

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY, type ShopOptions, isStoredShopOptions, shopOptionsFromStored } from './shop-options';
+import { DEFAULT_SHOP_OPTIONS, type ShopOptions, isStoredShopOptions, shopOptionsFromStored } from './shop-options';
+import { SHOP_OPTIONS_KEY } from '../storage/store-keys';
 import { DialogsService } from '../overlays/dialogs.service';
 import { StorageService } from '../storage/storage.service';
 

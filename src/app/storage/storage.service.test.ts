@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { REPLACEMENT_KEY, StorageService } from './storage.service';
+import { StorageService } from './storage.service';
+import { REPLACEMENT_KEY } from './store-keys';
 import { DEVICE_TEXTS } from './device-texts';
 import { deviceTexts, platform, resetDeviceTexts, texts } from './device-texts.testing';
 

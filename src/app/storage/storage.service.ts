@@ -3,16 +3,10 @@ import { Platform } from '@ionic/angular/platform';
 import { Observable, filter, fromEvent, map } from 'rxjs';
 import { DEVICE_TEXTS } from './device-texts';
 import { WEB_KEY_PREFIX } from './store-names';
+import { REPLACEMENT_KEY } from './store-keys';
 
 /** Added to a key to name where its unreadable text is kept aside. */
 export const UNREADABLE_SUFFIX = '.unreadable';
-
-/**
- * The key of a whole replacement of several keys in progress: their new texts (null for a removal),
- * written before any of them and removed once all are, so a reader sees either the old texts or
- * the new ones.
- */
-export const REPLACEMENT_KEY = 'marvoliReplacement';
 
 /** Tells whether a parsed stored value has the form its key holds. */
 export type StoredForm<T> = (value: unknown) => value is T;

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import type * as Engine from '../src/app/engine/index.ts';
-import type * as AppConstants from '../src/app/services/app-constants.ts';
+import type * as AppConstants from '../src/app/settings/calc-settings.ts';
 import type * as TimedLog from '../src/app/history/timed-log.ts';
 import { MIXED_SEQUENCE, keyConstantName } from './key-sequence.ts';
 import { summarize, type Summary } from './stats.ts';
@@ -33,7 +33,7 @@ function pressAll(engine: EngineBundle, calc: Engine.Calculator, names: readonly
 }
 
 const ENGINE_ENTRY = fileURLToPath(new URL('../src/app/engine/index.ts', import.meta.url));
-const CONSTANTS_ENTRY = fileURLToPath(new URL('../src/app/services/app-constants.ts', import.meta.url));
+const CONSTANTS_ENTRY = fileURLToPath(new URL('../src/app/settings/calc-settings.ts', import.meta.url));
 const HISTORY_ENTRY = fileURLToPath(new URL('../src/app/history/timed-log.ts', import.meta.url));
 const BUNDLE = fileURLToPath(new URL('./dist/engine.mjs', import.meta.url));
 

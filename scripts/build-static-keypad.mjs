@@ -80,7 +80,7 @@ export async function buildStaticKeypad() {
   );
   const view = await importAppModule(`${SOURCE}first-paint-view.ts`);
   const { CALCULATOR_CATALOGUE_KEYS } = await importAppModule(`${HOME}calculator-texts.ts`);
-  const { STATIC_SCREEN_ID, STATIC_SCREEN_PAGE } = await importAppModule(`${SOURCE}static-screen-names.ts`);
+  const { STATIC_SCREEN_ID, STATIC_SCREEN_PAGE } = await importAppModule(`${HOME}static-screen-names.ts`);
   const home = {
     template: await readFile(`${HOME}home.page.html`, 'utf8'),
     file: 'home.page.html',

@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
-import { AppRoot } from './app/app-root';
+import { AppRoot } from './app/shell/app-root';
 import { applyAppStylesheet } from './app/instant-keypad/app-stylesheet';
 import { staticScreenFrame } from './app/instant-keypad/boot-after-static-screen';
 

@@ -6,10 +6,10 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { staticScreenFrame } from './instant-keypad/boot-after-static-screen';
 import { FIRST_PAINT_STORE_KEYS } from './instant-keypad/first-paint-records';
-import { AppUpdateService } from './services/app-update.service';
-import { FIRST_PAINT_KEYS } from './services/device-texts';
-import { provideIonicSetup } from './services/ionic-setup';
-import { provideCatalogue } from './services/translation';
+import { AppUpdateService } from './shell/app-update.service';
+import { FIRST_PAINT_KEYS } from './storage/device-texts';
+import { provideIonicSetup } from './shell/ionic-setup';
+import { provideCatalogue } from './locale/translation';
 
 /** The route shown when the first screen asked for cannot be loaded. */
 const START_ROUTE = 'home';

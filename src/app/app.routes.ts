@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { staticScreenFrame } from './instant-keypad/boot-after-static-screen';
 import { HomePage } from './screens/home/home.page';
-import { reloadOnLoadFailure } from './services/reload-on-load-failure';
+import { reloadOnLoadFailure } from './platform/reload-on-load-failure';
 
 /**
  * The app's routes; every screen but the calculator is loaded when first opened (the calculator is in

@@ -1,7 +1,7 @@
 // The backup file: every stored record the app owns, in one versioned JSON text, and the reading of
 // such a text back into records, refusing what is no backup, is damaged or is of a newer format.
-import { StorageKey } from '../services/app-constants';
-import { HISTORY_LIMIT, HISTORY_TIMES_KEY, storedLines, storedTimes, timesRecord } from '../history/timed-log';
+import { HISTORY_TIMES_KEY, StorageKey } from '../storage/store-keys';
+import { HISTORY_LIMIT, storedLines, storedTimes, timesRecord } from '../history/timed-log';
 
 /** What the file's `format` field says: this is a backup of this app. */
 export const BACKUP_FORMAT = 'marvoli-backup';

@@ -1,15 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { HistoryShareService, type ShareOutcome } from '../history/history-share.service';
 import { HistoryService } from '../history/history.service';
-import { StorageKey } from '../services/app-constants';
-import { GRAND_TOTAL_OPTION_KEY, KEPT_GRAND_TOTAL_KEY } from '../services/grand-total-option.service';
-import { StorageService } from '../services/storage.service';
-import { APPEARANCE_KEY } from '../settings/appearance-choice';
-import { SHOP_OPTIONS_KEY } from '../settings/shop-options';
+import { APPEARANCE_KEY, GRAND_TOTAL_OPTION_KEY, KEPT_GRAND_TOTAL_KEY, KEPT_MEMORY_KEY, SHOP_OPTIONS_KEY, StorageKey } from '../storage/store-keys';
+import { StorageService } from '../storage/storage.service';
 import { BACKUP_HISTORY_TIMES_KEY, backupFileName, backupText, readBackup, type Backup, type BackupRead } from './backup-file';
 
 /** The store key of the memory kept across restarts (the calculator screen keeps it there). */
-export const BACKUP_KEPT_MEMORY_KEY = 'keptMemory';
+export const BACKUP_KEPT_MEMORY_KEY = KEPT_MEMORY_KEY;
 
 /** Every stored record a backup holds: settings, keypad order, shop options, appearance, kept memory, the grand total option and the kept grand total, history with its times. */
 export const BACKUP_KEYS: readonly string[] = [

@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { reloadOnLoadFailure } from '../services/reload-on-load-failure';
+import { reloadOnLoadFailure } from '../platform/reload-on-load-failure';
 
 /** How a share or an export ended: done, given up by the person, or failed. */
 export type ShareOutcome = 'done' | 'cancelled' | 'failed';

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { DialogsService } from '../services/dialogs.service';
-import { StorageService } from '../services/storage.service';
+import { DialogsService } from '../overlays/dialogs.service';
+import { StorageService } from '../storage/storage.service';
 import type { ChangeWatch } from './cross-window-store';
 import { HISTORY_SHARING, HistoryService } from './history.service';
-import { HISTORY_TIMES_KEY, timesRecord } from './timed-log';
+import { timesRecord } from './timed-log';
+import { HISTORY_TIMES_KEY } from '../storage/store-keys';
 import { textDigest, type WriteNote } from './written-notes';
 
 /**

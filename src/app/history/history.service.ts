@@ -1,12 +1,10 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
-import { StorageKey } from '../services/app-constants';
-import { DialogsService } from '../services/dialogs.service';
-import { StorageService } from '../services/storage.service';
+import { HISTORY_TIMES_KEY, StorageKey } from '../storage/store-keys';
+import { DialogsService } from '../overlays/dialogs.service';
+import { StorageService } from '../storage/storage.service';
 import { crossWindowHistoryStore, watchStoredKey, type CrossWindowOptions, type LogStore } from './cross-window-store';
 import { historyLock, type ExclusiveRunner } from './history-lock';
-import {
-  HISTORY_TIMES_KEY, appendLine, newestFirst, placeOf, insertLine, readTimedLog, removeLine, writeTimedLog, type HistoryEntry, type TimedLog,
-} from './timed-log';
+import { appendLine, newestFirst, placeOf, insertLine, readTimedLog, removeLine, writeTimedLog, type HistoryEntry, type TimedLog } from './timed-log';
 import { indexedDbNotes } from './written-notes';
 
 /** How the log is shared with the app's other windows: their common lock, notes and change watch. */

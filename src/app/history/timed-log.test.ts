@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { DEVICE_TEXTS } from '../services/device-texts';
-import { deviceTexts, platform, resetDeviceTexts, texts } from '../services/device-texts.testing';
-import { StorageService } from '../services/storage.service';
+import { DEVICE_TEXTS } from '../storage/device-texts';
+import { deviceTexts, platform, resetDeviceTexts, texts } from '../storage/device-texts.testing';
+import { StorageService } from '../storage/storage.service';
 import {
   HISTORY_LIMIT, type TimedLog, appendLine, insertLine, newestFirst, placeOf, readTimedLog, removeLine, storedLines, storedTimes, timesRecord, writeTimedLog,
 } from './timed-log';

@@ -1,11 +1,8 @@
-import { StorageKey } from '../services/app-constants';
+import { HISTORY_TIMES_KEY, StorageKey } from '../storage/store-keys';
 import { textDigest } from './written-notes';
 
 /** Most lines the log keeps; the oldest go first. */
 export const HISTORY_LIMIT = 200;
-
-/** The store key of the times beside the log, one per line. */
-export const HISTORY_TIMES_KEY = 'calcHistoryTimes';
 
 /** The part of the device store the log is read from and written to. */
 export interface TimedLogStore {

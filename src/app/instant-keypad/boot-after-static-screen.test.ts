@@ -1,5 +1,5 @@
 import { staticScreenFrame } from './boot-after-static-screen';
-import { STATIC_SCREEN_SHOWN } from './static-screen-names';
+import { STATIC_SCREEN_SHOWN } from '../screens/home/static-screen-names';
 
 describe('staticScreenFrame', () => {
   afterEach(() => document.documentElement.classList.remove(STATIC_SCREEN_SHOWN));

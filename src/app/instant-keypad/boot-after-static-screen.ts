@@ -2,7 +2,7 @@
 // its larger steps (the app's start-up work, drawing its root, drawing the calculator screen) the
 // page takes the taps made on that screen meanwhile and, when there were any, shows them, so that no
 // tap waits for the whole boot to be seen. Without taps the steps follow one another at once.
-import { STATIC_SCREEN_SHOWN } from './static-screen-names';
+import { STATIC_SCREEN_SHOWN } from '../screens/home/static-screen-names';
 
 /** Taps and key presses taken since the last step. */
 let inputsSinceStep = 0;

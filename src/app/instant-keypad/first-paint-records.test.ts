@@ -1,4 +1,5 @@
-import { StorageKey, copyCalcSettings } from '../services/app-constants';
+import { copyCalcSettings } from '../settings/calc-settings';
+import { StorageKey } from '../storage/store-keys';
 import { settingsFromStored } from '../settings/settings-record';
 import { DEFAULT_SHOP_OPTIONS } from '../settings/shop-options';
 import { firstPaintRecords } from './first-paint-records';

@@ -1,11 +1,12 @@
 // The stored records the page's first paint draws and calculates with, read at once, before the app
 // runs: the very keys of the device store, through the same checks the app reads them with, so a
 // damaged or missing record gives what the app will give (the defaults, field by field).
-import { StorageKey, type CalcSettings } from '../services/app-constants';
-import { APPEARANCE_KEY, isAppearance, type Appearance } from '../settings/appearance-choice';
+import { type CalcSettings } from '../settings/calc-settings';
+import { APPEARANCE_KEY, KEPT_MEMORY_KEY, SHOP_OPTIONS_KEY, StorageKey } from '../storage/store-keys';
+import { isAppearance, type Appearance } from '../settings/appearance-choice';
 import { isRecord, settingsFromStored } from '../settings/settings-record';
-import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY, isStoredShopOptions, shopOptionsFromStored, type ShopOptions } from '../settings/shop-options';
-import { KEPT_MEMORY_KEY, isKeptMemory } from '../screens/home/kept-memory-record';
+import { DEFAULT_SHOP_OPTIONS, isStoredShopOptions, shopOptionsFromStored, type ShopOptions } from '../settings/shop-options';
+import { isKeptMemory } from '../screens/home/kept-memory-record';
 import { storedOrderIds } from '../screens/home/keypad-order';
 
 /** The store keys the first paint reads. */

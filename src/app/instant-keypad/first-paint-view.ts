@@ -5,8 +5,8 @@ import { BTN_DOT, Calculator } from '../engine';
 import { KEY_ACCESSIBLE_NAMES, defaultButtonList } from '../screens/home/calc-button-list';
 import { CALCULATOR_SCREEN_KEYS } from '../screens/home/calculator-screen-texts';
 import { tapeTypeShare } from '../screens/home/tape-rule';
-import { DEFAULT_CALC_SETTINGS } from '../services/app-constants';
-import { KEY_HEIGHT_VH } from '../services/color-theme';
+import { DEFAULT_CALC_SETTINGS } from '../settings/calc-settings';
+import { KEY_HEIGHT_VH } from '../settings/color-theme';
 import { KEY_COLOR_ROLES } from './static-look';
 
 /** Catalogues by language: texts by key. */

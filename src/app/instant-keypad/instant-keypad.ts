@@ -9,14 +9,14 @@
 // layer above the page) goes into the root element, ahead of the body the parser adds after it.
 import './engine-on-page';
 import { calculatorKeyForKeydown } from '../screens/home/keyboard-keys';
-import { takeCarried } from '../services/carried-calculation';
-import { resolveDelimiter, groupingPattern } from '../services/locale-rules';
+import { takeCarried } from '../platform/carried-calculation';
+import { resolveDelimiter, groupingPattern } from '../locale/locale-rules';
 import { engineSettings } from '../settings/shop-options';
 import { firstPaintRecords, type FirstPaintRecords } from './first-paint-records';
 import { inPhoneApp, setPageLanguage, showStaticScreen, storedTexts } from './instant-look';
 import { hideLaunchSplash } from './launch-splash';
 import { calculatorAddress } from './root-address';
-import { STATIC_KEYPAD_GLOBAL } from './static-screen-names';
+import { STATIC_KEYPAD_GLOBAL } from '../screens/home/static-screen-names';
 import { StaticKeypad, type CalculatorCatalogueTexts } from './static-keypad';
 
 /** The static screen's markup in each catalogue language, drawn at build time from the calculator screen's templates. */

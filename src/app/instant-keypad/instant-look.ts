@@ -2,12 +2,12 @@
 // it cannot: the history list beside it) the static screen is shown in the device's language, look and
 // appearance, with the stored key order and colours.
 // The page's language is set here too, so that nothing is drawn in another typeface once the app runs.
-import { themeColorProperties } from '../services/color-theme';
-import { catalogueLanguage } from '../services/locale-rules';
-import { WEB_KEY_PREFIX, firstPaintCopy } from '../services/store-names';
+import { themeColorProperties } from '../settings/color-theme';
+import { catalogueLanguage } from '../locale/locale-rules';
+import { WEB_KEY_PREFIX, firstPaintCopy } from '../storage/store-names';
 import { SYSTEM_DARK_QUERY } from '../settings/appearance-choice';
 import type { FirstPaintRecords, StoredText } from './first-paint-records';
-import { STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from './static-screen-names';
+import { STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from '../screens/home/static-screen-names';
 import { filledMarkup, givesWayToApp, ionicMode, isCalculatorPath, placeKeys, rootLook } from './static-look';
 
 /** The part of the phone platform's page bridge read here; absent in a browser. */

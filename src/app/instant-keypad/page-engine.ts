@@ -6,7 +6,7 @@
 import type { Calculator as EngineCalculator } from '../engine/calculator';
 import type { Decimal as EngineDecimal } from '../engine/decimal';
 import type { pastedEntry as enginePastedEntry } from '../engine/pasted-number';
-import { ENGINE_GLOBAL } from './static-screen-names';
+import { ENGINE_GLOBAL } from '../screens/home/static-screen-names';
 
 export type * from '../engine/types';
 export type { ChainEntry } from '../engine/key-record';

@@ -3,7 +3,7 @@
 // the static screen's script failed to load or to run, loading the engine's own script first (the
 // app takes the engine from the page).
 import { startAppScript } from './app-script-start';
-import { ENGINE_GLOBAL, STATIC_SCREEN_SHOWN } from './static-screen-names';
+import { ENGINE_GLOBAL, STATIC_SCREEN_SHOWN } from '../screens/home/static-screen-names';
 
 /** The engine's own script, named at build time. */
 declare const ENGINE_SCRIPT: string;

@@ -6,7 +6,7 @@ import { CALCULATOR_CATALOGUE_KEYS } from '../screens/home/calculator-texts';
 import { calculationRecord } from '../screens/home/calculation-record';
 import { calculatorKeyForKeydown } from '../screens/home/keyboard-keys';
 import { StaticKeypad, type CalculatorCatalogueTexts } from './static-keypad';
-import { STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from './static-screen-names';
+import { STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from '../screens/home/static-screen-names';
 
 const SETTINGS: CalcSettingsView = { isExpDisplay: false, fractionDigits: 13, roundingProcessing: 1, tax: 8 };
 

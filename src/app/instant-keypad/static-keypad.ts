@@ -7,10 +7,8 @@ import { defaultButtonList } from '../screens/home/calc-button-list';
 import { resumeCalculation } from '../screens/home/calculation-record';
 import { calculatorTexts, type CALCULATOR_CATALOGUE_KEYS } from '../screens/home/calculator-texts';
 import { tapeTypeShare } from '../screens/home/tape-rule';
-import { STATIC_SCREEN_SHOWN } from './static-screen-names';
-
-/** The title bar buttons of the static screen. */
-export type TitleBarAction = 'menu' | 'history' | 'more';
+import { STATIC_SCREEN_SHOWN } from '../screens/home/static-screen-names';
+import type { StaticKeypadHandoff, TitleBarAction } from '../screens/home/static-keypad-handoff';
 
 /** The calculator's texts by catalogue key, in the device's language. */
 export type CalculatorCatalogueTexts = Readonly<Record<(typeof CALCULATOR_CATALOGUE_KEYS)[number], string>>;
@@ -33,33 +31,6 @@ export interface StaticKeypadSetup {
   readonly separators: Separators;
   /** The key code of a physical keyboard's key press on the page, undefined for one the calculator does not take. */
   readonly keyboardKey: (event: KeyboardEvent) => number | undefined;
-}
-
-/** What the app takes over from the static keypad. */
-export interface StaticKeypadHandoff {
-  /** The title bar button tapped last before the app took over, if any. */
-  readonly action: TitleBarAction | undefined;
-  /** The separators the static screen formats with (the browser's language). */
-  readonly separators: Separators;
-  /** The kept memory the register started from, if any. */
-  readonly keptMemory: string | undefined;
-  /** Whether the calculator started from the calculation a reload into a new version carried. */
-  readonly resumedCarried: boolean;
-  /**
-   * The calculator for the app, logging and vibrating through `options` from now on: the one the keys
-   * drove. It reads the app's settings from `takeAppSettings` on. The static keys (and the physical
-   * keyboard) drive it until `remove`.
-   */
-  adopt(options: CalculatorOptions): Calculator;
-  /**
-   * Once the app's settings are in force: the adopted calculator reads them from now on, and the lines
-   * logged before go to the app's log, in order. When the keys so far were worked out from a copy with
-   * other settings than the app's (the copy had gone stale), they are worked out again from the start
-   * with the app's, and only the lines of that go to the log. Does nothing before `adopt` or a second time.
-   */
-  takeAppSettings(): void;
-  /** Takes the static screen out of the page, and the keyboard from it. */
-  remove(): void;
 }
 
 /** The key codes of the keypad's keys by id. */

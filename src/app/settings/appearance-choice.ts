@@ -7,9 +7,6 @@ export type Appearance = 'light' | 'dark' | 'system';
 /** The choices in the order the setting offers them. */
 export const APPEARANCES: readonly Appearance[] = ['light', 'dark', 'system'];
 
-/** The store key of the chosen appearance. */
-export const APPEARANCE_KEY = 'appearance';
-
 /** The class on the root element under which Ionic and the app's own styles draw in dark colours. */
 export const DARK_CLASS = 'ion-palette-dark';
 

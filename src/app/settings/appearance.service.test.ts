@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { DialogsService } from '../services/dialogs.service';
+import { DialogsService } from '../overlays/dialogs.service';
 import { AppearanceService } from './appearance.service';
-import { APPEARANCE_KEY, DARK_CLASS } from './appearance-choice';
-import { DEVICE_TEXTS } from '../services/device-texts';
-import { deviceTexts, platform, resetDeviceTexts, texts } from '../services/device-texts.testing';
+import { DARK_CLASS } from './appearance-choice';
+import { APPEARANCE_KEY } from '../storage/store-keys';
+import { DEVICE_TEXTS } from '../storage/device-texts';
+import { deviceTexts, platform, resetDeviceTexts, texts } from '../storage/device-texts.testing';
 
 /** One window's service over the shared texts (reads held until `answer`) and a system setting the test switches. */
 function setUp(stored?: string) {

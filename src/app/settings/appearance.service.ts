@@ -1,7 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { DialogsService } from '../services/dialogs.service';
-import { StorageService } from '../services/storage.service';
-import { APPEARANCE_KEY, DARK_CLASS, SYSTEM_DARK_QUERY, isAppearance, type Appearance } from './appearance-choice';
+import { DialogsService } from '../overlays/dialogs.service';
+import { StorageService } from '../storage/storage.service';
+import { DARK_CLASS, SYSTEM_DARK_QUERY, isAppearance, type Appearance } from './appearance-choice';
+import { APPEARANCE_KEY } from '../storage/store-keys';
 
 /**
  * The app's appearance: light (the default), dark, or following the system's, which switches live

@@ -1,5 +1,5 @@
-import { CalcSettings, DEFAULT_CALC_SETTINGS, copyCalcSettings } from '../services/app-constants';
-import { getColorPattern } from '../services/color-theme';
+import { CalcSettings, DEFAULT_CALC_SETTINGS, copyCalcSettings } from './calc-settings';
+import { getColorPattern } from './color-theme';
 import { settingsFromStored } from './settings-record';
 
 /** A stored record that differs from the defaults in every field. */

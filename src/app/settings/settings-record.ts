@@ -1,7 +1,7 @@
 // Reading a stored settings record back: every field that is missing, of the wrong type or outside
 // its allowed values is taken from the defaults, so a damaged record never reaches the screens.
-import { CalcSettings, ColorPattern, Option, copyCalcSettings } from '../services/app-constants';
-import { BUTTON_TEXT_DARK, BUTTON_TEXT_LIGHT, buttonTextColorFor, colorPatternList, findNamedColor } from '../services/color-theme';
+import { CalcSettings, ColorPattern, Option, copyCalcSettings } from './calc-settings';
+import { BUTTON_TEXT_DARK, BUTTON_TEXT_LIGHT, buttonTextColorFor, colorPatternList, findNamedColor } from './color-theme';
 
 const ROUNDING_VALUES: readonly number[] = [Option.TYPE_ROUND_ROUND, Option.TYPE_ROUND_CEIL, Option.TYPE_ROUND_FLOOR];
 const MAX_FRACTION_DIGITS = 13;

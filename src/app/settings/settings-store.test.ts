@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { CalcSettings, DEFAULT_CALC_SETTINGS } from '../services/app-constants';
-import { DialogsService } from '../services/dialogs.service';
-import { NativeFeaturesService } from '../services/native-features.service';
+import { CalcSettings, DEFAULT_CALC_SETTINGS } from './calc-settings';
+import { DialogsService } from '../overlays/dialogs.service';
+import { NativeFeaturesService } from '../platform/native-features.service';
 import { SettingsStore } from './settings-store';
-import { DEVICE_TEXTS } from '../services/device-texts';
-import { deviceTexts, platform, resetDeviceTexts, texts } from '../services/device-texts.testing';
+import { DEVICE_TEXTS } from '../storage/device-texts';
+import { deviceTexts, platform, resetDeviceTexts, texts } from '../storage/device-texts.testing';
 
 /** One window's settings store over the shared texts; `steps` notes keep-awake, `told` the notices the person was given. */
 function startWindow() {

@@ -1,9 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { CalcSettings, StorageKey, copyCalcSettings } from '../services/app-constants';
-import { themeColorProperties } from '../services/color-theme';
-import { DialogsService } from '../services/dialogs.service';
-import { NativeFeaturesService } from '../services/native-features.service';
-import { StorageService } from '../services/storage.service';
+import { CalcSettings, copyCalcSettings } from './calc-settings';
+import { StorageKey } from '../storage/store-keys';
+import { themeColorProperties } from './color-theme';
+import { DialogsService } from '../overlays/dialogs.service';
+import { NativeFeaturesService } from '../platform/native-features.service';
+import { StorageService } from '../storage/storage.service';
 import { isRecord, settingsFromStored } from './settings-record';
 
 const KEY = StorageKey.KEY_CALC_SETTINGS;

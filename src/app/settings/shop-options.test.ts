@@ -1,4 +1,5 @@
-import { DEFAULT_SHOP_OPTIONS, SHOP_OPTIONS_KEY, activeRate, engineSettings, shopOptionsFromStored } from './shop-options';
+import { DEFAULT_SHOP_OPTIONS, activeRate, engineSettings, shopOptionsFromStored } from './shop-options';
+import { SHOP_OPTIONS_KEY } from '../storage/store-keys';
 
 const SETTINGS = Object.freeze({ isExpDisplay: false, fractionDigits: 13, roundingProcessing: 1, tax: 10 });
 

@@ -2,9 +2,6 @@
 // every option off until the person turns it on.
 import type { CalcSettingsView, PercentMode } from '../engine';
 
-/** The stored key of the shop options. */
-export const SHOP_OPTIONS_KEY = 'shopOptions';
-
 /**
  * The windows in which the history list stands beside the calculator while its option is on: lying
  * sideways, with room for the list under the readout and the keypad beside it (a tablet turned

@@ -6,9 +6,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppVersionService } from '../../services/app-version.service';
-import { NativeFeaturesService } from '../../services/native-features.service';
-import { BackButtonName } from '../../named-controls';
+import { AppVersionService } from '../../platform/app-version.service';
+import { NativeFeaturesService } from '../../platform/native-features.service';
+import { BackButtonName } from '../../shell/named-controls';
 
 /** About This: the app's name and version, the rights notice and a way to the store listing. */
 @Component({

@@ -16,11 +16,11 @@ import { pastedEntry } from '../../engine';
 import { csvFileName, historyCsv } from '../../history/history-csv';
 import { HistoryShareService, type ShareOutcome } from '../../history/history-share.service';
 import { ResultHandoff } from '../../history/result-handoff';
-import { catalogueTexts } from '../../services/catalogue-texts';
-import { CommonService } from '../../services/common.service';
+import { catalogueTexts } from '../../locale/catalogue-texts';
+import { CommonService } from '../../shell/common.service';
 import { HistoryList } from './history-list';
 import { HistoryView } from './history-view';
-import { BackButtonName, SearchbarNames } from '../../named-controls';
+import { BackButtonName, SearchbarNames } from '../../shell/named-controls';
 import { LinesTotalBar } from './lines-total-bar';
 
 defineSearchbar();

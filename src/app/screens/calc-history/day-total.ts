@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import type { HistoryEntry } from '../../history/timed-log';
-import { catalogueTexts } from '../../services/catalogue-texts';
+import { catalogueTexts } from '../../locale/catalogue-texts';
 import { HistoryView } from './history-view';
 
 /** Catalogue keys of the total's texts. */

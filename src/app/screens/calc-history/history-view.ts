@@ -5,11 +5,11 @@ import { HistoryService } from '../../history/history.service';
 import { DEFAULT_LINE_MARKS, lineMatches, lineResult, type LineMarks } from '../../history/line-result';
 import { linesTotal, totalText, type LinesTotal } from '../../history/line-totals';
 import type { HistoryEntry } from '../../history/timed-log';
-import { catalogueTexts } from '../../services/catalogue-texts';
-import { CommonService } from '../../services/common.service';
-import { DialogsService } from '../../services/dialogs.service';
-import { LocaleService } from '../../services/locale.service';
-import { NativeFeaturesService } from '../../services/native-features.service';
+import { catalogueTexts } from '../../locale/catalogue-texts';
+import { CommonService } from '../../shell/common.service';
+import { DialogsService } from '../../overlays/dialogs.service';
+import { LocaleService } from '../../locale/locale.service';
+import { NativeFeaturesService } from '../../platform/native-features.service';
 
 /** Catalogue keys of the list's texts: its headings, its line menu, its notices and the delete confirmation. */
 const TEXTS = [

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { catalogueTexts } from '../../services/catalogue-texts';
+import { catalogueTexts } from '../../locale/catalogue-texts';
 import { HistoryView } from './history-view';
 
 /** Catalogue keys of the bar's texts. */

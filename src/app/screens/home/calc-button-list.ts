@@ -4,7 +4,7 @@ import {
   BTN_CLEAR, BTN_BACK, BTN_MRC, BTN_MRMINUS, BTN_MRPLUS, BTN_COST, BTN_SELLPRICE,
   BTN_PROFITRATE, BTN_TAX, BTN_NONTAX,
 } from '../../engine/key-codes';
-import type { ColorPattern } from '../../services/app-constants';
+import type { ColorPattern } from '../../settings/calc-settings';
 
 /** The colour pattern member that gives a key its face. */
 export type ColorRole = Exclude<keyof ColorPattern, 'display'>;

@@ -1,11 +1,11 @@
 import { inject, reflectComponentType, type Type } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { StorageKey } from '../../services/app-constants';
-import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
-import { DialogsService } from '../../services/dialogs.service';
-import { MODAL_CONTROLLER } from '../../services/overlay-controllers';
-import { StorageService } from '../../services/storage.service';
+import { StorageKey } from '../../storage/store-keys';
+import { reloadOnLoadFailure } from '../../platform/reload-on-load-failure';
+import { DialogsService } from '../../overlays/dialogs.service';
+import { MODAL_CONTROLLER } from '../../overlays/overlay-controllers';
+import { StorageService } from '../../storage/storage.service';
 
 /** The part of the device store the flow reads. */
 export interface FirstRunStore {

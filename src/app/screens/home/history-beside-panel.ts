@@ -1,6 +1,6 @@
 import { DestroyRef, computed, effect, inject, signal, untracked, type Signal, type Type } from '@angular/core';
-import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
-import { ShopOptionsService } from '../../services/shop-options.service';
+import { reloadOnLoadFailure } from '../../platform/reload-on-load-failure';
+import { ShopOptionsService } from '../../settings/shop-options.service';
 import { HISTORY_BESIDE_WINDOW } from '../../settings/shop-options';
 
 /**

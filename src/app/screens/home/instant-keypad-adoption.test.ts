@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { STATIC_KEYPAD_GLOBAL, STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from '../../instant-keypad/static-screen-names';
-import type { StaticKeypadHandoff } from '../../instant-keypad/static-keypad';
+import { STATIC_KEYPAD_GLOBAL, STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from './static-screen-names';
+import type { StaticKeypadHandoff } from './static-keypad-handoff';
 import { HANDOVER_LONGEST_MS, InstantKeypadAdoption } from './instant-keypad-adoption';
 
 const OPTIONS = {

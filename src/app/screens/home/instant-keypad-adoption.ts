@@ -1,7 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import { Calculator, type CalculatorOptions, type Separators } from '../../engine';
-import { STATIC_KEYPAD_GLOBAL, STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from '../../instant-keypad/static-screen-names';
-import type { StaticKeypadHandoff } from '../../instant-keypad/static-keypad';
+import { STATIC_KEYPAD_GLOBAL, STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from './static-screen-names';
+import type { StaticKeypadHandoff } from './static-keypad-handoff';
 
 /** The static screen gives way after this long even when the live screen's stored records never arrive. */
 export const HANDOVER_LONGEST_MS = 2000;

@@ -2,9 +2,6 @@
 // paint alike.
 import { Calculator } from '../../engine';
 
-/** The stored key of the kept memory: the memory register as a decimal text. */
-export const KEPT_MEMORY_KEY = 'keptMemory';
-
 /** Whether a stored value is a kept memory: a decimal text within the calculator's range. */
 export function isKeptMemory(value: unknown): value is string {
   return typeof value === 'string' && Calculator.readsMemory(value);

@@ -1,9 +1,10 @@
 import { inject } from '@angular/core';
 import { BTN_MRC } from '../../engine/key-codes';
 import { type Calculator, Decimal } from '../../engine';
-import { DialogsService } from '../../services/dialogs.service';
-import { StorageService } from '../../services/storage.service';
-import { KEPT_MEMORY_KEY, isKeptMemory } from './kept-memory-record';
+import { DialogsService } from '../../overlays/dialogs.service';
+import { StorageService } from '../../storage/storage.service';
+import { isKeptMemory } from './kept-memory-record';
+import { KEPT_MEMORY_KEY } from '../../storage/store-keys';
 
 /** The part of the device store the kept memory needs. */
 export interface MemoryStore {

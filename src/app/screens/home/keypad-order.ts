@@ -1,7 +1,7 @@
 import { type Signal, computed, signal } from '@angular/core';
 import type Sortable from 'sortablejs';
-import { StorageKey } from '../../services/app-constants';
-import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
+import { StorageKey } from '../../storage/store-keys';
+import { reloadOnLoadFailure } from '../../platform/reload-on-load-failure';
 import { defaultButtonList, type ButtonRecord } from './calc-button-list';
 
 /** The part of the device store the keypad order needs. */

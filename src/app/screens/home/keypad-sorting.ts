@@ -1,13 +1,13 @@
 import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { StorageKey } from '../../services/app-constants';
-import { BackButtonService } from '../../services/back-button.service';
-import { catalogueTexts } from '../../services/catalogue-texts';
-import { CommonService } from '../../services/common.service';
-import { DialogsService } from '../../services/dialogs.service';
-import { lazyService } from '../../services/lazy-service';
-import { reloadOnLoadFailure } from '../../services/reload-on-load-failure';
-import { StorageService } from '../../services/storage.service';
+import { StorageKey } from '../../storage/store-keys';
+import { BackButtonService } from '../../platform/back-button.service';
+import { catalogueTexts } from '../../locale/catalogue-texts';
+import { CommonService } from '../../shell/common.service';
+import { DialogsService } from '../../overlays/dialogs.service';
+import { lazyService } from '../../overlays/lazy-service';
+import { reloadOnLoadFailure } from '../../platform/reload-on-load-failure';
+import { StorageService } from '../../storage/storage.service';
 import { copyDefaultButtonList, type ButtonRecord } from './calc-button-list';
 import { KeypadOrder, isStoredOrder } from './keypad-order';
 

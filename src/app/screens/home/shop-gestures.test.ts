@@ -2,7 +2,8 @@ import { BTN_5, BTN_CLEAR, BTN_MRC, BTN_MRPLUS, BTN_PLUS, Calculator } from '../
 import { ClearUndo, UNDO_OFFER_MS } from './clear-undo';
 import { DisplayClipboard, type DisplayClipboardPorts } from './display-clipboard';
 import { KeptMemory, type MemoryStore } from './kept-memory';
-import { KEPT_MEMORY_KEY, isKeptMemory } from './kept-memory-record';
+import { isKeptMemory } from './kept-memory-record';
+import { KEPT_MEMORY_KEY } from '../../storage/store-keys';
 
 const SETTINGS = { isExpDisplay: false, fractionDigits: 13, roundingProcessing: 1, tax: 10 };
 

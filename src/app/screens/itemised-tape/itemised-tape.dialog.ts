@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Calculator, ChainEntry } from '../../engine';
-import { catalogueTexts } from '../../services/catalogue-texts';
+import { catalogueTexts } from '../../locale/catalogue-texts';
 import { visibleRows } from '../calc-history/visible-rows';
 
 /** Catalogue keys of the dialog's texts. */

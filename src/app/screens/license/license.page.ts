@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CommonService } from '../../services/common.service';
+import { CommonService } from '../../shell/common.service';
 import {
   LICENSE_LIST_URL,
   LICENSE_TEXTS_URL,
@@ -20,7 +20,7 @@ import {
   licenseRepository,
   licenseTitle,
 } from './license-list';
-import { BackButtonName } from '../../named-controls';
+import { BackButtonName } from '../../shell/named-controls';
 
 /**
  * The software licences the app is built from, one item per package, in the order of the list file;

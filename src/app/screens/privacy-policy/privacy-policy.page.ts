@@ -8,9 +8,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { StorageKey, URL_PRIVACY_POLICY } from '../../services/app-constants';
-import { firstRunConfirmation } from '../../services/first-run-confirmation';
-import { BackButtonName } from '../../named-controls';
+import { StorageKey } from '../../storage/store-keys';
+import { URL_PRIVACY_POLICY } from '../../platform/app-identity';
+import { firstRunConfirmation } from '../../shell/first-run-confirmation';
+import { BackButtonName } from '../../shell/named-controls';
 
 /** How the screen is shown: as the first-run dialog, or as an ordinary screen. */
 export type PrivacyPolicyMode = 'dialog' | 'page';

@@ -8,10 +8,10 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { defineFormFields } from '../../form-fields';
-import { ColorPattern, TitleBarColor } from '../../services/app-constants';
-import { COLOR_PATTERN_HUES, colorList, colorPatternList } from '../../services/color-theme';
-import { catalogueTexts } from '../../services/catalogue-texts';
+import { defineFormFields } from '../../shell/form-fields';
+import { ColorPattern, TitleBarColor } from '../../settings/calc-settings';
+import { COLOR_PATTERN_HUES, colorList, colorPatternList } from '../../settings/color-theme';
+import { catalogueTexts } from '../../locale/catalogue-texts';
 
 defineFormFields();
 

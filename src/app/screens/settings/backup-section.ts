@@ -6,11 +6,9 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslateService } from '@ngx-translate/core';
 import { type Backup, type BackupRefusal } from '../../backup/backup-file';
 import { BACKUP_KEPT_MEMORY_KEY, BackupService } from '../../backup/backup.service';
-import { StorageKey } from '../../services/app-constants';
-import { catalogueTexts } from '../../services/catalogue-texts';
-import { DialogsService } from '../../services/dialogs.service';
-import { APPEARANCE_KEY } from '../../settings/appearance-choice';
-import { SHOP_OPTIONS_KEY } from '../../settings/shop-options';
+import { APPEARANCE_KEY, SHOP_OPTIONS_KEY, StorageKey } from '../../storage/store-keys';
+import { catalogueTexts } from '../../locale/catalogue-texts';
+import { DialogsService } from '../../overlays/dialogs.service';
 
 /** Catalogue keys of the section's texts. */
 const TEXTS = [

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, outp
 import type { SelectCustomEvent } from '@ionic/angular';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { defineFormFields } from '../../form-fields';
+import { defineFormFields } from '../../shell/form-fields';
 
 defineFormFields();
 

@@ -1,5 +1,5 @@
-import { DEFAULT_CALC_SETTINGS } from '../../services/app-constants';
-import { colorList, colorPatternList, getColorPattern } from '../../services/color-theme';
+import { DEFAULT_CALC_SETTINGS } from '../../settings/calc-settings';
+import { colorList, colorPatternList, getColorPattern } from '../../settings/color-theme';
 import { colorChoicePatch } from './color-choice';
 
 describe('colorChoicePatch', () => {

@@ -1,5 +1,5 @@
-import { CalcSettings } from '../../services/app-constants';
-import { buttonTextColorFor } from '../../services/color-theme';
+import { CalcSettings } from '../../settings/calc-settings';
+import { buttonTextColorFor } from '../../settings/color-theme';
 import type { SelectColorResult } from '../select-color/select-color.page';
 
 /**

@@ -10,11 +10,11 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CalcSettings, Option } from '../../services/app-constants';
+import { CalcSettings, Option } from '../../settings/calc-settings';
 import { AppearanceService } from '../../settings/appearance.service';
 import { APPEARANCES, type Appearance } from '../../settings/appearance-choice';
-import { catalogueTexts } from '../../services/catalogue-texts';
-import { LocaleService } from '../../services/locale.service';
+import { catalogueTexts } from '../../locale/catalogue-texts';
+import { LocaleService } from '../../locale/locale.service';
 import { SettingsStore } from '../../settings/settings-store';
 import { SelectColorPage, SelectColorResult } from '../select-color/select-color.page';
 import { BackupSection } from './backup-section';
@@ -25,7 +25,7 @@ import { ShopToolsSection } from './shop-tools-section';
 import { TAX_RATE_DIALOG_CLASS, TAX_RATE_REGISTERED, TaxRateDialog } from './tax-rate-dialog';
 import { taxRateText } from './tax-rate-input';
 import { ToggleRow } from './toggle-row';
-import { BackButtonName } from '../../named-controls';
+import { BackButtonName } from '../../shell/named-controls';
 
 type RoundingKey = 'TYPE_ROUND_ROUND' | 'TYPE_ROUND_CEIL' | 'TYPE_ROUND_FLOOR';
 

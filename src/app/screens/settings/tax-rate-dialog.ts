@@ -17,8 +17,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { defineFormFields } from '../../form-fields';
-import { catalogueTexts } from '../../services/catalogue-texts';
+import { defineFormFields } from '../../shell/form-fields';
+import { catalogueTexts } from '../../locale/catalogue-texts';
 import { readTaxRate, taxRateText } from './tax-rate-input';
 
 defineFormFields();

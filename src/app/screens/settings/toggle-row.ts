@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { CheckboxCustomEvent } from '@ionic/angular';
 import { IonItem } from '@ionic/angular/ion-item';
-import { defineFormFields } from '../../form-fields';
+import { defineFormFields } from '../../shell/form-fields';
 
 defineFormFields();
 

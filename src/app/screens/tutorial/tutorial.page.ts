@@ -23,9 +23,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Swiper } from 'swiper';
-import { StorageKey } from '../../services/app-constants';
-import { firstRunConfirmation } from '../../services/first-run-confirmation';
-import { BackButtonName } from '../../named-controls';
+import { StorageKey } from '../../storage/store-keys';
+import { firstRunConfirmation } from '../../shell/first-run-confirmation';
+import { BackButtonName } from '../../shell/named-controls';
 
 /** How the screen is shown: as the first-run dialog, or as an ordinary screen. */
 export type TutorialMode = 'dialog' | 'page';

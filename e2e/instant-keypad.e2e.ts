@@ -196,6 +196,27 @@ describe('keys tapped before the app has booted', () => {
       await context.close();
     }
   });
+
+  test('a result too long for the display reads as its magnitude on the static screen as on the live one', async () => {
+    const context = await phone();
+    try {
+      const page = await watchedPage(context);
+      const release = await openBeforeBoot(page);
+      await tapStatic(page, '1 2 3 4 5 6 7 8 9 0 1 2 × 1 2 3 4 5 6 7 8 9 0 1 2 =');
+      const drawn = () => page.locator('#instant-screen [data-id=display]').evaluate((display) => ({
+        text: display.textContent, fits: display.scrollWidth <= display.clientWidth,
+      }));
+      // Shrunk to fit, or past the smallest type in exponent form: either way whole, no "…".
+      const shown = await drawn();
+      assert.ok(['15,241,578,753,153,483,936,144'].includes(shown.text ?? '') || /^1\.52\d*e\+22$/.test(shown.text ?? ''), shown.text ?? '');
+      assert.equal(shown.fits, true);
+      release();
+      await untilTakenOver(page);
+      assert.equal(await screensOf(page).calculator.display(), shown.text);
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 describe('the static screen', () => {

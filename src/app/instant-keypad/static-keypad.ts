@@ -1,11 +1,12 @@
 // The keypad of the static screen: its keys drive a calculator from the first paint on, and the app
 // adopts that very calculator once it has booted.
 import {
-  BTN_MRC, Calculator, type CalcSettingsView, type CalculatorOptions, type CalculatorSnapshot, type CalculatorState, type Separators,
+  BTN_MRC, Calculator, Decimal, type CalcSettingsView, type CalculatorOptions, type CalculatorSnapshot, type CalculatorState, type Separators,
 } from '../engine';
 import { defaultButtonList } from '../screens/home/calc-button-list';
 import { resumeCalculation } from '../screens/home/calculation-record';
 import { calculatorTexts, type CALCULATOR_CATALOGUE_KEYS } from '../screens/home/calculator-texts';
+import { type DisplayRoom, type FittedDisplay, displayExponentForm, fitDisplay, measureDisplayRoom } from '../screens/home/display-fit';
 import { tapeTypeShare } from '../screens/home/tape-rule';
 import { STATIC_SCREEN_SHOWN } from '../screens/home/static-screen-names';
 import type { StaticKeypadHandoff, TitleBarAction } from '../screens/home/static-keypad-handoff';
@@ -33,6 +34,9 @@ export interface StaticKeypadSetup {
   readonly keyboardKey: (event: KeyboardEvent) => number | undefined;
 }
 
+/** Display texts no longer than this fit the display at every window shape (the type is 9 % of its width). */
+const ALWAYS_FITS = 12;
+
 /** The key codes of the keypad's keys by id. */
 const KEY_CODES: ReadonlyMap<string, number> = new Map(defaultButtonList.map((record) => [record.id, record.value]));
 
@@ -59,6 +63,8 @@ export class StaticKeypad implements StaticKeypadHandoff {
   readonly keptMemory: string | undefined;
   /** Whether the calculator started from a carried calculation. */
   readonly resumedCarried: boolean;
+  /** How the display's texts measure, taken at the first long one. */
+  private displayRoom: DisplayRoom | undefined;
   /** The calculator the keys drive. */
   private readonly calculator: Calculator;
   /** The calculator's state before the first key, for working the keys out again. */
@@ -172,7 +178,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
   /** Draws the calculator's display, tape and cells on the static screen. */
   private draw(): void {
     const state: CalculatorState = this.calculator.state;
-    if (this.display) this.display.textContent = state.display;
+    if (this.display) this.drawDisplay(this.display, state.display);
     if (this.tape) {
       this.tape.textContent = state.tape;
       this.tape.style.fontSize = `calc(var(--app-width, 100vw) * ${tapeTypeShare(state.tape.length) / 100})`;
@@ -185,5 +191,22 @@ export class StaticKeypad implements StaticKeypadHandoff {
       if (cell.shown) element.removeAttribute('aria-hidden');
       else element.setAttribute('aria-hidden', 'true');
     }
+  }
+
+  /**
+   * Draws the display's text as the calculator screen does: a long one shrunk, or in exponent form,
+   * so that its magnitude can be read (a short one always fits, and is drawn with no measuring).
+   */
+  private drawDisplay(display: HTMLElement, text: string): void {
+    let shown: FittedDisplay = { text, scale: 1 };
+    if (text.length > ALWAYS_FITS) {
+      this.displayRoom ??= measureDisplayRoom(display);
+      if (this.displayRoom) {
+        shown = fitDisplay(text, this.displayRoom, displayExponentForm(text, this.calculator, (plain, digits) => new Decimal(plain).toExponential(digits, 1)));
+      }
+    }
+    display.textContent = shown.text;
+    if (shown.scale === 1) display.style.removeProperty('--display-scale');
+    else display.style.setProperty('--display-scale', String(shown.scale));
   }
 }

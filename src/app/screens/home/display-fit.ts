@@ -60,3 +60,30 @@ export function displayExponentForm(
     return marks.decimal === '.' ? form : form.replace('.', marks.decimal);
   };
 }
+
+/** The room and the text widths at the normal type of the display `element`, measured on a canvas (no page layout per text); undefined when it cannot be measured. */
+export function measureDisplayRoom(element: HTMLElement): DisplayRoom | undefined {
+  const context = element.ownerDocument.createElement('canvas').getContext('2d');
+  if (!context) return undefined;
+  const style = getComputedStyle(element);
+  const scale = Number(style.getPropertyValue('--display-scale')) || 1;
+  const normalSize = parseFloat(style.fontSize) / scale;
+  if (!(normalSize > 0)) return undefined;
+  const font = `${style.fontStyle} ${style.fontWeight} ${normalSize}px ${style.fontFamily}`;
+  // A pixel less than the box: a canvas and the page may round a text's width apart.
+  const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - 1;
+  const widths = new Map<string, number>();
+  return {
+    room,
+    width: (text) => {
+      let width = widths.get(text);
+      if (width === undefined) {
+        context.font = font;
+        width = context.measureText(text).width;
+        if (widths.size > 200) widths.clear();
+        widths.set(text, width);
+      }
+      return width;
+    },
+  };
+}

@@ -1,5 +1,7 @@
 // Small helpers shared by the browser tests: one headless Chromium per test file, a fresh context
 // (and so a fresh profile) per test, and the app's address.
+import { afterEach } from 'node:test';
+import assert from 'node:assert/strict';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 export const BASE_URL = process.env['E2E_BASE_URL'] ?? 'http://127.0.0.1:8100/';
@@ -50,4 +52,21 @@ export async function skipFirstRun(context: BrowserContext): Promise<void> {
     localStorage.setItem('CapacitorStorage.disableDisplayPrivacyPolicy', 'true');
     localStorage.setItem('CapacitorStorage.disableDisplayTutorial', 'true');
   });
+}
+
+/**
+ * Makes console errors and uncaught failures fail the test they happen in: answers the function that
+ * watches a page; after each test of the file, the errors of the pages watched during it are asserted away.
+ */
+export function pageErrorsFailTests(): (page: Page) => void {
+  let errors: string[] = [];
+  afterEach(() => {
+    const seen = errors;
+    errors = [];
+    assert.deepEqual(seen, [], 'no console error');
+  });
+  return (page) => {
+    page.on('console', (message) => { if (message.type() === 'error') errors.push(message.text()); });
+    page.on('pageerror', (error) => errors.push(error.message));
+  };
 }

@@ -2,11 +2,11 @@
 // it shows the stored order, colours and the device's language, and the app takes over its very
 // calculator without a change on screen. The app's boot is held back by delaying its main script and
 // its stylesheet.
-import { after, afterEach, before, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
 import { appContext, openScreens, screensOf } from './app.ts';
-import { BASE_URL, launchBrowser } from './browser.ts';
+import { BASE_URL, launchBrowser, pageErrorsFailTests } from './browser.ts';
 import { DEFAULT_ORDER } from './keys.ts';
 import { seedStore } from './stored-state.ts';
 
@@ -14,12 +14,8 @@ let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
 after(async () => { await browser?.close(); });
 
-/** Console errors and uncaught failures of every page of the current test. */
-let errors: string[] = [];
-afterEach(() => {
-  assert.deepEqual(errors, [], 'no console error');
-  errors = [];
-});
+/** Console errors and uncaught failures of a watched page fail the test they happen in. */
+const watchErrors = pageErrorsFailTests();
 
 /** A phone with the first-run dialogs confirmed and the store seeded; no offline worker, so every load goes through the page's routes. */
 async function phone(options: BrowserContextOptions = {}, stored: Record<string, unknown> = {}): Promise<BrowserContext> {
@@ -31,8 +27,7 @@ async function phone(options: BrowserContextOptions = {}, stored: Record<string,
 /** A page of `context` whose console errors fail the test. */
 async function watchedPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  page.on('console', (message) => { if (message.type() === 'error') errors.push(message.text()); });
-  page.on('pageerror', (error) => errors.push(error.message));
+  watchErrors(page);
   return page;
 }
 

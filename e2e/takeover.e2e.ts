@@ -2,11 +2,10 @@
 // first paint's calculator, every key counts once, every history line is the one the keys make, the
 // kept memory is in the register, and results use the stored settings, for mouse, touch and keyboard
 // alike, at full speed and with the CPU slowed four times, with the app's script at once or 1.5 s late.
-import { after, afterEach, before, describe, test } from 'node:test';
-import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { screensOf } from './app.ts';
-import { BASE_URL, launchBrowser, phoneContext, skipFirstRun } from './browser.ts';
+import { BASE_URL, launchBrowser, pageErrorsFailTests, phoneContext, skipFirstRun } from './browser.ts';
 import { eventually } from './eventually.ts';
 import { keysOf } from './keys.ts';
 import { seedStore, waitForStored } from './stored-state.ts';
@@ -15,12 +14,8 @@ let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
 after(async () => { await browser?.close(); });
 
-/** Console errors and uncaught failures of every page of the current test. */
-let errors: string[] = [];
-afterEach(() => {
-  assert.deepEqual(errors, [], 'no console error');
-  errors = [];
-});
+/** Console errors and uncaught failures of a watched page fail the test they happen in. */
+const watchErrors = pageErrorsFailTests();
 
 /** Stored: tax 8 %, two places rounded down, the memory kept (50). */
 const STORED = {
@@ -43,8 +38,7 @@ async function phone(hasTouch: boolean, stored: Record<string, unknown>): Promis
 /** A page of `context`, its CPU slowed `rate` times, its errors failing the test; the app's script held back `lateMs`. */
 async function openPage(context: BrowserContext, rate: number, lateMs: number): Promise<Page> {
   const page = await context.newPage();
-  page.on('console', (message) => { if (message.type() === 'error') errors.push(message.text()); });
-  page.on('pageerror', (error) => errors.push(error.message));
+  watchErrors(page);
   if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
   if (lateMs > 0) {
     await page.route('**/main-*.js', async (route) => {

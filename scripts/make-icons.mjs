@@ -2,8 +2,7 @@
 // index.html link, with headless Chromium: `npm run icons` after changing the SVG, then commit the PNGs.
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/find-chromium.mjs';
+import { launchScriptBrowser } from './script-browser.mjs';
 
 const ICONS = fileURLToPath(new URL('../public/icons/', import.meta.url));
 const THEME = '#0080ff';
@@ -20,15 +19,9 @@ const OUTPUTS = [
   { file: 'apple-touch-icon.png', size: 180, scale: 1, background: THEME },
 ];
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-
 const svg = await readFile(`${ICONS}icon.svg`);
 const source = `data:image/svg+xml;base64,${svg.toString('base64')}`;
-const browser = await chromium.launch({ executablePath, headless: true, chromiumSandbox: process.getuid?.() !== 0 });
+const browser = await launchScriptBrowser();
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const { file, size, scale, background } of OUTPUTS) {

@@ -6,8 +6,7 @@
 //   npm run build && node scripts/make-manifest-screenshots.mjs [--dist <build's browser folder>]
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/find-chromium.mjs';
+import { launchScriptBrowser } from './script-browser.mjs';
 import { DIST_BROWSER, serveDist } from './serve-dist.mjs';
 
 const MANIFEST = new URL('../public/manifest.webmanifest', import.meta.url);
@@ -25,15 +24,8 @@ const KEYS = ['1', '2', '0', '0', 'tax', 'mul', '3'];
 async function main() {
   const distArg = process.argv.indexOf('--dist');
   const root = distArg > 0 ? process.argv[distArg + 1] : DIST_BROWSER;
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
   const { server, url } = await serveDist({ root });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
+  const browser = await launchScriptBrowser(['--disable-gpu', '--no-first-run']);
   const listed = [];
   try {
     await mkdir(OUT_DIR, { recursive: true });

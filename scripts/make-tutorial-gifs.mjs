@@ -9,8 +9,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import gifenc from 'gifenc';
 import { PNG } from 'pngjs';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/find-chromium.mjs';
+import { launchScriptBrowser } from './script-browser.mjs';
 import { DIST_BROWSER, serveDist } from './serve-dist.mjs';
 
 const { GIFEncoder, quantize, applyPalette } = gifenc;
@@ -205,15 +204,8 @@ async function main() {
   const langArg = process.argv.indexOf('--lang');
   const langs = langArg > 0 ? [process.argv[langArg + 1]] : Object.keys(LANGUAGES);
   for (const lang of langs) if (!(lang in LANGUAGES)) throw new Error(`No catalogue language "${lang}": use en, ja or ko.`);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
   const { server, url } = await serveDist({ root });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
+  const browser = await launchScriptBrowser(['--disable-gpu', '--no-first-run']);
   try {
     for (const lang of langs) for (const [name, scene] of SCENES) {
       const file = pictureFile(name, lang);

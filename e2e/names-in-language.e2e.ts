@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { screensOf } from './app.ts';
 import { axeScan, openOverlay } from './axe-scan.ts';
-import { launchBrowser, openApp, phoneContext, skipFirstRun } from './browser.ts';
+import { BASE_URL, launchBrowser, openApp, phoneContext, skipFirstRun } from './browser.ts';
 import { waitForStored } from './stored-state.ts';
 
 let browser: Browser;
@@ -90,6 +90,9 @@ for (const [locale, lang] of [['ja-JP', 'ja'], ['ko-KR', 'ko']] as const) {
     // The accessibility scan is added to the page as a script of its own.
     const context = await phoneContext(browser, { locale, bypassCSP: true });
     await skipFirstRun(context);
+    await context.route((url) => !url.href.startsWith(BASE_URL), (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>page</title><p>an outside page</p>' }),
+    );
     const page = await context.newPage();
     const { calculator, history } = screensOf(page);
     const found: string[] = [];
@@ -125,7 +128,11 @@ for (const [locale, lang] of [['ja-JP', 'ja'], ['ko-KR', 'ko']] as const) {
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await openOverlay(page, 'ionDidOpen', () => page.locator('#menu-button').click());
     await check('side menu');
+    // A legal page from the side menu, in the in-app page dialog (the page itself is another's, stubbed here).
+    await openOverlay(page, 'ionModalDidPresent', () => page.locator('ion-menu ion-item').nth(3).click());
+    await check('in-app page dialog', false);
     await page.keyboard.press('Escape');
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
 
     await waitForStored(page, 'calcHistory', ['12+34=46']);
     await openApp(page, 'calc-history');

@@ -29,8 +29,8 @@ async function tapEach(page: Page, fingers: Fingers, sequence: string): Promise<
 
 test('the page lets a person zoom with two fingers: its viewport neither fixes the scale nor forbids zooming', async () => {
   const { context, page } = await startApp(browser);
-  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
-  assert.ok(viewport?.includes('width=device-width'), viewport ?? 'no viewport');
+  const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
+  assert.ok(viewport.includes('width=device-width'), viewport);
   assert.doesNotMatch(viewport, /user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
   await context.close();
 });

@@ -5,8 +5,10 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { startApp } from './app.ts';
 import { launchBrowser } from './browser.ts';
+import { eventuallyPasses } from './eventually.ts';
 import type { CalculatorScreen } from './screens/calculator.ts';
 import { HistoryBesideList } from './screens/history-beside.ts';
+import { clippedTexts, smallTargets } from './window-checks.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -123,6 +125,86 @@ for (const viewport of [{ width: 1180, height: 820 }, SHAPES[4]]) {
     await tapUnderNotice(page, calculator, 'undo of a delete', '6', '6');
     await page.locator('ion-toast', { hasText: 'The line has been deleted.' }).getByRole('button', { name: 'Undo', exact: true }).click();
     await list.shows(['4+5=9', '1+2=3']);
+    await context.close();
+  });
+}
+
+/** Makes every write of the calculation history fail from now on in this page, as a full store does. */
+function failHistorySaves(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (this === localStorage && key.startsWith('CapacitorStorage.calcHistory')) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+}
+
+/** Tells the page, as its offline worker would, that a new version is ready, until the offer shows. */
+async function offerNewVersion(page: Page): Promise<void> {
+  const offer = page.locator('ion-toast.update-toast:not(.overlay-hidden)');
+  await eventuallyPasses(async () => {
+    await page.evaluate(() => navigator.serviceWorker.dispatchEvent(
+      new MessageEvent('message', { data: { type: 'VERSION_READY', latestVersion: { hash: 'next' } } }),
+    ));
+    await offer.waitFor({ timeout: 500 });
+  });
+}
+
+for (const viewport of SHAPES) {
+  test(`at ${viewport.width}×${viewport.height} the stored-record warnings and the update notices cover no key, and a key tapped as each shows works`, async () => {
+    const { context, page, calculator } = await startApp(browser, {
+      // No offline worker, so that the lazily loaded code comes from the network the test cuts.
+      context: { viewport, serviceWorkers: 'block' },
+      // A settings record that cannot be read, there at the first load only.
+      prepare: (fresh) => fresh.addInitScript(() => {
+        if (sessionStorage.getItem('e2e.damaged')) return;
+        sessionStorage.setItem('e2e.damaged', '1');
+        localStorage.setItem('CapacitorStorage.calcSettings', '{"isExp');
+      }),
+    });
+    const drawnWell = async (what: string) => {
+      assert.deepEqual(await smallTargets(page), [], `controls under 44×44 px with the ${what}`);
+      assert.deepEqual(await clippedTexts(page), [], `texts cut with the ${what}`);
+    };
+
+    // The unreadable record kept aside.
+    await notice(page, 'The stored settings could not be read.');
+    await drawnWell('unreadable record notice');
+    await tapUnderNotice(page, calculator, 'unreadable record notice', '1', '1');
+
+    // A save that fails, told with the line not kept.
+    await failHistorySaves(page);
+    await calculator.press('+ 2 =');
+    await notice(page, 'This calculation could not be saved in the history: 1+2=3');
+    await drawnWell('failed save notice');
+    await tapUnderNotice(page, calculator, 'failed save notice', '4', '4');
+
+    // A new version offered; its reload keeps the calculation, and says so.
+    await calculator.press('+ 5');
+    await offerNewVersion(page);
+    await drawnWell('update offer');
+    await tapUnderNotice(page, calculator, 'update offer', '6', '56');
+    const loaded = page.waitForEvent('load');
+    await page.locator('ion-toast.update-toast').getByRole('button', { name: 'Reload', exact: true }).click();
+    await loaded;
+    await calculator.shown();
+    const updated = page.getByRole('status').filter({ hasText: 'The app has been updated.' });
+    await updated.waitFor();
+    await drawnWell('updated notice');
+    await tapUnderNotice(page, calculator, 'updated notice', '7', '567');
+
+    // A part of the app that cannot be loaded with the server out of reach: the tape's dialog.
+    await context.setOffline(true);
+    await page.locator('#tape:visible').click();
+    const failed = page.getByRole('alert').filter({ hasText: 'This part of the app could not be loaded.' });
+    await failed.waitFor();
+    await drawnWell('load failure notice');
+    await calculator.press('=');
+    await tapUnderNotice(page, calculator, 'load failure notice', '8', '8');
+    await context.setOffline(false);
     await context.close();
   });
 }

@@ -1,7 +1,7 @@
 // What a screen reader hears: each key press announced once (the operator, equals with the result,
 // the tax step, error, memory on and off) in the screen's language, one heading per screen, history
 // line buttons that name their line, the focus back on the menu button when the side menu closes,
-// and nothing but the open menu in the accessibility tree while it is open.
+// and nothing but the open menu or choice list in the accessibility tree while it is open.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -49,13 +49,19 @@ for (const [locale, lang] of [['en-US', 'en'], ['ja-JP', 'ja']] as const) {
     await calculator.press('C 1 0 0 0 +tax');
     await eventually(() => announced(page), `${(await page.locator('#view_tax').textContent())!.trim()} 1,100`);
     assert.notEqual(taxCell, undefined);
+    // The margin step: the cost key's cell with the display.
+    await calculator.press('C 8 0 cost');
+    await eventually(() => announced(page), `${(await page.locator('#view_cost').textContent())!.trim()} 80`);
+    // Square root before its number is done leaves the display as it is: its name is said with it.
+    await says(page, calculator, 'C 4 √', `${texts['VIEW_KEY_NAME_SQROOT']} 4`);
+    await says(page, calculator, '=', `${texts['VIEW_KEY_NAME_EQUAL']} 2`);
     await says(page, calculator, '÷ 0 =', texts['VIEW_ANNOUNCE_ERROR']);
     await says(page, calculator, 'C MRC MRC', `50 ${texts['VIEW_ANNOUNCE_MEMORY_OFF']}`);
     await context.close();
   });
 }
 
-test('every screen has one heading; history line buttons name their line; the side menu gives the focus back; an open menu hides the screen', async () => {
+test('every screen has one heading; history line buttons name their line; the side menu gives the focus back; an open menu or choice list hides the screen', async () => {
   const { context, page, calculator, history } = await startApp(browser, { stored: { calcHistory: ['1+2=3', '4+5=9'] } });
   const headings = () => page.getByRole('heading', { level: 1 }).allInnerTexts();
   await eventually(headings, ['Marvoli']);
@@ -80,10 +86,20 @@ test('every screen has one heading; history line buttons name their line; the si
   await eventually(headings, ['Calc History']);
   for (const line of ['4+5=9', '1+2=3']) await page.getByRole('button', { name: `Line actions ${line}`, exact: true }).waitFor();
 
-  for (const [route, title] of [['settings', 'Settings'], ['about-app', 'About This'], ['license', 'License']]) {
+  for (const [route, title] of [
+    ['settings', 'Settings'], ['about-app', 'About This'], ['license', 'License'], ['privacy-policy', 'Privacy Policy'], ['tutorial', 'Tutorial'],
+  ]) {
     await openApp(page, route);
     await eventually(headings, [title]);
   }
+  // An open choice list hides the settings screen behind it.
+  await openApp(page, 'settings');
+  await eventually(() => page.getByRole('checkbox', { name: 'Vibration' }).count(), 1);
+  await page.locator('ion-select:visible').first().click();
+  await page.getByRole('dialog', { name: 'Display mode' }).getByRole('radio').first().waitFor();
+  await eventually(() => page.getByRole('checkbox', { name: 'Vibration' }).count(), 0);
+  await page.keyboard.press('Escape');
+  await eventually(() => page.getByRole('checkbox', { name: 'Vibration' }).count(), 1);
   await openApp(page);
   await calculator.press('1 0 0 0 +tax +');
   await page.locator('#tape:visible').click();

@@ -188,6 +188,15 @@ test('tapping the display copies it, Ctrl+C too; Ctrl+V and a long press paste a
   assert.equal(await clipboard(), '7700');
 });
 
+test('prices as clerks copy them paste as their number: a currency sign or code before or after, spaces and non-breaking spaces', async () => {
+  const { page } = await freshCalculator(CLIPBOARD);
+  for (const [text, shown] of [['¥2,980', '2,980'], ['$12.99', '12.99'], [' 3 500 ', '3,500'], ['2\u00a0980 円', '2,980'], ['USD 12.50', '12.50'], ['4.50 EUR', '4.50']]) {
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await page.keyboard.press('ControlOrMeta+V');
+    await displayShows(page, shown);
+  }
+});
+
 test('a comma-decimal language pastes its own marks and plain ones', async () => {
   const { page } = await freshCalculator({ ...CLIPBOARD, locale: 'de-DE' });
   for (const [text, shown] of [['1.234,5', '1.234,5'], ['1,234.5', '1.234,5'], ['-12', '-12']]) {

@@ -1,6 +1,6 @@
 // The calculator under the fingers, through the browser's own touch input: swipes and pulls that must
-// not leave or reload the page, two thumbs rolling over the keys, slides within and out of a key, and
-// the long press and drag that stay as they are.
+// not leave or reload the page, two thumbs rolling over the keys, slides within and out of a key,
+// the long press and drag that stay as they are, and a page that lets two fingers zoom it.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
@@ -26,6 +26,14 @@ async function tapEach(page: Page, fingers: Fingers, sequence: string): Promise<
     await fingers.lift(1);
   }
 }
+
+test('the page lets a person zoom with two fingers: its viewport neither fixes the scale nor forbids zooming', async () => {
+  const { context, page } = await startApp(browser);
+  const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? '';
+  assert.ok(viewport.includes('width=device-width'), viewport);
+  assert.doesNotMatch(viewport, /user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
+  await context.close();
+});
 
 test('swipes sideways and pulls down across the keypad, display and tape neither leave nor reload the calculator', async () => {
   // Opened from another screen of the app, so that there is a page to go back to.

@@ -112,6 +112,16 @@ for (const shape of SHAPES) {
           assert.deepEqual(await clippedTexts(page), [], `calculator after ${keys}`);
         }
 
+        // The itemised tape, and a line of it being corrected.
+        await press(page, 'clear 4 5 0 plus 1 2 0 0 plus');
+        await presented(page, 'ionModalDidPresent', () => page.locator('#tape:visible').click());
+        await assertDrawnWell(page, 'itemised tape');
+        await page.locator('app-itemised-tape .itemised-line').first().click();
+        await page.locator('app-itemised-tape .itemised-field').waitFor();
+        await assertDrawnWell(page, 'itemised tape, a line being corrected');
+        await dismissed(page, 'ion-modal', () => page.keyboard.press('Escape'));
+        await press(page, 'equal');
+
         // The header menu, the sorting notice over the readout, and the confirmation of "init".
         await presented(page, 'ionPopoverDidPresent', () => page.locator('#more-button').click());
         await assertDrawnWell(page, 'header menu');
@@ -151,6 +161,12 @@ for (const shape of SHAPES) {
         await page.locator('#history-button').click();
         await page.locator('ion-title:visible', { hasText: texts['TITLE_CALC_HISTORY_PAGE'] }).waitFor();
         await assertDrawnWell(page, 'history');
+        await presented(page, 'ionActionSheetDidPresent', () => page.locator('app-calc-history .line-actions').first().click());
+        await assertDrawnWell(page, 'history line menu');
+        await dismissed(page, 'ion-action-sheet', () => page.keyboard.press('Escape'));
+        await presented(page, 'ionAlertDidPresent', () => page.getByRole('button', { name: texts['HISTORY_DELETE_ALL'], exact: true }).click());
+        await assertDrawnWell(page, 'clear history confirmation');
+        await dismissed(page, 'ion-alert', () => page.locator('ion-alert .alert-button-role-cancel').click());
 
         // The settings screen, its choice lists, the tax rate dialog and the colour picker.
         await openApp(page, 'settings');
@@ -198,6 +214,25 @@ for (const shape of SHAPES) {
         const pictures = await page.locator('.swiper-slide img').evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
         const mark = lang === 'en' ? '' : `.${lang}`;
         assert.deepEqual(pictures, [1, 2, 3].map((n) => `/assets/images/tutorial0${n}${mark}.gif`));
+
+        // The first-run dialogs, on a device that has confirmed neither.
+        const fresh = await appContext(browser, {
+          firstRunDone: false,
+          context: { viewport: { width: shape.width, height: shape.height }, deviceScaleFactor: 1, hasTouch: shape.hasTouch, locale },
+          prepare: (started) => started.addInitScript(() => {
+            document.addEventListener('ionModalDidPresent', () => { (window as unknown as { shown: boolean }).shown = true; });
+          }),
+        });
+        const first = await fresh.newPage();
+        first.on('pageerror', (error) => errors.push(error.message));
+        await openApp(first);
+        await first.waitForFunction(() => (window as unknown as { shown?: boolean }).shown === true);
+        await assertDrawnWell(first, 'first-run privacy policy');
+        await first.evaluate(() => { (window as unknown as { shown: boolean }).shown = false; });
+        await first.locator('ion-modal ion-button', { hasText: texts['CONFIRM_PRIVACY_POLICY'] }).click();
+        await first.waitForFunction(() => (window as unknown as { shown?: boolean }).shown === true);
+        await assertDrawnWell(first, 'first-run tutorial');
+        await fresh.close();
 
         assert.deepEqual(errors, []);
         await context.close();

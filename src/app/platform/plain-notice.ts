@@ -43,6 +43,8 @@ function showNotice(host: Window, id: string, role: 'alert' | 'status', message:
     'position:fixed;z-index:100000;left:8px;right:8px;top:calc(env(safe-area-inset-top,0px) + 8px);display:flex;' +
     'align-items:center;gap:8px;padding:10px 12px;border-radius:8px;background:#333;color:#fff;' +
     'font:15px/1.3 var(--ion-font-family,system-ui,sans-serif);box-shadow:0 2px 8px rgba(0,0,0,.3)';
+  // Sideways the keypad reaches the top of the window: the notice keeps to the readout's half, as the toasts do.
+  if (host.matchMedia?.('(orientation: landscape)').matches) notice.style.right = 'calc(50% + 8px)';
   const text = document.createElement('span');
   text.style.flex = '1';
   text.textContent = message;
@@ -51,7 +53,8 @@ function showNotice(host: Window, id: string, role: 'alert' | 'status', message:
     const button = document.createElement('button');
     button.type = 'button';
     button.textContent = caption;
-    button.style.cssText = 'border:0;background:none;color:#8ab4ff;font:inherit;font-weight:600;padding:6px;cursor:pointer';
+    button.style.cssText =
+      'min-width:44px;min-height:44px;border:0;background:none;color:#8ab4ff;font:inherit;font-weight:600;padding:6px;cursor:pointer';
     button.addEventListener('click', () => {
       notice.remove();
       act();

@@ -56,6 +56,8 @@ export class AppUpdateService {
       const controller = await this.toastController();
       const toast = await controller.create({
         message: text('TOAST_UPDATE_READY'),
+        // At the top, as every notice of the app: over the readout, clear of the keypad.
+        position: 'top',
         cssClass: 'app-toast update-toast',
         buttons: [
           { text: text('BUTTON_RELOAD'), handler: () => this.reloadIntoUpdate() },

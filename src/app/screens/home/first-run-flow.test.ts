@@ -1,12 +1,14 @@
 import type { ModalController } from '@ionic/angular';
 import { runFirstRunFlow } from './first-run-flow';
 
-/** A modal controller that records which screen each dialog shows; a dialog closes when told to, or at once. */
+/** A modal controller that records which screen each dialog shows and its name; a dialog closes when told to, or at once. */
 function fakeModals(closeAtOnce = false) {
   const opened: string[] = [];
+  const names: string[] = [];
   const closers: (() => void)[] = [];
   const modalCtrl = {
-    create: async ({ component }: { component: { name: string } }) => {
+    create: async ({ component, htmlAttributes }: { component: { name: string }; htmlAttributes?: Record<string, string> }) => {
+      names.push(htmlAttributes?.['aria-label'] ?? '');
       let close!: () => void;
       const willDismiss = new Promise<void>((done) => (close = done));
       return {
@@ -19,13 +21,15 @@ function fakeModals(closeAtOnce = false) {
       };
     },
   } as unknown as ModalController;
-  return { modalCtrl, opened, closeNext: () => closers.shift()?.() };
+  return { modalCtrl, opened, names, closeNext: () => closers.shift()?.() };
 }
 
 /** A store holding the given flags; a flag given as an Error fails to read. */
 function storeWith(flags: Record<string, true | Error>) {
   return {
     storageReady: Promise.resolve(),
+    // The names as a Japanese catalogue gives them.
+    dialogName: async (key: string) => ({ TITLE_PRIVACY_POLICY_PAGE: 'プライバシーポリシー', TITLE_TUTORIAL_PAGE: 'チュートリアル' })[key] ?? key,
     storage: {
       get: async (key: string) => {
         const flag = flags[key];
@@ -47,8 +51,8 @@ describe('runFirstRunFlow', () => {
     await import('../tutorial/tutorial.page');
   }, 20000);
 
-  it('opens the tutorial only once the privacy policy dialog begins to close', async () => {
-    const { modalCtrl, opened, closeNext } = fakeModals();
+  it('opens the tutorial only once the privacy policy dialog begins to close, each named in the screen\'s language', async () => {
+    const { modalCtrl, opened, names, closeNext } = fakeModals();
     const flow = runFirstRunFlow(storeWith({}), async () => modalCtrl);
     await vi.waitFor(() => expect(opened).toEqual(['PrivacyPolicyPage']), { timeout: 5000 });
     await settle();
@@ -58,6 +62,7 @@ describe('runFirstRunFlow', () => {
     await vi.waitFor(() => expect(opened).toEqual(['PrivacyPolicyPage', 'TutorialPage']), { timeout: 5000 });
     closeNext();
     await flow;
+    expect(names).toEqual(['プライバシーポリシー', 'チュートリアル']);
   });
 
   it.each([

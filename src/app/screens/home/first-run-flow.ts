@@ -1,6 +1,8 @@
 import { inject, reflectComponentType, type Type } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { StorageKey } from '../../storage/store-keys';
 import { reloadOnLoadFailure } from '../../platform/reload-on-load-failure';
 import { DialogsService } from '../../overlays/dialogs.service';
@@ -13,10 +15,15 @@ export interface FirstRunStore {
   get(key: string): Promise<unknown>;
 }
 
+/** The catalogue keys of the first-run dialogs' names. */
+export type FirstRunDialogName = 'TITLE_PRIVACY_POLICY_PAGE' | 'TITLE_TUTORIAL_PAGE';
+
 /** What the flow needs from the shared service. */
 export interface FirstRunServices {
   readonly storage: FirstRunStore;
   readonly storageReady: Promise<void>;
+  /** A dialog's name in the screen's language, once the catalogue is in. */
+  readonly dialogName: (key: FirstRunDialogName) => Promise<string>;
 }
 
 /** The dialog inputs that say "shown as a first-run dialog", limited to those the screen declares. */
@@ -41,11 +48,11 @@ async function readFlag(store: FirstRunStore, key: string): Promise<boolean | un
 type ModalControllerOnUse = () => Promise<ModalController>;
 
 /**
- * Opens the screen `load` imports as a dialog named `label` for assistive tools (the screen and the
- * controller load side by side); settles when it begins to close, however it is closed.
+ * Opens the screen `load` imports as a dialog named `name` for assistive tools (the screen, the
+ * controller and the name come side by side); settles when it begins to close, however it is closed.
  */
-async function openDialog(modalCtrl: ModalControllerOnUse, load: () => Promise<Type<unknown>>, label: string): Promise<void> {
-  const [component, controller] = await Promise.all([reloadOnLoadFailure(load)(), modalCtrl()]);
+async function openDialog(modalCtrl: ModalControllerOnUse, load: () => Promise<Type<unknown>>, name: Promise<string>): Promise<void> {
+  const [component, controller, label] = await Promise.all([reloadOnLoadFailure(load)(), modalCtrl(), name]);
   const modal = await controller.create({
     component,
     componentProps: dialogInputs(component),
@@ -57,13 +64,13 @@ async function openDialog(modalCtrl: ModalControllerOnUse, load: () => Promise<T
 }
 
 /** Opens the privacy policy dialog and waits until it begins to close. */
-export function openPrivacyPolicy(modalCtrl: ModalControllerOnUse): Promise<void> {
-  return openDialog(modalCtrl, () => import('../privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage), 'privacy policy');
+export function openPrivacyPolicy(modalCtrl: ModalControllerOnUse, name: Promise<string>): Promise<void> {
+  return openDialog(modalCtrl, () => import('../privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage), name);
 }
 
 /** Opens the tutorial dialog and waits until it begins to close. */
-export function openTutorial(modalCtrl: ModalControllerOnUse): Promise<void> {
-  return openDialog(modalCtrl, () => import('../tutorial/tutorial.page').then((m) => m.TutorialPage), 'tutorial');
+export function openTutorial(modalCtrl: ModalControllerOnUse, name: Promise<string>): Promise<void> {
+  return openDialog(modalCtrl, () => import('../tutorial/tutorial.page').then((m) => m.TutorialPage), name);
 }
 
 /**
@@ -74,10 +81,10 @@ export async function runFirstRunFlow(services: FirstRunServices, modalCtrl: Mod
   try {
     await services.storageReady;
     const policyConfirmed = await readFlag(services.storage, StorageKey.KEY_DISABLE_DISPLAY_PRIVACY_POLICY);
-    if (policyConfirmed === false) await openPrivacyPolicy(modalCtrl);
+    if (policyConfirmed === false) await openPrivacyPolicy(modalCtrl, services.dialogName('TITLE_PRIVACY_POLICY_PAGE'));
     if (policyConfirmed === undefined) return;
     const tutorialConfirmed = await readFlag(services.storage, StorageKey.KEY_DISABLE_DISPLAY_TUTORIAL);
-    if (tutorialConfirmed === false) await openTutorial(modalCtrl);
+    if (tutorialConfirmed === false) await openTutorial(modalCtrl, services.dialogName('TITLE_TUTORIAL_PAGE'));
   } catch (reason) {
     console.error('The first-run dialogs could not be shown', reason);
   }
@@ -106,6 +113,11 @@ function firstRunStore(storage: StorageService, dialogs: DialogsService): FirstR
 export function startFirstRunFlow(): void {
   const storage = inject(StorageService);
   const modalCtrl = inject(MODAL_CONTROLLER);
-  const services: FirstRunServices = { storage: firstRunStore(storage, inject(DialogsService)), storageReady: storage.open() };
+  const translate = inject(TranslateService);
+  const services: FirstRunServices = {
+    storage: firstRunStore(storage, inject(DialogsService)),
+    storageReady: storage.open(),
+    dialogName: (key) => firstValueFrom(translate.get(key)).then(String),
+  };
   void Promise.all([inject(Platform).ready(), services.storageReady]).then(() => runFirstRunFlow(services, modalCtrl));
 }

@@ -1,12 +1,12 @@
 import {
-  BTN_DIV, BTN_EQUAL, BTN_MINUS, BTN_MUL, BTN_PERCENT, BTN_PLUS, isMarginKey, isOperatorKey, isTaxKey,
+  BTN_DIV, BTN_EQUAL, BTN_MINUS, BTN_MUL, BTN_PERCENT, BTN_PLUS, BTN_SQROOT, isMarginKey, isOperatorKey, isTaxKey,
 } from '../../engine/key-codes';
 import type { CalculatorState } from '../../engine';
 
 /** Catalogue keys of what a key press announces. */
 export const ANNOUNCEMENT_KEYS = [
   'VIEW_KEY_NAME_PLUS', 'VIEW_KEY_NAME_MINUS', 'VIEW_KEY_NAME_MUL', 'VIEW_KEY_NAME_DIV', 'VIEW_KEY_NAME_EQUAL',
-  'VIEW_KEY_NAME_PERCENT', 'VIEW_ANNOUNCE_ERROR', 'VIEW_ANNOUNCE_MEMORY_ON', 'VIEW_ANNOUNCE_MEMORY_OFF',
+  'VIEW_KEY_NAME_PERCENT', 'VIEW_KEY_NAME_SQROOT', 'VIEW_ANNOUNCE_ERROR', 'VIEW_ANNOUNCE_MEMORY_ON', 'VIEW_ANNOUNCE_MEMORY_OFF',
 ] as const;
 
 /** The announcement texts by catalogue key. */
@@ -16,6 +16,7 @@ export type AnnouncementTexts = Readonly<Record<(typeof ANNOUNCEMENT_KEYS)[numbe
 const NAMED_KEYS: Readonly<Record<number, (typeof ANNOUNCEMENT_KEYS)[number]>> = {
   [BTN_PLUS]: 'VIEW_KEY_NAME_PLUS', [BTN_MINUS]: 'VIEW_KEY_NAME_MINUS', [BTN_MUL]: 'VIEW_KEY_NAME_MUL',
   [BTN_DIV]: 'VIEW_KEY_NAME_DIV', [BTN_EQUAL]: 'VIEW_KEY_NAME_EQUAL', [BTN_PERCENT]: 'VIEW_KEY_NAME_PERCENT',
+  [BTN_SQROOT]: 'VIEW_KEY_NAME_SQROOT',
 };
 
 /** The indicator cells of the tax and margin keys, which name the step a result took. */
@@ -30,7 +31,7 @@ function shown(state: CalculatorState, name: string): boolean {
 
 /**
  * What a screen reader says after the key `code` turned `before` into `after`: "error" when the
- * press failed; else an operator's, "equals"' or percent's name with the display, a tax or margin
+ * press failed; else an operator's, "equals"', percent's or square root's name with the display, a tax or margin
  * key's step (its cell) with the display, or the display alone; and "memory on" or "off" when the
  * memory's cell came or went.
  */

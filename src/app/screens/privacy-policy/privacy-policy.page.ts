@@ -33,7 +33,7 @@ export type PrivacyPolicyMode = 'dialog' | 'page';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <h1 class="summary">{{ 'PRIVACY_POLICY_TITLE' | translate }}</h1>
+      <h2 class="summary">{{ 'PRIVACY_POLICY_TITLE' | translate }}</h2>
       <p class="large">{{ 'APP_NAME' | translate }}{{ 'PRIVACY_POLICY_CONTENT' | translate }}</p>
       <p class="large">{{ 'PRIVACY_POLICY_DETAIL' | translate }}</p>
       <p class="large"><a [href]="policyUrl" target="_blank" rel="noopener">{{ policyUrl }}</a></p>
@@ -48,7 +48,7 @@ export type PrivacyPolicyMode = 'dialog' | 'page';
   `,
   styles: `
     ion-content { --padding-start: 16px; --padding-end: 16px; --padding-top: 16px; --padding-bottom: 16px; }
-    .summary { font-size: 1.5rem; font-weight: bold; }
+    .summary { margin-top: 20px; font-size: 1.5rem; font-weight: bold; }
     .large { font-size: 1.2rem; }
     .large a { display: inline-flex; align-items: center; min-height: 44px; overflow-wrap: anywhere; }
     a { word-break: break-all; }

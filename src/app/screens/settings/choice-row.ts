@@ -14,7 +14,7 @@ export interface RowChoice {
   readonly name: string;
 }
 
-/** A settings row with a selector that opens its choices in a pop-up list; a long label wraps. */
+/** A settings row with a selector that opens its choices in a pop-up list named as the row; a long label wraps. */
 @Component({
   selector: 'app-choice-row',
   imports: [IonItem, IonSelectOption],
@@ -22,7 +22,13 @@ export interface RowChoice {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-item>
-      <ion-select interface="popover" justify="space-between" [value]="value()" (ionChange)="pick($event)">
+      <ion-select
+        interface="popover"
+        justify="space-between"
+        [interfaceOptions]="{ htmlAttributes: { role: 'dialog', 'aria-label': label() } }"
+        [value]="value()"
+        (ionChange)="pick($event)"
+      >
         <div slot="label" class="row-label">{{ label() }}</div>
         @for (choice of choices(); track choice.value) {
           <ion-select-option [value]="choice.value">{{ choice.name }}</ion-select-option>

@@ -56,8 +56,11 @@ async function englishNames(page: Page, lang: string): Promise<string[]> {
   return [...new Set(found.map(({ role, text }) => `${role}: ${text}`))];
 }
 
-/** Words of Latin letters a screen shows in every language: the app's name, the version's mark and the alerts' OK. */
-const SAME_IN_EVERY_LANGUAGE = ['marvoli', 'ver', 'ok'];
+/**
+ * Words of Latin letters a screen shows in every language: the app's name, the version's mark, the
+ * alerts' OK and the about screen's rights notice.
+ */
+const SAME_IN_EVERY_LANGUAGE = ['marvoli', 'ver', 'ok', 'all', 'rights', 'reserved'];
 
 /**
  * The English in the texts shown on the page now (and read out, as the accessibility tree holds them):

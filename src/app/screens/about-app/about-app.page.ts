@@ -26,7 +26,7 @@ import { BackButtonName } from '../../shell/named-controls';
         <p class="name">{{ 'APP_NAME' | translate }}</p>
         <p class="small">ver&nbsp;{{ version() }}</p>
         <br />
-        <p class="small">{{ 'ABOUT_APP_COPY_RIGHT' | translate }}<br />{{ 'ABOUT_APP_RIGHTS_RESERVED' | translate }}</p>
+        <p class="small">{{ 'ABOUT_APP_COPY_RIGHT' | translate }}<br />All Rights Reserved</p>
         <br />
         <p>
           <button type="button" class="link" (click)="openStoreListing()">

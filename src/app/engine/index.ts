@@ -36,7 +36,7 @@ export {
 } from './indicator-row';
 export type { IndicatorCell } from './indicator-row';
 export type { ChainEntry } from './key-record';
-export type { GrandTotal, GrandTotalReading } from './grand-total';
+export type { GrandTotal, GrandTotalMark, GrandTotalReading } from './grand-total';
 export { Decimal, MAX_EXPONENT } from './decimal';
 export { getFormatResult, stringToBig } from './display-format';
 export { pastedEntry } from './pasted-number';

@@ -46,7 +46,7 @@ export class Calculator {
   private readonly vibrate?: () => void;
   /** The keys of the open and the last finished chain, replayed to correct an entry. */
   private readonly correction: ChainCorrection;
-  /** The grand total of the results the screen's key presses end calculations with; the screen hands it each press. */
+  /** The grand total of the results key presses end calculations with, counted while its `counting` is on (corrections and their undo included). */
   readonly grandTotal = new GrandTotal();
 
   /** Whether the key press under way logged a line. */

@@ -7,34 +7,23 @@ import {
   isEntryKey, isMarginKey, isOperatorKey,
 } from './key-codes';
 import { type ChainEntry, type PlacedEntry, type Press, entriesOf, keysOfNumber } from './key-record';
-import { stepParts } from './key-steps';
+import { type StepReading, stepParts } from './key-steps';
 import { type LinePart, partsText } from './tape';
 import { activeTaxRate } from './tax-keys';
 import type { CalculatorOptions } from './types';
 
 /** What the correction reads of the calculator it belongs to, and the key press it replays through. */
-export interface CorrectedCalculator {
-  readonly result: string;
+export interface CorrectedCalculator extends StepReading {
   readonly beforeStatus: KeyCode;
   readonly isSqroot: boolean;
   readonly isProfit: boolean;
   readonly isStacked: boolean;
-  readonly isTax: boolean;
-  readonly isNonTax: boolean;
   readonly priceStatus: number;
   readonly memoryValue: Decimal;
   readonly groupingExp: RegExp;
   readonly decimal: string;
-  readonly plusTaxText: string;
-  readonly minusTaxText: string;
-  readonly taxAmountText: string;
-  readonly strHistoryCost: string;
-  readonly strHistorySellPrice: string;
-  readonly strHistoryProfitRate: string;
   /** The grand total its key presses count towards. */
   readonly grandTotal: GrandTotal;
-  isShown(name: string): boolean;
-  cellText(name: string): string;
   operateButton(code: number): void;
   enterNumber(text: string): boolean;
   /** A copy of everything a key press may change, the memory included. */

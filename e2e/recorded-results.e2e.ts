@@ -34,6 +34,11 @@ test('on, a tax result ends the line on the tape and in the history, and a numbe
   await app.calculator.press('C 1 1 0 0 -tax');
   await app.calculator.shows({ display: '1,000', tape: '1,100 -tax 10 % → 1,000', cells: ['-tax'] });
   assert.deepEqual(await app.calculator.historyLines(), ['1,100 -tax 10 % → 1,000', '100+200=300 +tax 10 % → 330']);
+  // The totals of lines add the amounts charged.
+  await app.history.startSelecting();
+  await app.history.tick('1,100 -tax 10 % → 1,000');
+  await app.history.tick('100+200=300 +tax 10 % → 330');
+  await app.history.showsTotal('2 lines · Total 1,330');
   await app.context.close();
 });
 

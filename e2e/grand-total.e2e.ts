@@ -1,7 +1,7 @@
 // The grand total option: off, the calculator shows no GT and a long press on = or C is an ordinary
 // key press; on (from the settings screen), every result goes to the grand total, "GT" shows while it
 // is not zero, holding = enters it, holding C clears it with Undo; kept across a restart with the
-// kept memory; the row named in Japanese and Korean.
+// kept memory; a corrected entry's result in place of the old one; the row named in Japanese and Korean.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
@@ -69,6 +69,31 @@ test('with the memory kept, the grand total comes back after a restart; without,
     if (keepMemory) await app.calculator.hold('=', () => app.calculator.showsDisplay('15'));
     await app.context.close();
   }
+});
+
+test('a corrected entry takes its result\'s place in the grand total, and Undo of the correction puts the old one back', async () => {
+  const app = await startApp(browser, { stored: { grandTotalOption: true } });
+  const { page, calculator } = app;
+  await calculator.press('5 × 3 = C 1 0 0 + 2 0 0 =');
+  await page.locator('#tape').click();
+  const dialog = page.locator('app-itemised-tape');
+  await dialog.locator('.itemised-line').nth(1).click();
+  await dialog.locator('.itemised-field').fill('250');
+  await dialog.getByRole('button', { name: 'Correct' }).click();
+  await calculator.showsDisplay('350');
+  const toast = page.locator('ion-toast.itemised-undo-toast', { hasText: 'The entry has been corrected.' });
+  await toast.getByRole('button', { name: 'Undo' }).click();
+  await calculator.showsDisplay('300');
+  await dialog.locator('.itemised-line').nth(1).click();
+  await dialog.locator('.itemised-field').fill('200.5');
+  await dialog.getByRole('button', { name: 'Correct' }).click();
+  await calculator.showsDisplay('300.5');
+  await dialog.locator('.itemised-close').click();
+  await dialog.waitFor({ state: 'detached' });
+  // 15 and the corrected 300.5; the first 300 and the 350 undone count no more.
+  await calculator.press('C');
+  await calculator.hold('=', () => calculator.showsDisplay('315.5'));
+  await app.context.close();
 });
 
 for (const [locale, name] of [['ja-JP', 'グランドトータル'], ['ko-KR', '총합계 (GT)']] as const) {

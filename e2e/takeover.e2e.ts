@@ -1,7 +1,8 @@
 // Keys across the takeover: from the first paint on, through the app's boot and its takeover of the
 // first paint's calculator, every key counts once, every history line is the one the keys make, the
 // kept memory is in the register, and results use the stored settings, for mouse, touch and keyboard
-// alike, at full speed and with the CPU slowed four times, with the app's script at once or 1.5 s late.
+// alike, at full speed and with the CPU slowed four times, with the app's script at once or 1.5 s late;
+// results keyed on the first paint count towards the grand total as the app's keys do.
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { screensOf } from './app.ts';
@@ -121,6 +122,42 @@ describe('keys across the takeover', () => {
       }
     }
   }
+});
+
+describe('the grand total across the takeover', () => {
+  test('results keyed on the first paint count as if keyed in the app, over the kept grand total', async () => {
+    const context = await phone(false, { grandTotalOption: true, shopOptions: { keepMemory: true }, keptGrandTotal: '15' });
+    try {
+      const page = await openPage(context, 1, LATE_MS);
+      await pressAcross(page, 'mouse', '1 0 0 + 2 0 0 =');
+      const { calculator } = screensOf(page);
+      await page.waitForFunction(() => !document.getElementById('instant-screen'));
+      // 15 kept, 300 from the first paint, 10 from the app.
+      await calculator.press('C 5 + 5 = C');
+      await calculator.hold('=', () => calculator.showsDisplay('325'));
+      await waitForStored(page, 'keptGrandTotal', '325');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('with the grand total off, results keyed on the first paint leave none', async () => {
+    const context = await phone(false, {});
+    try {
+      const page = await openPage(context, 1, LATE_MS);
+      await pressAcross(page, 'mouse', '1 0 0 + 2 0 0 =');
+      await page.waitForFunction(() => !document.getElementById('instant-screen'));
+      const { calculator, settings } = screensOf(page);
+      await calculator.showsDisplay('300');
+      await settings.openFromMenu();
+      await page.getByRole('checkbox', { name: 'Grand total' }).click();
+      await settings.back();
+      await calculator.press('C 7');
+      await calculator.hold('=', () => calculator.showsDisplay('0'));
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 describe('settings changed before the takeover', () => {

@@ -1,14 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { HistoryShareService, type ShareOutcome } from '../history/history-share.service';
 import { HistoryService } from '../history/history.service';
-import { APPEARANCE_KEY, GRAND_TOTAL_OPTION_KEY, KEPT_GRAND_TOTAL_KEY, KEPT_MEMORY_KEY, SHOP_OPTIONS_KEY, StorageKey } from '../storage/store-keys';
+import {
+  APPEARANCE_KEY, GRAND_TOTAL_OPTION_KEY, KEPT_GRAND_TOTAL_KEY, KEPT_MEMORY_KEY, RECORD_RESULTS_OPTION_KEY, SHOP_OPTIONS_KEY, StorageKey,
+} from '../storage/store-keys';
 import { StorageService } from '../storage/storage.service';
 import { BACKUP_HISTORY_TIMES_KEY, backupFileName, backupText, readBackup, type Backup, type BackupRead } from './backup-file';
 
 /** The store key of the memory kept across restarts (the calculator screen keeps it there). */
 export const BACKUP_KEPT_MEMORY_KEY = KEPT_MEMORY_KEY;
 
-/** Every stored record a backup holds: settings, keypad order, shop options, appearance, kept memory, the grand total option and the kept grand total, history with its times. */
+/** Every stored record a backup holds: settings, keypad order, shop options, appearance, kept memory, the grand total option and the kept grand total, the option to record tax and margin results, history with its times. */
 export const BACKUP_KEYS: readonly string[] = [
   StorageKey.KEY_CALC_SETTINGS,
   StorageKey.KEY_SORTABLE_LIST,
@@ -17,6 +19,7 @@ export const BACKUP_KEYS: readonly string[] = [
   BACKUP_KEPT_MEMORY_KEY,
   GRAND_TOTAL_OPTION_KEY,
   KEPT_GRAND_TOTAL_KEY,
+  RECORD_RESULTS_OPTION_KEY,
   StorageKey.KEY_CALC_HISTORY,
   BACKUP_HISTORY_TIMES_KEY,
 ];

@@ -10,7 +10,7 @@ import {
   BTN_0, BTN_00, BTN_1, BTN_2, BTN_3, BTN_4, BTN_5, BTN_6, BTN_7, BTN_8, BTN_9, BTN_BACK, BTN_CLEAR,
   BTN_COST, BTN_DIV, BTN_DOT, BTN_EQUAL, BTN_MINUS, BTN_MRC, BTN_MRMINUS, BTN_MRPLUS, BTN_MUL, BTN_NONTAX,
   BTN_PERCENT, BTN_PLUS, BTN_PROFITRATE, BTN_SELLPRICE, BTN_SIGN, BTN_SQROOT, BTN_TAX, type KeyCode,
-  TYPED_TEXTS, isEntryKey, isKeyCode,
+  TYPED_TEXTS, isEntryKey, isKeyCode, isMarginKey, isTaxKey,
 } from './key-codes';
 import type { ChainEntry } from './key-record';
 import { MarginKeys } from './margin-keys';
@@ -46,15 +46,21 @@ export class Calculator {
   private readonly vibrate?: () => void;
   /** The keys of the open and the last finished chain, replayed to correct an entry. */
   private readonly correction: ChainCorrection;
-  /** The grand total of the results the screen's key presses end calculations with; the screen hands it each press. */
+  /** The grand total of the results key presses end calculations with, counted while its `counting` is on (corrections and their undo included). */
   readonly grandTotal = new GrandTotal();
+
+  /** Whether the key press under way logged a line. */
+  private lineLogged = false;
 
   constructor(given: CalculatorOptions) {
     this.correction = new ChainCorrection(given, this.corrected(), (value) => this.entry.format(value));
     const options = this.correction.options;
     this.vibrate = options.vibrate;
     this.entry = new Entry(options.settings);
-    this.tape = new Tape(options.addCalcHistory);
+    this.tape = new Tape((line, replacesLast) => {
+      this.lineLogged = true;
+      options.addCalcHistory(line, replacesLast);
+    });
     this.chain = new Chain(this.entry, this.tape, this.row, options.settings);
     this.memory = new MemoryKeys(this.entry, this.chain, this.row, (mayForget) => this.allClear(mayForget));
     this.tax = new TaxKeys(this.entry, this.row, options.settings);
@@ -169,18 +175,24 @@ export class Calculator {
     } catch {
       // Vibration is a courtesy; the key press goes on without it.
     }
+    this.lineLogged = false;
     if (this.entry.result === STR_ERR) {
       this.entry.result = '0';
     } else {
       try {
-        this.preDispatch(code);
+        const recorded = this.recordedStep(code);
+        const before = this.entry.beforeStatus;
+        const shown = this.entry.result;
+        this.preDispatch(code, recorded === 'goes on');
         this.dispatch(code);
+        if (recorded) this.recordStep(code, before, recorded, shown);
       } catch {
         // The memory, the tax base and the margin values survive a failure.
         this.allClear(false);
         this.entry.result = STR_ERR;
       }
     }
+    if (this.grandTotal.counting) this.grandTotal.afterKey(code, this, this.lineLogged);
     this.correction.afterKey(code);
     this.publish();
   }
@@ -276,6 +288,7 @@ export class Calculator {
       get strHistoryCost() { return calc.margin.strHistoryCost; },
       get strHistorySellPrice() { return calc.margin.strHistorySellPrice; },
       get strHistoryProfitRate() { return calc.margin.strHistoryProfitRate; },
+      get grandTotal() { return calc.grandTotal; },
       isShown: (name) => calc.row.isShown(name),
       cellText: (name) => calc.row.cellText(name),
       operateButton: (code) => calc.operateButton(code),
@@ -308,10 +321,49 @@ export class Calculator {
     else this.chain.clear();
   }
 
-  /** What every key goes through first: a finished line leaves the tape, and the cells of the other business keys go. */
-  private preDispatch(code: KeyCode): void {
+  /**
+   * Whether `code`, pressed now with results recorded, is a tax or margin step on the finished line the
+   * tape shows ('goes on'), or a tax key on a number with nothing before it ('starts'); else null.
+   */
+  private recordedStep(code: KeyCode): 'goes on' | 'starts' | null {
+    if (!(isTaxKey(code) || isMarginKey(code)) || this.chain.isStacked) return null;
+    if (this.correction.options.settings().recordResults !== true) return null;
+    if (this.tape.showsLine()) return 'goes on';
+    const entry = this.entry;
+    return isTaxKey(code) && this.tape.history === '' && !entry.isProfit && !isZero(entry.value()) ? 'starts' : null;
+  }
+
+  /**
+   * Writes what the tax or margin key `code` (pressed after `before`, on the display `shown`) did to
+   * the recorded line: a tax conversion ends the line with the steps held since its last result, and
+   * logs it in place of the line logged for it (or, on a number with nothing before, as a new line); a
+   * tax amount or a margin value given or recalled is held. A margin result writes its own line.
+   */
+  private recordStep(code: KeyCode, before: KeyCode, recorded: 'goes on' | 'starts', shown: string): void {
+    const tape = this.tape;
+    if (isMarginKey(code)) {
+      if (this.margin.priceStatus !== -1) tape.holdStep(this.correction.stepParts(code, before));
+      return;
+    }
+    const converted = this.tax.isTax || this.tax.isNonTax;
+    const step = this.correction.stepParts(code, before);
+    if (recorded === 'starts') {
+      if (converted) tape.startLine(shown, step);
+    } else if (!converted) {
+      tape.holdStep(step);
+    } else if (before === code && tape.endsWith(step)) {
+      // The tax cycle came back to the conversion the line already ends with.
+      tape.dropHeld();
+    } else {
+      tape.endLine(step);
+    }
+  }
+
+  /** What every key goes through first: a finished line leaves the tape (unless a recorded step goes on from it), and the cells of the other business keys go. */
+  private preDispatch(code: KeyCode, goesOnFromLine = false): void {
     const before = this.entry.beforeStatus;
-    if (this.margin.takeFinished() || before === BTN_EQUAL || before === BTN_PERCENT) this.tape.clear();
+    const marginFinished = this.margin.takeFinished();
+    if (!goesOnFromLine && (marginFinished || before === BTN_EQUAL || before === BTN_PERCENT || this.tape.showsLine())) this.tape.clear();
     this.tax.endOtherCycles(code);
     this.margin.hideOtherCells(code);
     if (isEntryKey(code) && code !== BTN_0) this.chain.isCleared = false;

@@ -1,36 +1,29 @@
 import type { CalculatorSnapshot } from './calculator-snapshot';
 import { type Decimal, decimalFromNumber } from './decimal';
 import { STR_ERR } from './entry';
-import { VIEW_COST, VIEW_PERCENT, VIEW_PROFITRATE, VIEW_SELLPRICE } from './indicator-row';
+import type { GrandTotal, GrandTotalMark } from './grand-total';
 import {
-  BTN_0, BTN_BACK, BTN_CLEAR, BTN_EQUAL, BTN_MRC, BTN_MRMINUS, BTN_MRPLUS, BTN_PERCENT, BTN_TAX, type KeyCode,
-  isEntryKey, isMarginKey, isOperatorKey, isTaxKey,
+  BTN_0, BTN_BACK, BTN_CLEAR, BTN_EQUAL, BTN_MRC, BTN_MRMINUS, BTN_MRPLUS, BTN_PERCENT, type KeyCode,
+  isEntryKey, isMarginKey, isOperatorKey,
 } from './key-codes';
 import { type ChainEntry, type PlacedEntry, type Press, entriesOf, keysOfNumber } from './key-record';
+import { type StepReading, stepParts } from './key-steps';
+import { type LinePart, partsText } from './tape';
 import { activeTaxRate } from './tax-keys';
 import type { CalculatorOptions } from './types';
 
 /** What the correction reads of the calculator it belongs to, and the key press it replays through. */
-export interface CorrectedCalculator {
-  readonly result: string;
+export interface CorrectedCalculator extends StepReading {
   readonly beforeStatus: KeyCode;
   readonly isSqroot: boolean;
   readonly isProfit: boolean;
   readonly isStacked: boolean;
-  readonly isTax: boolean;
-  readonly isNonTax: boolean;
   readonly priceStatus: number;
   readonly memoryValue: Decimal;
   readonly groupingExp: RegExp;
   readonly decimal: string;
-  readonly plusTaxText: string;
-  readonly minusTaxText: string;
-  readonly taxAmountText: string;
-  readonly strHistoryCost: string;
-  readonly strHistorySellPrice: string;
-  readonly strHistoryProfitRate: string;
-  isShown(name: string): boolean;
-  cellText(name: string): string;
+  /** The grand total its key presses count towards. */
+  readonly grandTotal: GrandTotal;
   operateButton(code: number): void;
   enterNumber(text: string): boolean;
   /** A copy of everything a key press may change, the memory included. */
@@ -43,6 +36,10 @@ export interface CorrectedCalculator {
 interface RecordedChain {
   /** The state before its first key. */
   readonly start: CalculatorSnapshot;
+  /** The grand total before its first key. */
+  readonly startTotal: GrandTotalMark;
+  /** The grand total after its last key. */
+  endTotal: GrandTotalMark;
   /** Its key presses, in order. */
   readonly presses: Press[];
   /** The display when it was finished ("M" and the memory when M+ or M- finished it); '' while open. */
@@ -53,6 +50,8 @@ interface RecordedChain {
 interface SavedRecord {
   /** The calculator's state. */
   readonly state: CalculatorSnapshot;
+  /** The grand total. */
+  readonly total: GrandTotalMark;
   /** The open chain. */
   readonly current: RecordedChain | null;
   /** The last finished chain. */
@@ -78,6 +77,13 @@ function copyChain(chain: RecordedChain | null): RecordedChain | null {
   return chain && { ...chain, presses: chain.presses.slice() };
 }
 
+/** A line logged while keys are replayed, handed on once the replay holds. */
+interface HeldLine {
+  readonly line: string;
+  /** Whether it takes the place of the line logged before it. */
+  readonly replacesLast: boolean;
+}
+
 /** One step of a replay: a key, or the text of a paste. */
 type Replayed = KeyCode | string;
 
@@ -85,9 +91,6 @@ type Replayed = KeyCode | string;
 function replayedOf(press: Press): Replayed {
   return press.pasted ?? press.code;
 }
-
-/** The cells of the margin keys, by key code less 25. */
-const MARGIN_CELLS = [VIEW_COST, VIEW_SELLPRICE, VIEW_PROFITRATE];
 
 /**
  * The keys of the open chain and of the last finished one as pressed, the entries they make, and the
@@ -104,7 +107,7 @@ export class ChainCorrection {
   /** The record before the last correction, until the next key. */
   private undoRecord: SavedRecord | null = null;
   /** While keys are replayed: the lines logged meanwhile; else null. */
-  private heldLines: string[] | null = null;
+  private heldLines: HeldLine[] | null = null;
   /** What was read before the key being pressed; null when the key is not recorded. */
   private reading: Reading | null = null;
   /** Lines logged so far, to tell the key that finished a chain. */
@@ -118,7 +121,7 @@ export class ChainCorrection {
     const vibrate = given.vibrate;
     this.options = {
       settings: given.settings,
-      addCalcHistory: (line) => this.log(line),
+      addCalcHistory: (line, replacesLast) => this.log(line, replacesLast === true),
       vibrate: vibrate && (() => {
         if (!this.heldLines) vibrate();
       }),
@@ -149,7 +152,10 @@ export class ChainCorrection {
     // before that number's keys, so that a replay types the new number on a display it does not add to.
     const replacesTyping = (isPaste || code === BTN_MRC) && isEntryKey(read.before);
     if (!read.stacked && !isMarginKey(calc.priceStatus) && startsNumber && !replacesTyping) this.current = null;
-    this.current ??= { start: calc.snapshot(), presses: [], result: '' };
+    if (!this.current) {
+      const total = calc.grandTotal.mark();
+      this.current = { start: calc.snapshot(), startTotal: total, endTotal: total, presses: [], result: '' };
+    }
     this.reading = read;
   }
 
@@ -171,6 +177,7 @@ export class ChainCorrection {
       display: calc.result,
       ...(pasted === undefined ? {} : { pasted }),
     });
+    chain.endTotal = calc.grandTotal.mark();
     if (failed) {
       this.current = null;
       return;
@@ -258,10 +265,16 @@ export class ChainCorrection {
     return this.finished && { chain: this.finished, entries: entriesOf(this.finished.presses, false) };
   }
 
-  /** Presses `codes` (and pastes the texts among them) from the start of `chain`; keeps the outcome and logs its lines unless a key fails on the way. */
+  /**
+   * Presses `codes` (and pastes the texts among them) from the start of `chain`; keeps the outcome and
+   * logs its lines unless a key fails on the way. The grand total then holds the replayed chain's part
+   * in place of the recorded one's, unless it was cleared or restored since the chain began.
+   */
   private replay(chain: RecordedChain, codes: readonly Replayed[]): boolean {
     const before = this.save();
+    const grandTotal = this.calc.grandTotal;
     this.calc.restore(chain.start);
+    grandTotal.put(chain.startTotal);
     if (chain === this.finished) this.finished = null;
     this.current = null;
     this.heldLines = [];
@@ -278,27 +291,43 @@ export class ChainCorrection {
       this.restore(before);
       return false;
     }
-    for (const line of lines) this.given.addCalcHistory(line);
+    for (const held of lines) this.handOn(held.line, held.replacesLast);
+    const replayed = grandTotal.mark();
+    const now = before.total;
+    grandTotal.put(now.generation === chain.startTotal.generation
+      ? { ...replayed, total: now.total.minus(chain.endTotal.total).plus(replayed.total) }
+      : now);
     this.undoRecord = before;
     return true;
   }
 
   /** The state and the record now. */
   private save(): SavedRecord {
-    return { state: this.calc.snapshot(), current: copyChain(this.current), finished: copyChain(this.finished) };
+    return {
+      state: this.calc.snapshot(), total: this.calc.grandTotal.mark(), current: copyChain(this.current), finished: copyChain(this.finished),
+    };
   }
 
   /** Puts a saved state and record back. */
   private restore(saved: SavedRecord): void {
     this.calc.restore(saved.state);
+    this.calc.grandTotal.put(saved.total);
     this.current = copyChain(saved.current);
     this.finished = copyChain(saved.finished);
   }
 
-  /** A history line from the calculator: held back while keys are replayed. */
-  private log(line: string): void {
-    this.loggedCount += 1;
-    if (this.heldLines) this.heldLines.push(line);
+  /** A history line from the calculator: held back while keys are replayed; one that replaces the last takes a held one's place. */
+  private log(line: string, replacesLast: boolean): void {
+    if (!replacesLast) this.loggedCount += 1;
+    const held = this.heldLines;
+    if (!held) this.handOn(line, replacesLast);
+    else if (replacesLast && held.length > 0) held[held.length - 1] = { line, replacesLast: held[held.length - 1].replacesLast };
+    else held.push({ line, replacesLast });
+  }
+
+  /** Hands a line to the history; only a line that replaces the last says so. */
+  private handOn(line: string, replacesLast: boolean): void {
+    if (replacesLast) this.given.addCalcHistory(line, true);
     else this.given.addCalcHistory(line);
   }
 
@@ -312,25 +341,14 @@ export class ChainCorrection {
     return false;
   }
 
+  /** What the tax, margin or memory key `code`, just pressed after `before`, did, in the itemised tape's words; empty for other keys. */
+  stepParts(code: KeyCode, before: KeyCode): LinePart[] {
+    return stepParts(code, this.calc, before, () => this.format(decimalFromNumber(activeTaxRate(this.given.settings()))));
+  }
+
   /** What a tax, margin or memory key did, in words and the numbers it showed; '' for other keys. */
   private stepOf(code: KeyCode, read: Reading): string {
-    const calc = this.calc;
-    const shown = calc.result;
-    if (isTaxKey(code)) {
-      const plus = code === BTN_TAX;
-      const label = plus ? calc.plusTaxText : calc.minusTaxText;
-      if (!(plus ? calc.isTax : calc.isNonTax)) return `${label} → ${calc.taxAmountText} ${shown}`;
-      return `${label} ${this.format(decimalFromNumber(activeTaxRate(this.given.settings())))} % → ${shown}`;
-    }
-    if (isMarginKey(code)) {
-      const own = MARGIN_CELLS[code - 25];
-      const label = [calc.strHistoryCost, calc.strHistorySellPrice, calc.strHistoryProfitRate][code - 25];
-      const cell = MARGIN_CELLS.find((name) => calc.isShown(name));
-      const percent = calc.isShown(VIEW_PERCENT) ? ' %' : '';
-      return cell && cell !== own ? `${label} → ${calc.cellText(cell)} ${shown}${percent}` : `${label} → ${shown}${percent}`;
-    }
-    if (code === BTN_MRC) return read.before === BTN_MRC ? 'MRC → M 0' : `MRC → ${shown}`;
-    return '';
+    return partsText(this.stepParts(code, read.before));
   }
 }
 

@@ -1,7 +1,7 @@
 import { Calculator } from './calculator';
 import { GrandTotal } from './grand-total';
 import { KeyCode } from './key-codes';
-import { TEST_SETTINGS, type TestSettings } from './key-sequence.testing';
+import { TEST_SETTINGS, type TestSettings, makeCalculator } from './key-sequence.testing';
 
 const KEYS: Record<string, number> = {
   '+': KeyCode.BTN_PLUS, '-': KeyCode.BTN_MINUS, '×': KeyCode.BTN_MUL, '÷': KeyCode.BTN_DIV, '=': KeyCode.BTN_EQUAL,
@@ -84,5 +84,57 @@ describe('GrandTotal', () => {
     expect(calc.enterNumber(total.entryText(calc.decimal))).toBe(true);
     press('+ 1 =');
     expect(calc.state.display).toBe('1,235.5');
+  });
+});
+
+describe('GrandTotal counted by the calculator, through corrections of an entry', () => {
+  /** A calculator counting its grand total, and its sum after `keys`. */
+  function keyed(keys: string) {
+    const t = makeCalculator();
+    t.calc.grandTotal.counting = true;
+    t.press(keys);
+    return { t, total: () => t.calc.grandTotal.text };
+  }
+
+  // keys, the correction, grand total before, after it, after its undo
+  it.each([
+    ['a finished chain typed anew', '5 × 3 = C 100 + 200 =', (c: Calculator) => c.correctEntry(0, '1000'), '315', '1215'],
+    ['an entry removed', '100 + 200 + 50 =', (c: Calculator) => c.removeEntry(2), '350', '300'],
+    ['an open chain adds nothing yet', '7 + 0 = C 100 + 200', (c: Calculator) => c.correctEntry(1, '5'), '7', '7'],
+    ['a tax result taken on anew', '100 + 200 = +tax', (c: Calculator) => c.correctEntry(0, '500'), '330', '850'],
+  ])('%s: %s', (_case, keys, correct, before, after) => {
+    const { t, total } = keyed(keys);
+    expect(total()).toBe(before);
+    expect(correct(t.calc)).toBe(true);
+    expect(total()).toBe(after);
+    expect(t.calc.undoCorrection()).toBe(true);
+    expect(total()).toBe(before);
+  });
+
+  it('goes on from a corrected result as if it had been keyed so', () => {
+    const { t, total } = keyed('100 + 200 =');
+    t.calc.correctEntry(1, '250');
+    t.press('+tax');
+    expect([t.display, total()]).toEqual(['385', '385']);
+  });
+
+  it('leaves a sum cleared since the chain as it is, and a running result asked for counts nothing', () => {
+    const { t, total } = keyed('100 + 200 =');
+    t.calc.grandTotal.clear();
+    t.calc.correctEntry(1, '250');
+    expect(total()).toBe('0');
+    t.press('5 + 5');
+    expect([t.calc.chainResult(), total()]).toEqual(['10', '0']);
+  });
+
+  it('counts nothing while not counting, and a kept sum goes under what was counted', () => {
+    const t = makeCalculator().press('100 + 200 =');
+    expect(t.calc.grandTotal.text).toBe('0');
+    t.calc.grandTotal.counting = true;
+    t.press('C 5 + 5 =');
+    expect(t.calc.grandTotal.addKept('2.5')).toBe(true);
+    expect(t.calc.grandTotal.addKept('x')).toBe(false);
+    t.press('+tax');
+    expect(t.calc.grandTotal.text).toBe('13.5');
   });
 });

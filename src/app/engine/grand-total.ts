@@ -21,6 +21,13 @@ export interface GrandTotalReading {
   readonly groupingExp: RegExp;
 }
 
+/** The grand total at one moment, to be put back; `generation` tells the sums that a clear or restore came between. */
+export interface GrandTotalMark {
+  readonly total: Decimal;
+  readonly counted: Decimal | null;
+  readonly generation: number;
+}
+
 /**
  * The grand total: the exact sum of every result that ends a calculation (an = or % that finished a
  * line, a tax conversion, a cost or price the margin keys worked out), each as the display shows it. A result of the key
@@ -32,6 +39,10 @@ export class GrandTotal {
   private total: Decimal = ZERO;
   /** What the calculation on the display added, while its keys go on; null once another key came. */
   private counted: Decimal | null = null;
+  /** Moves at every clear and restore, which no correction of an earlier calculation goes back past. */
+  private generation = 0;
+  /** Whether the calculator hands it each key press. */
+  counting = false;
 
   /** The sum as a plain decimal text ("1234.5"). */
   get text(): string {
@@ -69,7 +80,31 @@ export class GrandTotal {
     const before = this.text;
     this.total = ZERO;
     this.counted = null;
+    this.generation += 1;
     return before;
+  }
+
+  /** The sum as it stands, to be put back by `put`. */
+  mark(): GrandTotalMark {
+    return { total: this.total, counted: this.counted, generation: this.generation };
+  }
+
+  /** Puts back the sum and the open calculation's part of a mark. */
+  put(mark: GrandTotalMark): void {
+    this.total = mark.total;
+    this.counted = mark.counted;
+  }
+
+  /** Adds a sum kept from an earlier run, as its decimal text, under what this run counted already; false, with nothing changed, when the text is no number. */
+  addKept(text: string): boolean {
+    let value: Decimal;
+    try {
+      value = parseDecimal(text);
+    } catch {
+      return false;
+    }
+    this.total = this.total.plus(value);
+    return true;
   }
 
   /** Puts a sum back (an undone clear, one kept from an earlier run), as its decimal text; false, with nothing changed, when the text is no number. */
@@ -82,6 +117,7 @@ export class GrandTotal {
     }
     this.total = value;
     this.counted = null;
+    this.generation += 1;
     return true;
   }
 

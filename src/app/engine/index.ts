@@ -17,6 +17,13 @@
 // empty register, calc.setMemory(text) over any (another window's change), Calculator.readsMemory(text)
 // tells whether a text is one in range.
 //
+// Recording: with settings().recordResults, a tax result taken on a finished line ends that line on the
+// tape and hands it to addCalcHistory(line, true), in the place of the line handed last; one on a number
+// alone is handed as a new line.
+//
+// Grand total: calc.grandTotal counts the results of every key press while grandTotal.counting is on,
+// and a correction puts the corrected result in the old one's place.
+//
 // Observing: after every operateButton, setTexts and setSeparators call, calc.state is a new
 // { display, tape, cells, error } value.
 //
@@ -36,7 +43,7 @@ export {
 } from './indicator-row';
 export type { IndicatorCell } from './indicator-row';
 export type { ChainEntry } from './key-record';
-export type { GrandTotal, GrandTotalReading } from './grand-total';
+export type { GrandTotal, GrandTotalMark, GrandTotalReading } from './grand-total';
 export { Decimal, MAX_EXPONENT } from './decimal';
 export { getFormatResult, stringToBig } from './display-format';
 export { pastedEntry } from './pasted-number';

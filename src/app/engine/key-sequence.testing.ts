@@ -24,6 +24,7 @@ const KEY_BY_TOKEN: Record<string, number> = {
 export interface TestCalculator {
   calc: Calculator;
   settings: TestSettings;
+  /** The history lines logged, oldest first. */
   logged: string[];
   /** Presses the keys of a space-separated sequence; a run of digits such as "120" is one key per digit. */
   press(keys: string): TestCalculator;
@@ -39,7 +40,9 @@ export interface TestCalculator {
 export function makeCalculator(overrides: Partial<TestSettings> = {}, separators?: Separators): TestCalculator {
   const settings = { ...TEST_SETTINGS, ...overrides };
   const logged: string[] = [];
-  const calc = new Calculator({ settings: () => settings, addCalcHistory: (line) => logged.push(line) });
+  // A line that replaces the last takes its place, as the history log does.
+  const log = (line: string, replacesLast?: boolean) => (replacesLast && logged.length > 0 ? (logged[logged.length - 1] = line) : logged.push(line));
+  const calc = new Calculator({ settings: () => settings, addCalcHistory: log });
   if (separators) calc.setSeparators(separators);
   const fixture: TestCalculator = {
     calc,

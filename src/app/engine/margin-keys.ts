@@ -3,7 +3,7 @@ import { Decimal, HUNDRED, ONE, ZERO, isZero, marginDivide } from './decimal';
 import type { Entry } from './entry';
 import { type IndicatorRow, VIEW_COST, VIEW_PERCENT, VIEW_PROFITRATE, VIEW_SELLPRICE } from './indicator-row';
 import { BTN_COST, BTN_PROFITRATE, BTN_SELLPRICE, type KeyCode, type MarginKey, isMarginKey } from './key-codes';
-import type { LinePart, Tape } from './tape';
+import { type Tape, numberPart, wordsPart } from './tape';
 import type { CalculatorTexts } from './types';
 
 /** A slot of the margin values: 0 cost, 1 sell price, 2 profit rate. */
@@ -15,11 +15,6 @@ const SLOT_OF: Readonly<Record<MarginKey, Slot>> = { [BTN_COST]: 0, [BTN_SELLPRI
 const SLOT_KEYS: readonly MarginKey[] = [BTN_COST, BTN_SELLPRICE, BTN_PROFITRATE];
 /** The indicator cell of each slot. */
 const SLOT_CELLS: readonly string[] = [VIEW_COST, VIEW_SELLPRICE, VIEW_PROFITRATE];
-
-/** A piece of the margin line that is words and punctuation. */
-const wordsPart = (text: string): LinePart => ({ text, isNumber: false });
-/** A piece of the margin line that is a number. */
-const numberPart = (text: string): LinePart => ({ text, isNumber: true });
 
 /** The cost, price and profit keys: two of cost, sell price and profit rate give the third. */
 export class MarginKeys {

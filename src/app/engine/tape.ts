@@ -21,6 +21,22 @@ export interface LinePart {
   readonly isNumber: boolean;
 }
 
+/** A piece of a line that is words and punctuation. */
+export const wordsPart = (text: string): LinePart => ({ text, isNumber: false });
+/** A piece of a line that is a number. */
+export const numberPart = (text: string): LinePart => ({ text, isNumber: true });
+
+/** What a finished line's result went through after it: the steps written after the line, and those held until a result ends them. */
+interface LineEnding {
+  /** Written after the line, each step led by a space. */
+  readonly steps: readonly LinePart[];
+  /** Taken since the last written step, written only with a result that follows them. */
+  readonly held: readonly LinePart[];
+}
+
+/** The space before each step. */
+const STEP_SPACE: LinePart = wordsPart(' ');
+
 /** A bare number operand. */
 export function plainOperand(number: string): Operand {
   return { prefix: '', number, suffix: '' };
@@ -29,6 +45,11 @@ export function plainOperand(number: string): Operand {
 /** The operand as the tape writes it: prefix, number, suffix. */
 function operandText(operand: Operand): string {
   return operand.prefix + operand.number + operand.suffix;
+}
+
+/** The text of a line's pieces. */
+export function partsText(parts: readonly LinePart[]): string {
+  return parts.map((part) => part.text).join('');
 }
 
 /** The symbol written after an operand: the operator's, or "=". */
@@ -50,8 +71,10 @@ export class Tape {
   private finished = false;
   /** A line written whole, shown instead of the chain until the tape is emptied. */
   private line: readonly LinePart[] | null = null;
+  /** The steps taken on the finished line's result; null while none were. */
+  private ending: LineEnding | null = null;
 
-  constructor(private readonly addCalcHistory: (line: string) => void) {}
+  constructor(private readonly addCalcHistory: (line: string, replacesLast?: boolean) => void) {}
 
   /** The tape text as shown. */
   get history(): string {
@@ -60,6 +83,11 @@ export class Tape {
       this.drawn = true;
     }
     return this.text;
+  }
+
+  /** Whether the tape shows a finished line (a closed chain, or a line written whole), which the history holds. */
+  showsLine(): boolean {
+    return this.finished || this.line !== null;
   }
 
   /** Whether the chain holds no operator. */
@@ -90,6 +118,7 @@ export class Tape {
     }
     this.operands.push(plainOperand(result));
     this.finished = true;
+    this.ending = null;
     this.redraw();
     this.addCalcHistory(this.history);
   }
@@ -97,6 +126,37 @@ export class Tape {
   /** Shows a line written whole in place of the chain, and logs it. */
   writeLine(parts: readonly LinePart[]): void {
     this.line = parts;
+    this.ending = null;
+    this.redraw();
+    this.addCalcHistory(this.history);
+  }
+
+  /** Holds a step taken on the finished line's result, to be written with a result that follows it. */
+  holdStep(step: readonly LinePart[]): void {
+    this.ending = { steps: this.ending?.steps ?? [], held: [...(this.ending?.held ?? []), STEP_SPACE, ...step] };
+  }
+
+  /** Forgets the steps held since the last one written. */
+  dropHeld(): void {
+    if (this.ending) this.ending = { steps: this.ending.steps, held: [] };
+  }
+
+  /** Writes the held steps and `step`, a result, after the finished line, and logs the line in place of the one logged for it. */
+  endLine(step: readonly LinePart[]): void {
+    this.ending = { steps: [...(this.ending?.steps ?? []), ...(this.ending?.held ?? []), STEP_SPACE, ...step], held: [] };
+    this.redraw();
+    this.addCalcHistory(this.history, true);
+  }
+
+  /** Whether the steps written after the line end with `step`. */
+  endsWith(step: readonly LinePart[]): boolean {
+    return this.ending !== null && partsText(this.ending.steps).endsWith(partsText([STEP_SPACE, ...step]));
+  }
+
+  /** Writes a line of the number `number` followed by `step`, a result taken on it with nothing before, and logs it. */
+  startLine(number: string, step: readonly LinePart[]): void {
+    this.line = [numberPart(number)];
+    this.ending = { steps: [STEP_SPACE, ...step], held: [] };
     this.redraw();
     this.addCalcHistory(this.history);
   }
@@ -107,6 +167,7 @@ export class Tape {
     this.operators = [];
     this.finished = false;
     this.line = null;
+    this.ending = null;
     this.text = '';
     this.drawn = true;
   }
@@ -114,7 +175,9 @@ export class Tape {
   /** Writes every number on the tape again through `rewrite`. */
   remark(rewrite: (number: string) => string): void {
     this.operands = this.operands.map((operand) => ({ ...operand, number: rewrite(operand.number) }));
-    this.line = this.line && this.line.map((part) => (part.isNumber ? { ...part, text: rewrite(part.text) } : part));
+    const remarked = (parts: readonly LinePart[]) => parts.map((part) => (part.isNumber ? { ...part, text: rewrite(part.text) } : part));
+    this.line = this.line && remarked(this.line);
+    this.ending = this.ending && { steps: remarked(this.ending.steps), held: remarked(this.ending.held) };
     this.redraw();
   }
 
@@ -135,10 +198,11 @@ export class Tape {
     this.drawn = false;
   }
 
-  /** The text from the line written whole, the finished chain, or the chain so far. */
+  /** The text from the line written whole or the finished chain, with the steps written after it, or the chain so far. */
   private written(): string {
-    if (this.line) return this.line.map((part) => part.text).join('');
-    if (this.finished) return this.createHisStr();
+    const after = this.ending ? partsText(this.ending.steps) : '';
+    if (this.line) return partsText(this.line) + after;
+    if (this.finished) return this.createHisStr() + after;
     return this.operands.map((operand, i) => operandText(operand) + symbolOf(this.operators[i])).join('');
   }
 }

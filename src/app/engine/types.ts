@@ -19,6 +19,8 @@ export interface CalcSettingsView {
   readonly taxRates?: readonly number[];
   /** Index into `taxRates` of the rate the tax keys use; absent or out of range = `tax`. */
   readonly activeTax?: number;
+  /** A tax result taken on a finished line (or on a number with nothing pending) ends that line, on the tape and in the history; absent = false. */
+  readonly recordResults?: boolean;
 }
 
 /** How the % key combines a percentage with a pending + or -. */
@@ -45,8 +47,11 @@ export const DEFAULT_SEPARATORS: Separators = Object.freeze({ groupingExp: /,/g,
 export interface CalculatorOptions {
   /** The live settings record, read afresh at every key press. */
   settings: () => Readonly<CalcSettingsView>;
-  /** Takes a finished line for the history log and returns at once. */
-  addCalcHistory: (line: string) => void;
+  /**
+   * Takes a finished line for the history log and returns at once; `replacesLast` when the line takes
+   * the place of the one handed last (the same calculation, ended anew by a tax result).
+   */
+  addCalcHistory: (line: string, replacesLast?: boolean) => void;
   /** Asked for at every key press, before anything else. */
   vibrate?: () => void;
 }

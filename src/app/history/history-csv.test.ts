@@ -21,6 +21,17 @@ describe('historyCsv', () => {
     ]);
   });
 
+  it('writes a line ended by a tax result whole, with the amount charged as its result', () => {
+    const csv = historyCsv([
+      { line: '1.000+200=1.200 +tax 10 % → 1.320', time: null, index: 1 },
+      { line: '100+200=300 +tax 10 % → 330', time: null, index: 0 },
+    ], COMMA);
+    expect(csvRows(csv.slice(1), ';').slice(1)).toEqual([
+      ['', '1.000+200=1.200 +tax 10 % → 1.320', '1320'],
+      ['', '100+200=300 +tax 10 % → 330', '330'],
+    ]);
+  });
+
   it('under a comma decimal mark splits fields by ";", writes "," decimals and says so in the header', () => {
     const csv = historyCsv([
       { line: 'cost(750),price(1.071,43),profit(30%)', time: at, index: 1 },

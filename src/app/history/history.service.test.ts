@@ -169,6 +169,23 @@ describe('HistoryService', () => {
     expect(read(HISTORY_TIMES_KEY).times).toEqual([1_000, 1_001]);
   });
 
+  it('a line ended anew takes the place of the one this window appended last, with its time, also after another window appended one; appended when it is gone', async () => {
+    const { history, read, stored } = setUp();
+    history.append('100+200=300');
+    await history.entries();
+    // Another window's line, stored after it.
+    stored.set('calcHistory', JSON.stringify(['100+200=300', '7×2=14']));
+    stored.set(HISTORY_TIMES_KEY, JSON.stringify(timesRecord({ lines: ['100+200=300', '7×2=14'], times: [1_000, 5_000] })));
+    history.replaceLast('100+200=300 +tax 10 % → 330');
+    history.replaceLast('100+200=300 +tax 10 % → 330 -tax 10 % → 300');
+    await history.entries();
+    expect(read('calcHistory')).toEqual(['100+200=300 +tax 10 % → 330 -tax 10 % → 300', '7×2=14']);
+    expect(read(HISTORY_TIMES_KEY).times).toEqual([1_000, 5_000]);
+    await history.delete();
+    history.replaceLast('5 +tax 10 % → 5.5');
+    expect((await history.entries()).map((entry) => entry.line)).toEqual(['5 +tax 10 % → 5.5']);
+  });
+
   it('a log stored before times were kept shows no times, grows, and keeps them unknown', async () => {
     const { history, read } = setUp({ seed: { calcHistory: ['1+1=2', '2+2=4'] } });
     expect((await history.entries()).map((entry) => entry.time)).toEqual([null, null]);

@@ -71,6 +71,8 @@ export class HistoryService {
   private readonly store = crossWindowHistoryStore(this.deviceStore, this.sharing);
   /** The changes queued so far, in key-press order; a failed one is dropped and the queue goes on. */
   private queue: Promise<void> = Promise.resolve();
+  /** The line this window appended last and its time, which `replaceLast` replaces; null before the first. */
+  private lastAppended: { line: string; at: number } | null = null;
   /** Counts this window's changes of the log: each append as it is queued, each delete once done. */
   private readonly changeCount = signal(0);
   /** Moves at each change this window makes to the log; a list that follows the log reads it again then. */
@@ -79,10 +81,40 @@ export class HistoryService {
   /** Appends one finished line with the time now; returns at once, and the line is stored after the earlier ones (a line not stored is told, with its text). */
   append(line: string): void {
     const at = this.sharing.now();
+    this.lastAppended = { line, at };
     this.queue = this.queue
       .then(() => this.exclusive(async () => {
         const log = await this.readLog();
         if (log) await this.writeLog(log, appendLine(log, line, at));
+      }))
+      .catch((reason: unknown) => {
+        console.warn('History line not stored', reason);
+        this.dialogs.tellNotSaved('TOAST_HISTORY_LINE_NOT_SAVED', line);
+      });
+    this.changeCount.update((count) => count + 1);
+  }
+
+  /**
+   * Puts `line` in the place of the line this window appended last (the same calculation, ended anew),
+   * keeping its time; appended instead when that line is gone from the log or none was appended.
+   */
+  replaceLast(line: string): void {
+    const last = this.lastAppended;
+    if (!last) {
+      this.append(line);
+      return;
+    }
+    this.lastAppended = { line, at: last.at };
+    this.queue = this.queue
+      .then(() => this.exclusive(async () => {
+        const log = await this.readLog();
+        if (!log) return;
+        let place = log.lines.length - 1;
+        while (place >= 0 && !(log.lines[place] === last.line && log.times[place] === last.at)) place -= 1;
+        const next = place < 0
+          ? appendLine(log, line, last.at)
+          : { lines: log.lines.map((stored, i) => (i === place ? line : stored)), times: log.times };
+        await this.writeLog(log, next);
       }))
       .catch((reason: unknown) => {
         console.warn('History line not stored', reason);

@@ -14,11 +14,18 @@ export const DEFAULT_LINE_MARKS: LineMarks = Object.freeze({ groupingExp: /,/g, 
 /** A margin line: three words, each with its value in parentheses, the last a rate in percent. */
 const MARGIN_LINE = /^[^()]*\(([^()]*)\),[^()]*\(([^()]*)\),[^()]*\(([^()]*)%\)$/;
 
+/** What a step written after a line leads to: the number after its arrow. */
+const STEP_ARROW = ' → ';
+
 /**
- * The result a line shows: after the last "=" of a chain line (12+34=46 gives 46), the sell price of
- * a margin line (cost(750),price(1,071.43),profit(30%) gives 1,071.43); undefined for any other text.
+ * The result a line shows: after the last step's arrow of a line ended by a tax result
+ * (100+200=300 +tax 10 % → 330 gives 330), after the last "=" of a chain line (12+34=46 gives 46),
+ * the sell price of a margin line (cost(750),price(1,071.43),profit(30%) gives 1,071.43); undefined
+ * for any other text.
  */
 export function lineResult(line: string): string | undefined {
+  const arrow = line.lastIndexOf(STEP_ARROW);
+  if (arrow >= 0) return line.slice(arrow + STEP_ARROW.length) || undefined;
   const equals = line.lastIndexOf('=');
   if (equals >= 0) return line.slice(equals + 1) || undefined;
   return MARGIN_LINE.exec(line)?.[2] || undefined;

@@ -12,7 +12,7 @@ function recordsOf(texts: Record<string, string>) {
 describe('firstPaintRecords', () => {
   it('gives the defaults with nothing stored, as a first visit', () => {
     expect(recordsOf({})).toEqual({
-      settings: copyCalcSettings(), shop: DEFAULT_SHOP_OPTIONS, order: [], appearance: 'light', keptMemory: undefined,
+      settings: copyCalcSettings(), shop: DEFAULT_SHOP_OPTIONS, order: [], appearance: 'light', keptMemory: undefined, recordResults: false,
     });
   });
 
@@ -24,12 +24,13 @@ describe('firstPaintRecords', () => {
       [StorageKey.KEY_SORTABLE_LIST]: JSON.stringify([{ id: 'button_dot' }, { id: 'button_7' }, 3]),
       appearance: '"system"',
       keptMemory: '"50"',
+      recordResultsOption: 'true',
     });
     // A text tax rate is kept, as the settings store keeps it.
     expect(records.settings).toEqual(settingsFromStored(settings));
     expect(records.settings.tax).toBe('8');
     expect(records.shop).toMatchObject({ percentMode: 'shop', secondTax: 10, activeTax: 1, keepMemory: true });
-    expect([records.order, records.appearance, records.keptMemory]).toEqual([['button_dot', 'button_7'], 'system', '50']);
+    expect([records.order, records.appearance, records.keptMemory, records.recordResults]).toEqual([['button_dot', 'button_7'], 'system', '50', true]);
   });
 
   // Damaged records give what the app gives for them: the defaults, field by field.
@@ -43,6 +44,7 @@ describe('firstPaintRecords', () => {
     ['an unknown appearance', { appearance: '"dim"' }, { appearance: 'light' }],
     ['a kept memory that is no number', { shopOptions: '{"keepMemory":true}', keptMemory: '"x"' }, { keptMemory: undefined }],
     ['a kept memory with keeping off', { keptMemory: '"50"' }, { keptMemory: undefined }],
+    ['a record results option that is no boolean', { recordResultsOption: '"yes"' }, { recordResults: false }],
   ])('%s', (_name, texts, expected) => {
     expect(recordsOf(texts)).toMatchObject(expected);
   });

@@ -2,7 +2,7 @@
 // runs: the very keys of the device store, through the same checks the app reads them with, so a
 // damaged or missing record gives what the app will give (the defaults, field by field).
 import { type CalcSettings } from '../settings/calc-settings';
-import { APPEARANCE_KEY, KEPT_MEMORY_KEY, SHOP_OPTIONS_KEY, StorageKey } from '../storage/store-keys';
+import { APPEARANCE_KEY, KEPT_MEMORY_KEY, RECORD_RESULTS_OPTION_KEY, SHOP_OPTIONS_KEY, StorageKey } from '../storage/store-keys';
 import { isAppearance, type Appearance } from '../settings/appearance-choice';
 import { isRecord, settingsFromStored } from '../settings/settings-record';
 import { DEFAULT_SHOP_OPTIONS, isStoredShopOptions, shopOptionsFromStored, type ShopOptions } from '../settings/shop-options';
@@ -11,7 +11,7 @@ import { storedOrderIds } from '../screens/home/keypad-order';
 
 /** The store keys the first paint reads. */
 export const FIRST_PAINT_STORE_KEYS: readonly string[] = [
-  StorageKey.KEY_CALC_SETTINGS, SHOP_OPTIONS_KEY, StorageKey.KEY_SORTABLE_LIST, APPEARANCE_KEY, KEPT_MEMORY_KEY,
+  StorageKey.KEY_CALC_SETTINGS, SHOP_OPTIONS_KEY, StorageKey.KEY_SORTABLE_LIST, APPEARANCE_KEY, KEPT_MEMORY_KEY, RECORD_RESULTS_OPTION_KEY,
 ];
 
 /** What the first paint takes from the store. */
@@ -26,6 +26,8 @@ export interface FirstPaintRecords {
   readonly appearance: Appearance;
   /** The kept memory, when the option to keep it is on and one is stored. */
   readonly keptMemory: string | undefined;
+  /** Whether tax and margin results are recorded. */
+  readonly recordResults: boolean;
 }
 
 /** The stored text of a key, null when none is (or it cannot be read). */
@@ -54,5 +56,6 @@ export function firstPaintRecords(textOf: StoredText): FirstPaintRecords {
     order: storedOrderIds(parsed(textOf(StorageKey.KEY_SORTABLE_LIST))) ?? [],
     appearance: isAppearance(appearance) ? appearance : 'light',
     keptMemory: isKeptMemory(kept) ? kept : undefined,
+    recordResults: parsed(textOf(RECORD_RESULTS_OPTION_KEY)) === true,
   };
 }

@@ -11,7 +11,7 @@ import './engine-on-page';
 import { calculatorKeyForKeydown } from '../screens/home/keyboard-keys';
 import { takeCarried } from '../platform/carried-calculation';
 import { resolveDelimiter, groupingPattern } from '../locale/locale-rules';
-import { engineSettings } from '../settings/shop-options';
+import { engineSettings, withRecordedResults } from '../settings/shop-options';
 import { firstPaintRecords, type FirstPaintRecords } from './first-paint-records';
 import { inPhoneApp, setPageLanguage, showStaticScreen, storedTexts } from './instant-look';
 import { hideLaunchSplash } from './launch-splash';
@@ -41,7 +41,7 @@ if (screen) {
   const keypad = new StaticKeypad({
     screen,
     // What the app's calculator reads: the settings with the shop options that are on.
-    settings: () => engineSettings(records.settings, records.shop),
+    settings: () => withRecordedResults(engineSettings(records.settings, records.shop), records.recordResults),
     fromCopy: inPhoneApp(window),
     keptMemory: records.keptMemory,
     carried: takeCarried(),

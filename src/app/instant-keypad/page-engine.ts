@@ -11,7 +11,7 @@ import { ENGINE_GLOBAL } from '../screens/home/static-screen-names';
 export type * from '../engine/types';
 export type { ChainEntry } from '../engine/key-record';
 export type { CalculatorSnapshot } from '../engine/calculator-snapshot';
-export type { GrandTotal, GrandTotalReading } from '../engine/grand-total';
+export type { GrandTotal, GrandTotalMark, GrandTotalReading } from '../engine/grand-total';
 export * from '../engine/key-codes';
 
 /** What the app takes of the engine from the page. */

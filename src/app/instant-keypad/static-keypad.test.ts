@@ -92,6 +92,24 @@ describe('StaticKeypad', () => {
     expect([calculator.memoryValue.toString(), shown().display]).toEqual(['55', display]);
   });
 
+  // Stored 8 %; the app's 10 % works the keys out again only when the stored settings came from a copy.
+  it.each([
+    { fromCopy: false, line: '100+200=300 +tax 8 % → 324', total: '324' },
+    { fromCopy: true, line: '100+200=300 +tax 10 % → 330', total: '330' },
+  ])('counts the grand total and records a tax result from the first key, once also when worked out again ($fromCopy)', ({ fromCopy, line, total }) => {
+    const stored = { ...SETTINGS, recordResults: true };
+    const { keypad, press, shown } = setUp(() => stored, textsOf(en), undefined, fromCopy);
+    press('button_1', 'button_0', 'button_0', 'button_plus', 'button_2', 'button_0', 'button_0', 'button_equal', 'button_tax');
+    expect(shown().tape).toBe('100+200=300 +tax 8 % → 324');
+    const lines: string[] = [];
+    const calculator = keypad.adopt({
+      settings: () => ({ ...stored, tax: 10 }),
+      addCalcHistory: (text, replacesLast) => (replacesLast ? (lines[lines.length - 1] = text) : lines.push(text)),
+    });
+    keypad.takeAppSettings();
+    expect([lines, calculator.grandTotal.text]).toEqual([[line], total]);
+  });
+
   it('starts from a calculation a reload into a new version carried, over a kept memory, and goes on from it', () => {
     const before = new Calculator({ settings: () => SETTINGS, addCalcHistory: () => undefined });
     for (const code of [BTN_1, BTN_2, BTN_3, BTN_MRPLUS, BTN_4, BTN_5, BTN_6, BTN_PLUS, BTN_7]) before.operateButton(code);

@@ -1,7 +1,7 @@
 // The keypad of the static screen: its keys drive a calculator from the first paint on, and the app
 // adopts that very calculator once it has booted.
 import {
-  BTN_MRC, Calculator, Decimal, type CalcSettingsView, type CalculatorOptions, type CalculatorSnapshot, type CalculatorState, type Separators,
+  BTN_MRC, Calculator, Decimal, type CalcSettingsView, type GrandTotalMark, type CalculatorOptions, type CalculatorSnapshot, type CalculatorState, type Separators,
 } from '../engine';
 import { defaultButtonList } from '../screens/home/calc-button-list';
 import { resumeCalculation } from '../screens/home/calculation-record';
@@ -69,10 +69,12 @@ export class StaticKeypad implements StaticKeypadHandoff {
   private readonly calculator: Calculator;
   /** The calculator's state before the first key, for working the keys out again. */
   private readonly start: CalculatorSnapshot;
+  /** The grand total before the first key. */
+  private readonly startTotal: GrandTotalMark;
   /** Key codes taken before the app's settings were in force, in order, with the settings each was worked out with. */
   private readonly keys: { code: number; settings: CalcSettingsView }[] = [];
-  /** Lines logged before the app's settings were in force, in order. */
-  private readonly heldLines: string[] = [];
+  /** Lines logged before the app's settings were in force, in order, each with whether it replaced the one before. */
+  private readonly heldLines: { line: string; replacesLast: boolean }[] = [];
   /** Whether the app's settings are in force (see `takeAppSettings`). */
   private appSettings = false;
   /** The app's side of the calculator, once it has taken over. */
@@ -103,14 +105,17 @@ export class StaticKeypad implements StaticKeypadHandoff {
     this.cells = new Map(Array.from(screen.querySelectorAll<HTMLElement>('.cell[data-id]'), (cell) => [cell.dataset['id']!, cell]));
     this.calculator = new Calculator({
       settings: () => this.settings(),
-      addCalcHistory: (line) => (this.appSettings && this.adopted ? this.adopted.addCalcHistory(line) : this.heldLines.push(line)),
+      addCalcHistory: (line, replacesLast) => this.log(line, replacesLast === true),
       vibrate: () => this.adopted?.vibrate?.(),
     });
     this.calculator.setTexts(calculatorTexts(setup.texts));
     this.calculator.setSeparators(setup.separators);
     if (setup.keptMemory !== undefined) this.calculator.restoreMemory(setup.keptMemory);
     this.resumedCarried = setup.carried !== undefined && resumeCalculation(this.calculator, setup.carried);
+    // Its results count towards the grand total from the first key, as the app's would; the app drops them while its grand total is off.
+    this.calculator.grandTotal.counting = true;
     this.start = this.calculator.snapshot();
+    this.startTotal = this.calculator.grandTotal.mark();
     this.draw();
     screen.addEventListener('click', this.tapListener);
     screen.ownerDocument.addEventListener('keydown', this.keyListener);
@@ -131,6 +136,19 @@ export class StaticKeypad implements StaticKeypadHandoff {
     this.draw();
   }
 
+  /** A line the calculator logged: the app's once its settings are in force, else held (one that replaces the last held takes its place). */
+  private log(line: string, replacesLast: boolean): void {
+    const app = this.adopted;
+    if (this.appSettings && app) {
+      if (replacesLast) app.addCalcHistory(line, true);
+      else app.addCalcHistory(line);
+      return;
+    }
+    const held = this.heldLines;
+    if (replacesLast && held.length > 0) held[held.length - 1] = { ...held[held.length - 1], line };
+    else held.push({ line, replacesLast });
+  }
+
   /** The settings the calculator reads now: the app's once in force, else the stored ones. */
   private settings(): CalcSettingsView {
     return this.appSettings && this.adopted ? this.adopted.settings() : this.setup.settings();
@@ -149,7 +167,10 @@ export class StaticKeypad implements StaticKeypadHandoff {
     const keys = this.keys.splice(0);
     const lines = this.heldLines.splice(0);
     if (!this.setup.fromCopy || keys.every((key) => sameSettings(key.settings, settings))) {
-      for (const line of lines) app.addCalcHistory(line);
+      for (const { line, replacesLast } of lines) {
+        if (replacesLast) app.addCalcHistory(line, true);
+        else app.addCalcHistory(line);
+      }
       return;
     }
     this.workOutAgain(keys.map((key) => key.code));
@@ -170,6 +191,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
     calculator.operateButton(BTN_MRC);
     calculator.operateButton(BTN_MRC);
     calculator.restore(this.start);
+    calculator.grandTotal.put(this.startTotal);
     if (this.keptMemory !== undefined) calculator.restoreMemory(this.keptMemory);
     for (const code of codes) calculator.operateButton(code);
     this.draw();

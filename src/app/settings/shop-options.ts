@@ -67,6 +67,11 @@ export function engineSettings(settings: CalcSettingsView, options: Readonly<Sho
   };
 }
 
+/** What the calculator reads with the option "Record tax and margin results" as given: the view itself while it is off. */
+export function withRecordedResults(view: CalcSettingsView, on: boolean): CalcSettingsView {
+  return on ? { ...view, recordResults: true } : view;
+}
+
 /** The rate the tax keys use under these options: the second rate when it is chosen, else the settings' rate. */
 export function activeRate(settings: Pick<CalcSettingsView, 'tax'>, options: Readonly<ShopOptions>): number {
   return options.activeTax === 1 && options.secondTax !== null ? options.secondTax : settings.tax;

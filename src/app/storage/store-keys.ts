@@ -28,6 +28,9 @@ export const REPLACEMENT_KEY = 'marvoliReplacement';
 /** The stored key of the shop options. */
 export const SHOP_OPTIONS_KEY = 'shopOptions';
 
+/** The stored key of the option "Record tax and margin results": true while it is on, absent while off. */
+export const RECORD_RESULTS_OPTION_KEY = 'recordResultsOption';
+
 /** The store key of the chosen appearance. */
 export const APPEARANCE_KEY = 'appearance';
 

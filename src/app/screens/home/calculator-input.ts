@@ -60,8 +60,10 @@ export class CalculatorInput {
   readonly grandTotalOn = this.grandTotalOption.on;
   /** Whether the grand total is other than zero, as last told by `refreshGrandTotal`. */
   private readonly grandTotalNonZero = signal(false);
-  /** A history line was logged during the key press under way. */
-  private lineLogged = false;
+  /** Settles once the screen has taken the calculator over from the page's first paint (its grand total then counts). */
+  private readonly takenOver: Promise<void>;
+  /** Whether the grand total kept from the last run has been added to this run's. */
+  private keptTotalTaken = false;
   /** The grand total text last kept, or null when none is kept. */
   private keptGrandTotal: string | null = null;
   /** The message or offer now shown, so that a newer one replaces it. */
@@ -79,8 +81,10 @@ export class CalculatorInput {
     private readonly calc: Calculator,
     private readonly redraw: () => void,
     private readonly isInputFree: () => boolean,
-    keptMemoryAtStart?: string,
+    keptMemoryAtStart: string | undefined,
+    takenOver: Promise<void>,
   ) {
+    this.takenOver = takenOver;
     const reader = inject(ClipboardReaderService);
     this.undo = new ClearUndo(calc, (accept, duration) => this.offerUndo(accept, duration), redraw);
     this.clipboard = new DisplayClipboard(calc, {
@@ -106,19 +110,27 @@ export class CalculatorInput {
 
   /** A key press: a clear that clears something is offered for undoing, a result goes to the grand total while it is on, and a kept memory is stored. */
   press(code: number): void {
-    this.lineLogged = false;
+    const counting = this.grandTotalOn();
+    this.calc.grandTotal.counting = counting;
     this.undo.press(code);
-    if (this.grandTotalOn() && isKeyCode(code)) {
-      this.calc.grandTotal.afterKey(code, this.calc, this.lineLogged);
-      this.refreshGrandTotal();
-      this.saveGrandTotal();
-    }
+    if (counting && isKeyCode(code)) this.grandTotalChanged();
     this.saveMemory();
   }
 
-  /** The calculator logged a history line. */
-  noteLineLogged(): void {
-    this.lineLogged = true;
+  /**
+   * The screen has taken the calculator over from the page's first paint, whose keys counted towards
+   * the grand total as the app's do: the sum stays while the grand total is on, and goes while it is off.
+   */
+  async takeOver(): Promise<void> {
+    await this.grandTotalOption.loaded;
+    if (!this.grandTotalOn()) this.calc.grandTotal.clear();
+    this.calc.grandTotal.counting = this.grandTotalOn();
+    this.refreshGrandTotal();
+  }
+
+  /** An entry of the calculation was corrected (or the correction undone): the grand total follows its result. */
+  corrected(): void {
+    if (this.grandTotalOn()) this.grandTotalChanged();
   }
 
   /** Whether the grand total is on and other than zero, as the "GT" cell shows. */
@@ -204,15 +216,25 @@ export class CalculatorInput {
   /** Turns keeping the grand total on (a kept one comes back into an empty grand total) or off (the kept one is forgotten). */
   private async keepGrandTotal(on: boolean): Promise<void> {
     await this.grandTotalOption.loaded;
+    await this.takenOver;
     if (!on) {
       if (this.keptGrandTotal !== null) await this.grandTotalOption.keep(null);
       this.keptGrandTotal = null;
       return;
     }
     const kept = await this.grandTotalOption.kept();
-    if (kept !== undefined && !this.calc.grandTotal.isShown) this.calc.grandTotal.restore(kept);
+    // The first time, the kept sum goes under what the keys of this run (the first paint's among them) counted.
+    if (kept !== undefined && !this.keptTotalTaken) this.calc.grandTotal.addKept(kept);
+    else if (kept !== undefined && !this.calc.grandTotal.isShown) this.calc.grandTotal.restore(kept);
+    this.keptTotalTaken = true;
     this.refreshGrandTotal();
     this.keptGrandTotal = kept ?? null;
+    this.saveGrandTotal();
+  }
+
+  /** The grand total may have changed: the screen is told, and a kept one stored. */
+  private grandTotalChanged(): void {
+    this.refreshGrandTotal();
     this.saveGrandTotal();
   }
 
@@ -223,7 +245,8 @@ export class CalculatorInput {
 
   /** Stores the grand total when it is kept and has changed. */
   private saveGrandTotal(): void {
-    if (!this.shopOptions.options().keepMemory || !this.grandTotalOn()) return;
+    // Not before the kept one is read, which it would overwrite.
+    if (!this.keptTotalTaken || !this.shopOptions.options().keepMemory || !this.grandTotalOn()) return;
     const text = this.calc.grandTotal.text;
     if (text === this.keptGrandTotal) return;
     this.keptGrandTotal = text;

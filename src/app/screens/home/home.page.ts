@@ -19,7 +19,8 @@ import type { Calculator } from '../../engine';
 import { BTN_DOT, BTN_TAX, isTaxKey } from '../../engine/key-codes';
 import { HistoryService } from '../../history/history.service';
 import { SettingsStore } from '../../settings/settings-store';
-import { engineSettings } from '../../settings/shop-options';
+import { engineSettings, withRecordedResults } from '../../settings/shop-options';
+import { RecordResultsOptionService } from '../../settings/record-results-option.service';
 import { ResultHandoff } from '../../history/result-handoff';
 import { catalogueTexts } from '../../locale/catalogue-texts';
 import { KEY_HEIGHT_VH } from '../../settings/color-theme';
@@ -79,6 +80,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly instantKeypad = inject(InstantKeypadAdoption);
   private readonly settingsStore = inject(SettingsStore);
   private readonly shopOptions = inject(ShopOptionsService);
+  private readonly recordResults = inject(RecordResultsOptionService);
   private readonly navCtrl = inject(NavController);
   private readonly popoverCtrl = inject(POPOVER_CONTROLLER);
   private readonly translate = inject(TranslateService);
@@ -130,16 +132,15 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** The calculator: its display, tape and cells are what this screen draws. */
   readonly calc: Calculator = this.instantKeypad.calculator({
-    settings: () => engineSettings(this.common.calcSettings, this.shopOptions.options()),
-    addCalcHistory: (line) => {
-      this.input?.noteLineLogged();
-      this.history.append(line);
-    },
+    settings: () => withRecordedResults(engineSettings(this.common.calcSettings, this.shopOptions.options()), this.recordResults.on()),
+    addCalcHistory: (line, replacesLast) => (replacesLast ? this.history.replaceLast(line) : this.history.append(line)),
     vibrate: () => this.requestVibration(),
   });
 
   /** Every input to the calculator: key presses with the undo of a clear and the kept memory, copy and paste, the tax rate switch. */
-  readonly input = new CalculatorInput(this.calc, () => this.redraw(), () => this.isActivePage && !overlayShown(document), this.instantKeypad.keptMemory());
+  readonly input = new CalculatorInput(
+    this.calc, () => this.redraw(), () => this.isActivePage && !overlayShown(document), this.instantKeypad.keptMemory(), this.instantKeypad.handedOver,
+  );
   /** Whether this start took the calculation a reload into a new version carried; the person is told once the screen shows. */
   private resumed = this.resumeCarried();
 
@@ -192,6 +193,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       .catch((reason: unknown) => console.warn('Separators unavailable', reason));
     startFirstRunFlow();
     loadOverlayControllersWhenIdle();
+    void this.instantKeypad.handedOver.then(() => this.input.takeOver());
 
     effect(() => {
       this.calc.setTexts(calculatorTexts(this.texts()));
@@ -219,7 +221,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     }
     // The static screen the page painted gives way once this one draws what it drew and the calculator
     // reads the stored settings and shop options.
-    const ready = Promise.all([this.orderRestored, this.settingsStore.loaded, this.shopOptions.loaded, this.separatorsApplied]);
+    const ready = Promise.all([this.orderRestored, this.settingsStore.loaded, this.shopOptions.loaded, this.recordResults.loaded, this.separatorsApplied]);
     this.instantKeypad.handOver(ready, () => {
       this.redraw();
       this.changeDetector.detectChanges();
@@ -263,6 +265,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       this.modalCtrl(),
     ]);
     await showItemisedTape(modalCtrl, this.calc, () => {
+      this.input.corrected();
       this.redraw();
       this.changeDetector.detectChanges();
     }, this.texts()['TITLE_ITEMISED_TAPE']);

@@ -29,6 +29,13 @@ export class InstantKeypadAdoption {
   private readonly current = signal<StaticScreenState>(document.getElementById(STATIC_SCREEN_ID) ? 'shown' : 'gone');
   /** Whether the static screen is still in the page, for reading. */
   readonly state = this.current.asReadonly();
+  /** Tells that the static screen is gone. */
+  private gone!: () => void;
+  /** Settles once the static screen is gone (at once when there was none), the live screen's calculator taken over. */
+  readonly handedOver = new Promise<void>((resolve) => {
+    this.gone = resolve;
+    if (this.current() === 'gone') resolve();
+  });
 
   /** The calculator for the screen, working with `options`: the static keypad's (its logged lines handed on), else a new one. */
   calculator(options: CalculatorOptions): Calculator {
@@ -73,6 +80,7 @@ export class InstantKeypadAdoption {
       if (handoff) handoff.remove();
       else document.getElementById(STATIC_SCREEN_ID)?.remove();
       document.documentElement.classList.remove(STATIC_SCREEN_SHOWN);
+      this.gone();
       const action = handoff?.action;
       if (action) document.getElementById(`${action}-button`)?.click();
     });

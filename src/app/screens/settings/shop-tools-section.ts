@@ -8,6 +8,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { defineFormFields } from '../../shell/form-fields';
 import { catalogueTexts } from '../../locale/catalogue-texts';
 import { GrandTotalOptionService } from '../../settings/grand-total-option.service';
+import { RecordResultsOptionService } from '../../settings/record-results-option.service';
 import { ShopOptionsService } from '../../settings/shop-options.service';
 import { ChoiceRow, type RowChoice } from './choice-row';
 import { readTaxRate, taxRateText } from './tax-rate-input';
@@ -20,6 +21,7 @@ const TEXTS = [
   'SETTINGS_CATEGORY_SHOP', 'SETTINGS_PERCENT_MODE', 'SETTINGS_PERCENT_DIVIDE', 'SETTINGS_PERCENT_SHOP',
   'SETTINGS_MONEY_FORMAT', 'SETTINGS_SECOND_TAX_RATE', 'SETTINGS_KEEP_MEMORY', 'SETTINGS_SECOND_TAX_RATE_HINT',
   'SETTINGS_DISPLAY_GESTURES_HINT', 'SETTINGS_HISTORY_BESIDE', 'SETTINGS_GRAND_TOTAL', 'SETTINGS_GRAND_TOTAL_HINT',
+  'SETTINGS_RECORD_RESULTS', 'SETTINGS_RECORD_RESULTS_HINT',
 ] as const;
 
 /** The settings screen's section of the shop tools; each control stores its option at once. */
@@ -66,6 +68,12 @@ const TEXTS = [
           <ion-note class="hint">{{ text().SETTINGS_GRAND_TOTAL_HINT }}</ion-note>
         </ion-item>
       }
+      <app-toggle-row [label]="text().SETTINGS_RECORD_RESULTS" [checked]="recordResults.on()" (toggled)="recordResults.set($event)" />
+      @if (recordResults.on()) {
+        <ion-item lines="none">
+          <ion-note class="hint">{{ text().SETTINGS_RECORD_RESULTS_HINT }}</ion-note>
+        </ion-item>
+      }
       <ion-item lines="none">
         <ion-note class="hint">{{ text().SETTINGS_DISPLAY_GESTURES_HINT }}</ion-note>
       </ion-item>
@@ -86,6 +94,8 @@ export class ShopToolsSection {
   private readonly shopOptions = inject(ShopOptionsService);
   /** The grand total option. */
   protected readonly grandTotal = inject(GrandTotalOptionService);
+  /** The option to record tax and margin results. */
+  protected readonly recordResults = inject(RecordResultsOptionService);
   readonly text = catalogueTexts(TEXTS);
   /** The options as stored. */
   readonly options = this.shopOptions.options;

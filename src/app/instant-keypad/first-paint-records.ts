@@ -2,16 +2,20 @@
 // runs: the very keys of the device store, through the same checks the app reads them with, so a
 // damaged or missing record gives what the app will give (the defaults, field by field).
 import { type CalcSettings } from '../settings/calc-settings';
-import { APPEARANCE_KEY, KEPT_MEMORY_KEY, SHOP_OPTIONS_KEY, StorageKey } from '../storage/store-keys';
+import {
+  APPEARANCE_KEY, KEEP_CALCULATION_OPTION_KEY, KEPT_CALCULATION_KEY, KEPT_MEMORY_KEY, SHOP_OPTIONS_KEY, StorageKey,
+} from '../storage/store-keys';
 import { isAppearance, type Appearance } from '../settings/appearance-choice';
 import { isRecord, settingsFromStored } from '../settings/settings-record';
 import { DEFAULT_SHOP_OPTIONS, isStoredShopOptions, shopOptionsFromStored, type ShopOptions } from '../settings/shop-options';
 import { isKeptMemory } from '../screens/home/kept-memory-record';
+import { type KeptCalculationRecord, isDatedCalculation } from '../screens/home/kept-calculation-record';
 import { storedOrderIds } from '../screens/home/keypad-order';
 
 /** The store keys the first paint reads. */
 export const FIRST_PAINT_STORE_KEYS: readonly string[] = [
   StorageKey.KEY_CALC_SETTINGS, SHOP_OPTIONS_KEY, StorageKey.KEY_SORTABLE_LIST, APPEARANCE_KEY, KEPT_MEMORY_KEY,
+  KEEP_CALCULATION_OPTION_KEY, KEPT_CALCULATION_KEY,
 ];
 
 /** What the first paint takes from the store. */
@@ -26,6 +30,8 @@ export interface FirstPaintRecords {
   readonly appearance: Appearance;
   /** The kept memory, when the option to keep it is on and one is stored. */
   readonly keptMemory: string | undefined;
+  /** The kept calculation, when the option to keep it is on and one is stored (its calculation checked as it is taken back). */
+  readonly keptCalculation: KeptCalculationRecord | undefined;
 }
 
 /** The stored text of a key, null when none is (or it cannot be read). */
@@ -48,11 +54,13 @@ export function firstPaintRecords(textOf: StoredText): FirstPaintRecords {
   const shop = isStoredShopOptions(shopValue) ? shopOptionsFromStored(shopValue) : DEFAULT_SHOP_OPTIONS;
   const appearance = parsed(textOf(APPEARANCE_KEY));
   const kept = shop.keepMemory ? parsed(textOf(KEPT_MEMORY_KEY)) : undefined;
+  const calculation = parsed(textOf(KEEP_CALCULATION_OPTION_KEY)) === true ? parsed(textOf(KEPT_CALCULATION_KEY)) : undefined;
   return {
     settings: settingsFromStored(isRecord(settings) ? settings : undefined),
     shop,
     order: storedOrderIds(parsed(textOf(StorageKey.KEY_SORTABLE_LIST))) ?? [],
     appearance: isAppearance(appearance) ? appearance : 'light',
     keptMemory: isKeptMemory(kept) ? kept : undefined,
+    keptCalculation: isDatedCalculation(calculation) ? calculation : undefined,
   };
 }

@@ -121,8 +121,11 @@ export function calculationRecord(calc: Calculator): CalculationRecord {
   return { parts: toJson(calc.snapshot()) as Record<string, unknown>, memory: calc.memoryValue.toString() };
 }
 
-/** Puts a record taken by `calculationRecord` back into `calc` (its snapshot, then the memory); false, with nothing changed, when `value` is not one in every part. */
-export function resumeCalculation(calc: Calculator, value: unknown): boolean {
+/**
+ * Puts a record taken by `calculationRecord` back into `calc` (its snapshot, then the memory unless
+ * `withMemory` is false); false, with nothing changed, when `value` is not one in every part.
+ */
+export function resumeCalculation(calc: Calculator, value: unknown, withMemory = true): boolean {
   let snapshot: CalculatorSnapshot;
   try {
     if (!isPlain(value) || typeof value['memory'] !== 'string' || !Calculator.readsMemory(value['memory'])) refuse();
@@ -132,6 +135,6 @@ export function resumeCalculation(calc: Calculator, value: unknown): boolean {
     throw reason;
   }
   calc.restore(snapshot);
-  calc.setMemory(value['memory']);
+  if (withMemory) calc.setMemory(value['memory']);
   return true;
 }

@@ -76,6 +76,20 @@ test('on, a memory and 12 + 34 come back after a reload, drawn so from the first
   await app.context.close();
 });
 
+test('where the first paint gives way to the app (the history beside on a wide window), the app brings the calculation back', async () => {
+  const app = await startApp(browser, {
+    context: { viewport: { width: 1440, height: 900 } }, stored: { keepCalculationOption: true, shopOptions: { historyBeside: true } },
+  });
+  watchErrors(app.page);
+  await app.calculator.press('1 2 + 3');
+  await keptShows(app.page, '3');
+  await app.calculator.reload();
+  await app.calculator.shows({ display: '3', tape: '12+', cells: ['+'] });
+  await app.calculator.press('=');
+  await app.calculator.showsDisplay('15');
+  await app.context.close();
+});
+
 test('off, a reload starts at 0 and nothing of the calculation is stored', async () => {
   const app = await startApp(browser);
   watchErrors(app.page);

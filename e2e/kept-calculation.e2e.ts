@@ -90,6 +90,31 @@ test('where the first paint gives way to the app (the history beside on a wide w
   await app.context.close();
 });
 
+test('an undone clear and a corrected entry are kept as well as keys', async () => {
+  const app = await startApp(browser, { stored: { keepCalculationOption: true } });
+  watchErrors(app.page);
+  await app.calculator.press('1 2 + 3 0 + 4 5 C');
+  await app.calculator.showsDisplay('0');
+  await app.page.locator('ion-toast', { hasText: 'Cleared.' }).getByRole('button', { name: 'Undo' }).click();
+  await app.calculator.showsDisplay('45');
+  await keptShows(app.page, '45');
+  await app.calculator.reload();
+  await app.calculator.shows({ display: '45', tape: '12+30+', cells: ['+'] });
+
+  await app.calculator.press('=');
+  await app.page.locator('#tape').click();
+  const dialog = app.page.locator('app-itemised-tape');
+  await dialog.locator('.itemised-line').nth(1).click();
+  await dialog.locator('.itemised-field').fill('20');
+  await dialog.getByRole('button', { name: 'Correct' }).click();
+  await app.calculator.showsDisplay('77');
+  await dialog.locator('.itemised-close').click();
+  await keptShows(app.page, '77');
+  await app.calculator.reload();
+  await app.calculator.shows({ display: '77', tape: '12+20+45=77', cells: [] });
+  await app.context.close();
+});
+
 test('off, a reload starts at 0 and nothing of the calculation is stored', async () => {
   const app = await startApp(browser);
   watchErrors(app.page);

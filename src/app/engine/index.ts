@@ -24,6 +24,8 @@
 // steps, number }, calc.chainResult() its running result; calc.correctEntry(i, text) and
 // calc.removeEntry(i) replay the chain from its start with entry i changed (false, and nothing changed,
 // when refused); calc.undoCorrection() puts back the state before the last one until the next key.
+// calc.keyedChains() copies the keys those replays work from, calc.putBackChains(c) puts them back
+// after a snapshot taken elsewhere, calc.chainForm() is the form of one such chain.
 export { Calculator, STR_ERR } from './calculator';
 export type { CalculatorSnapshot } from './calculator';
 export type {
@@ -35,7 +37,8 @@ export {
   VIEW_OFFSET, VIEW_OPTION_ARRAY, VIEW_PERCENT, VIEW_PLUS, VIEW_PROFITRATE, VIEW_SELLPRICE, VIEW_SQROOT, VIEW_TAX,
 } from './indicator-row';
 export type { IndicatorCell } from './indicator-row';
-export type { ChainEntry } from './key-record';
+export type { ChainEntry, Press } from './key-record';
+export type { KeyedChains, RecordedChain } from './chain-correction';
 export type { GrandTotal, GrandTotalReading } from './grand-total';
 export { Decimal, MAX_EXPONENT } from './decimal';
 export { getFormatResult, stringToBig } from './display-format';

@@ -47,8 +47,8 @@ const TEXT_FIELDS = 'input, textarea, select, [contenteditable]:not([contentedit
 
 /**
  * Every input the calculator screen hands its calculator: key presses (a clear offered for undoing, a
- * kept memory stored), copy and paste of the display, and the switch of the tax rate. Create it in the
- * screen's injection context.
+ * kept memory and a kept calculation stored), copy and paste of the display, and the switch of the tax
+ * rate. Create it in the screen's injection context.
  */
 export class CalculatorInput {
   private readonly common = inject(CommonService);
@@ -125,10 +125,14 @@ export class CalculatorInput {
         .then(() => this.calculation.setKeeping(keep))
         .catch((reason: unknown) => console.warn('Calculation not kept', reason));
     });
+    // A change not yet stored is stored as the page is left or hidden (a phone may end a hidden app unasked).
     addEventListener('pagehide', () => this.calculation.flush());
+    document.addEventListener('visibilitychange', () => {
+      if (document.hidden) this.calculation.flush();
+    });
   }
 
-  /** A key press: a clear that clears something is offered for undoing, a result goes to the grand total while it is on, and a kept memory is stored. */
+  /** A key press: a clear that clears something is offered for undoing, a result goes to the grand total while it is on, and a kept memory and calculation are stored. */
   press(code: number): void {
     this.lineLogged = false;
     this.undo.press(code);

@@ -138,7 +138,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     vibrate: () => this.requestVibration(),
   });
 
-  /** Every input to the calculator: key presses with the undo of a clear and the kept memory, copy and paste, the tax rate switch. */
+  /** Every input to the calculator: key presses with the undo of a clear, the kept memory and the kept calculation, copy and paste, the tax rate switch. */
   readonly input = new CalculatorInput(this.calc, () => this.redraw(), () => this.isActivePage && !overlayShown(document), this.instantKeypad.keptMemory(), {
     resumedAt: this.instantKeypad.resumedKeptAt(),
     changedBefore: () => this.tookCarried || this.instantKeypad.keysTaken() > 0,

@@ -173,6 +173,24 @@ describe('the calculation kept across restarts', () => {
     expect([firstPaint.t.display, stored()?.at]).toEqual(['0', 4000]);
   });
 
+  it('leaves alone the calculation the first paint started from, and takes a later one stored meanwhile', async () => {
+    const first = keepingWindow();
+    await first.kept.setKeeping(true);
+    first.press('9 9 +');
+    await first.paint();
+    const writes = () => deviceTexts.set.mock.calls.filter(([key]) => key === KEPT_CALCULATION_KEY).length;
+    const written = writes();
+
+    const painted = keepingWindow({ calculator: makeCalculator().press('9 9 +'), start: { resumedAt: 1000, changedBefore: () => false } });
+    await painted.kept.setKeeping(true);
+    await painted.paint();
+    expect([painted.t.display, painted.redraw.mock.calls.length, writes()]).toEqual(['99', 0, written]);
+
+    const stale = keepingWindow({ start: { resumedAt: 500, changedBefore: () => false } });
+    await stale.kept.setKeeping(true);
+    expect([stale.t.display, stale.t.tape]).toEqual(['99', '99+']);
+  });
+
   it('never writes an earlier change over another window\'s later one, and stores its own again when one lands over it', async () => {
     const a = keepingWindow();
     const b = keepingWindow();

@@ -135,10 +135,14 @@ describe('StaticKeypad', () => {
 
     it('keeps its memory when the keys are worked out again with the app\'s settings', () => {
       const { keypad, press, shown } = setUp(() => SETTINGS, textsOf(en), undefined, true, undefined, { record: keptRecord(), withMemory: true });
-      press('button_equal', 'button_tax');
+      press('button_equal');
       const calculator = keypad.adopt(appSide({ ...SETTINGS, tax: 10 }).options);
       keypad.takeAppSettings();
-      expect([shown().display, calculator.memoryValue.toString()]).toEqual(['50.6', '5']);
+      expect([shown().display, calculator.memoryValue.toString()]).toEqual(['46', '5']);
+      // The itemised tape lists the kept chain as keyed, nothing of the working out.
+      expect(calculator.entries().map((entry) => entry.operand)).toEqual(['12', '34']);
+      press('button_tax');
+      expect(shown().display).toBe('50.6');
     });
   });
 

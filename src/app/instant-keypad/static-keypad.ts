@@ -1,7 +1,8 @@
 // The keypad of the static screen: its keys drive a calculator from the first paint on, and the app
 // adopts that very calculator once it has booted.
 import {
-  BTN_MRC, Calculator, Decimal, type CalcSettingsView, type CalculatorOptions, type CalculatorSnapshot, type CalculatorState, type Separators,
+  BTN_MRC, Calculator, Decimal, type CalcSettingsView, type CalculatorOptions, type CalculatorSnapshot, type CalculatorState, type KeyedChains,
+  type Separators,
 } from '../engine';
 import { defaultButtonList } from '../screens/home/calc-button-list';
 import { resumeCalculation } from '../screens/home/calculation-record';
@@ -78,6 +79,8 @@ export class StaticKeypad implements StaticKeypadHandoff {
   private readonly start: CalculatorSnapshot;
   /** The memory before the first key, as a decimal text. */
   private readonly startMemory: string;
+  /** The keys the itemised tape corrects from, before the first key. */
+  private readonly startChains: KeyedChains;
   /** Key codes taken before the app's settings were in force, in order, with the settings each was worked out with. */
   private readonly keys: { code: number; settings: CalcSettingsView }[] = [];
   /** Lines logged before the app's settings were in force, in order. */
@@ -123,6 +126,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
     this.resumedKeptAt = kept && resumeCalculation(this.calculator, kept.record.calculation, kept.withMemory) ? kept.record.at : undefined;
     this.start = this.calculator.snapshot();
     this.startMemory = this.calculator.memoryValue.toString();
+    this.startChains = this.calculator.keyedChains();
     this.draw();
     screen.addEventListener('click', this.tapListener);
     screen.ownerDocument.addEventListener('keydown', this.keyListener);
@@ -183,6 +187,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
     calculator.operateButton(BTN_MRC);
     calculator.operateButton(BTN_MRC);
     calculator.restore(this.start);
+    calculator.putBackChains(this.startChains);
     calculator.restoreMemory(this.startMemory);
     for (const code of codes) calculator.operateButton(code);
     this.draw();

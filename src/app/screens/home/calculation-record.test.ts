@@ -57,6 +57,8 @@ describe('a calculation record carried across a reload', () => {
     ['a tape without operands', () => withParts((p) => ({ ...p, tape: { ...p['tape'], operands: undefined } }))],
     ['two margin values', () => withParts((p) => ({ ...p, margin: { ...p['margin'], priceValue: [{ decimal: '0' }, { decimal: '0' }] } }))],
     ['a part missing', () => withParts(({ chain: _chain, ...p }) => p)],
+    ['tape entries of another kind', () => withParts((p) => ({ ...p, tape: { ...p['tape'], operands: [42, null] } }))],
+    ['a finished tape line of another kind', () => withParts((p) => ({ ...p, tape: { ...p['tape'], line: 5 } }))],
     ['chains that are no record', () => ({ ...good(), chains: 'keys' })],
     ['a keyed press that is no key', () => withChain((chain) => { chain.presses[0]!['code'] = 42; })],
     ['a keyed press without its display', () => withChain((chain) => { delete chain.presses[0]!['display']; })],

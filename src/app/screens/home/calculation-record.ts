@@ -151,7 +151,8 @@ export function calculationRecord(calc: Calculator): CalculationRecord {
 
 /**
  * Puts a record taken by `calculationRecord` back into `calc` (its snapshot, then the memory unless
- * `withMemory` is false); false, with nothing changed, when `value` is not one in every part.
+ * `withMemory` is false); false, with nothing changed, when `value` is not one in every part or the
+ * calculator cannot take it back.
  */
 export function resumeCalculation(calc: Calculator, value: unknown, withMemory = true): boolean {
   let snapshot: CalculatorSnapshot;
@@ -164,8 +165,17 @@ export function resumeCalculation(calc: Calculator, value: unknown, withMemory =
     if (reason instanceof Refused) return false;
     throw reason;
   }
-  calc.restore(snapshot);
-  if (chains) calc.putBackChains(chains);
+  // A record of the right form may still hold what the parts cannot work with (a tape entry of another
+  // kind): the calculator then goes back to what it held, and the record counts as none.
+  const before = { state: calc.snapshot(), chains: calc.keyedChains() };
+  try {
+    calc.restore(snapshot);
+    if (chains) calc.putBackChains(chains);
+  } catch {
+    calc.restore(before.state);
+    calc.putBackChains(before.chains);
+    return false;
+  }
   if (withMemory) calc.setMemory(value['memory']);
   return true;
 }

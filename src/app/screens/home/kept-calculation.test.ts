@@ -139,6 +139,11 @@ describe('the calculation kept across restarts', () => {
       record.parts['chain']!['stackValue'] = { decimal: 'twelve' };
       return JSON.stringify({ at: 5, calculation: record });
     }],
+    ['a tape the calculator cannot work with', () => {
+      const record = JSON.parse(JSON.stringify(calculationRecord(makeCalculator().press('1 2 +').calc))) as { parts: Record<string, Record<string, unknown>> };
+      record.parts['tape']!['line'] = 5;
+      return JSON.stringify({ at: 5, calculation: record });
+    }],
   ])('%s is kept aside, the person told, and the calculator starts at 0', async (_case, damaged) => {
     const text = typeof damaged === 'string' ? damaged : damaged();
     texts.set(KEPT_CALCULATION_KEY, text);

@@ -128,6 +128,7 @@ test('off, a reload starts at 0 and nothing of the calculation is stored', async
 test('a damaged kept calculation is kept aside, told, and the calculator starts at 0 and works', async () => {
   const damaged = { at: 1, calculation: { parts: { entry: { result: '12' } }, memory: 'lots' } };
   const app = await startApp(browser, { stored: { keepCalculationOption: true, keptCalculation: damaged } });
+  watchErrors(app.page);
   await app.shell.toastSays('The kept calculation could not be read. The calculator starts at 0.');
   await app.calculator.shows({ display: '0', tape: '', cells: [] });
   assert.deepEqual(await readStored(app.page, 'keptCalculation.unreadable'), damaged);
@@ -135,6 +136,20 @@ test('a damaged kept calculation is kept aside, told, and the calculator starts 
   await keptShows(app.page, '3');
   await app.calculator.reload();
   await app.calculator.shows({ display: '3', tape: '2+', cells: ['+'] });
+
+  // One of the right form that the calculator cannot take back (its tape's finished line no list) is refused alike, on the first paint too.
+  await app.calculator.press('=');
+  await keptShows(app.page, '5');
+  await app.page.evaluate(() => {
+    const kept = JSON.parse(localStorage.getItem('CapacitorStorage.keptCalculation')!) as { calculation: { parts: { tape: { line: unknown } } } };
+    kept.calculation.parts.tape.line = 5;
+    localStorage.setItem('CapacitorStorage.keptCalculation', JSON.stringify(kept));
+  });
+  await app.calculator.reload();
+  await app.shell.toastSays('The kept calculation could not be read. The calculator starts at 0.');
+  await app.calculator.shows({ display: '0', tape: '', cells: [] });
+  await app.calculator.press('4 ×');
+  await app.calculator.showsTape('4×');
   await app.context.close();
 });
 

@@ -37,7 +37,7 @@ export {
   VIEW_OFFSET, VIEW_OPTION_ARRAY, VIEW_PERCENT, VIEW_PLUS, VIEW_PROFITRATE, VIEW_SELLPRICE, VIEW_SQROOT, VIEW_TAX,
 } from './indicator-row';
 export type { IndicatorCell } from './indicator-row';
-export type { ChainEntry, Press } from './key-record';
+export type { ChainEntry } from './key-record';
 export type { KeyedChains, RecordedChain } from './chain-correction';
 export type { GrandTotal, GrandTotalReading } from './grand-total';
 export { Decimal, MAX_EXPONENT } from './decimal';

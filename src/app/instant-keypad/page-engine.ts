@@ -9,7 +9,7 @@ import type { pastedEntry as enginePastedEntry } from '../engine/pasted-number';
 import { ENGINE_GLOBAL } from '../screens/home/static-screen-names';
 
 export type * from '../engine/types';
-export type { ChainEntry, Press } from '../engine/key-record';
+export type { ChainEntry } from '../engine/key-record';
 export type { KeyedChains, RecordedChain } from '../engine/chain-correction';
 export type { CalculatorSnapshot } from '../engine/calculator-snapshot';
 export type { GrandTotal, GrandTotalReading } from '../engine/grand-total';

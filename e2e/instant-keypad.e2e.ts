@@ -8,7 +8,8 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from
 import { appContext, openScreens, screensOf } from './app.ts';
 import { BASE_URL, launchBrowser, pageErrorsFailTests } from './browser.ts';
 import { DEFAULT_ORDER } from './keys.ts';
-import { seedStore } from './stored-state.ts';
+import { eventually } from './eventually.ts';
+import { readStored, seedStore } from './stored-state.ts';
 
 let browser: Browser;
 before(async () => { browser = await launchBrowser(); });
@@ -187,6 +188,31 @@ describe('keys tapped before the app has booted', () => {
       await untilTakenOver(page);
       assert.deepEqual(await liveShown(page), { display: '15', tape: '12+3=15', cells: [] });
       assert.deepEqual(await screensOf(page).calculator.historyLines(), ['12+3=15']);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('with the calculation kept, the first paint starts from it, and a tap there goes on with the kept chain and is kept', async () => {
+    const context = await phone({}, { keepCalculationOption: true });
+    try {
+      const page = await watchedPage(context);
+      await openScreens(page);
+      await tapLive(page, '5 M+ 1 2 + 3 4');
+      await eventually(() => readStored<{ calculation: { parts: { entry: { result: string } } } }>(page, 'keptCalculation')
+        .then((kept) => kept?.calculation.parts.entry.result), '34');
+
+      const release = await openBeforeBoot(page);
+      await page.locator('#instant-screen').waitFor({ state: 'attached' });
+      assert.deepEqual(await staticShown(page), { display: '34', tape: '12+', cells: ['M', '+'] }, 'the first paint');
+      await tapStatic(page, '=');
+      assert.deepEqual(await staticShown(page), { display: '46', tape: '12+34=46', cells: ['M'] });
+      release();
+      await untilTakenOver(page);
+      assert.deepEqual(await liveShown(page), { display: '46', tape: '12+34=46', cells: ['M'] });
+      assert.deepEqual(await screensOf(page).calculator.historyLines(), ['12+34=46']);
+      await eventually(() => readStored<{ calculation: { parts: { entry: { result: string } } } }>(page, 'keptCalculation')
+        .then((kept) => kept?.calculation.parts.entry.result), '46');
     } finally {
       await context.close();
     }

@@ -2,15 +2,20 @@ import { Injectable, inject } from '@angular/core';
 import { HistoryShareService, type ShareOutcome } from '../history/history-share.service';
 import { HistoryService } from '../history/history.service';
 import {
-  APPEARANCE_KEY, GRAND_TOTAL_OPTION_KEY, KEPT_GRAND_TOTAL_KEY, KEPT_MEMORY_KEY, RECORD_RESULTS_OPTION_KEY, SHOP_OPTIONS_KEY, StorageKey,
+  APPEARANCE_KEY, GRAND_TOTAL_OPTION_KEY, KEEP_CALCULATION_OPTION_KEY, KEPT_CALCULATION_KEY, KEPT_GRAND_TOTAL_KEY, KEPT_MEMORY_KEY,
+  RECORD_RESULTS_OPTION_KEY, SHOP_OPTIONS_KEY, StorageKey,
 } from '../storage/store-keys';
-import { StorageService } from '../storage/storage.service';
+import { StorageService, UNREADABLE_SUFFIX } from '../storage/storage.service';
 import { BACKUP_HISTORY_TIMES_KEY, backupFileName, backupText, readBackup, type Backup, type BackupRead } from './backup-file';
 
 /** The store key of the memory kept across restarts (the calculator screen keeps it there). */
 export const BACKUP_KEPT_MEMORY_KEY = KEPT_MEMORY_KEY;
 
-/** Every stored record a backup holds: settings, keypad order, shop options, appearance, kept memory, the grand total option and the kept grand total, the option to record tax and margin results, history with its times. */
+/**
+ * Every stored record a backup holds: settings, keypad order, shop options, appearance, kept memory, the
+ * grand total option and the kept grand total, the options to record tax and margin results and to keep
+ * the calculation, history with its times.
+ */
 export const BACKUP_KEYS: readonly string[] = [
   StorageKey.KEY_CALC_SETTINGS,
   StorageKey.KEY_SORTABLE_LIST,
@@ -20,9 +25,17 @@ export const BACKUP_KEYS: readonly string[] = [
   GRAND_TOTAL_OPTION_KEY,
   KEPT_GRAND_TOTAL_KEY,
   RECORD_RESULTS_OPTION_KEY,
+  KEEP_CALCULATION_OPTION_KEY,
   StorageKey.KEY_CALC_HISTORY,
   BACKUP_HISTORY_TIMES_KEY,
 ];
+
+/**
+ * Records a restore removes though a backup never holds them: the calculation kept on this device is
+ * the sale of the moment, not a record to carry to another (a backup's would bring back a half-rung
+ * sale of the day it was made), and the app starts afresh on the restored records.
+ */
+export const RESTORE_REMOVES: readonly string[] = [KEPT_CALCULATION_KEY, KEPT_CALCULATION_KEY + UNREADABLE_SUFFIX];
 
 /** Writes the app's stored records to a backup file and puts a backup's records in their place. */
 @Injectable({ providedIn: 'root' })
@@ -52,6 +65,7 @@ export class BackupService {
     await this.storage.open();
     const values: Record<string, unknown> = {};
     for (const key of BACKUP_KEYS) values[key] = backup.records[key];
+    for (const key of RESTORE_REMOVES) values[key] = undefined;
     await this.history.whileHeld(() => this.storage.replaceAll(values));
   }
 }

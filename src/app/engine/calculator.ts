@@ -1,6 +1,6 @@
 import { type CalculatorParts, type CalculatorSnapshot, clearsSomething, putBackSnapshot, takeSnapshot } from './calculator-snapshot';
 import { Chain } from './chain';
-import { ChainCorrection, type CorrectedCalculator } from './chain-correction';
+import { ChainCorrection, type CorrectedCalculator, type KeyedChains, type RecordedChain } from './chain-correction';
 import { Decimal, isZero, parseDecimal } from './decimal';
 import { NumberMarks, marksOf, remarkNumber } from './display-format';
 import { Entry, STR_ERR } from './entry';
@@ -146,6 +146,12 @@ export class Calculator {
   removeEntry(index: number): boolean { return this.correction.removeEntry(index); }
   /** Puts back the state before the last correction until the next key; false when there is none. */
   undoCorrection(): boolean { return this.correction.undoCorrection(); }
+  /** The keys of the open and the last finished chain as recorded for correcting, to go with a snapshot taken elsewhere. */
+  keyedChains(): KeyedChains { return this.correction.keyedChains(); }
+  /** Puts back the keys `keyedChains` gave, after the snapshot they go with; the last correction can no longer be undone. */
+  putBackChains(chains: KeyedChains): void { this.correction.putBackChains(chains); }
+  /** A chain as `keyedChains` records it, begun now and with no keys: the form recorded chains have. */
+  chainForm(): RecordedChain { return this.correction.chainForm(); }
 
   /** Sets the separators and writes the display and the tape again with them; `grouping` is the mark to write, else derived from the pattern. */
   setSeparators(separators: Separators): void {

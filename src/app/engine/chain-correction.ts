@@ -33,7 +33,7 @@ export interface CorrectedCalculator extends StepReading {
 }
 
 /** A chain as keyed: the state before its first key and its keys. */
-interface RecordedChain {
+export interface RecordedChain {
   /** The state before its first key. */
   readonly start: CalculatorSnapshot;
   /** The grand total before its first key. */
@@ -44,6 +44,12 @@ interface RecordedChain {
   readonly presses: Press[];
   /** The display when it was finished ("M" and the memory when M+ or M- finished it); '' while open. */
   result: string;
+}
+
+/** The open chain and the last finished one as keyed, as `keyedChains` gives them and `putBackChains` takes them. */
+export interface KeyedChains {
+  readonly current: RecordedChain | null;
+  readonly finished: RecordedChain | null;
 }
 
 /** The record at one moment, to be put back. */
@@ -299,6 +305,27 @@ export class ChainCorrection {
       : now);
     this.undoRecord = before;
     return true;
+  }
+
+  /** Copies of the open and the last finished chain, to put back with a calculation taken elsewhere. */
+  keyedChains(): KeyedChains {
+    return { current: copyChain(this.current), finished: copyChain(this.finished) };
+  }
+
+  /** Puts back chains `keyedChains` gave (with the state they belong to); the last correction can no longer be undone. */
+  putBackChains(chains: KeyedChains): void {
+    this.current = copyChain(chains.current);
+    this.finished = copyChain(chains.finished);
+    this.undoRecord = null;
+  }
+
+  /**
+   * A chain begun now and not yet keyed: the form of every recorded chain, for one taken from another
+   * run, whose grand total marks belong to no sum of this one (a correction of it leaves the sum alone).
+   */
+  chainForm(): RecordedChain {
+    const elsewhere = { ...this.calc.grandTotal.mark(), generation: -1 };
+    return { start: this.calc.snapshot(), startTotal: elsewhere, endTotal: elsewhere, presses: [], result: '' };
   }
 
   /** The state and the record now. */

@@ -31,6 +31,8 @@
 // steps, number }, calc.chainResult() its running result; calc.correctEntry(i, text) and
 // calc.removeEntry(i) replay the chain from its start with entry i changed (false, and nothing changed,
 // when refused); calc.undoCorrection() puts back the state before the last one until the next key.
+// calc.keyedChains() copies the keys those replays work from, calc.putBackChains(c) puts them back
+// after a snapshot taken elsewhere, calc.chainForm() is the form of one such chain.
 export { Calculator, STR_ERR } from './calculator';
 export type { CalculatorSnapshot } from './calculator';
 export type {
@@ -43,6 +45,7 @@ export {
 } from './indicator-row';
 export type { IndicatorCell } from './indicator-row';
 export type { ChainEntry } from './key-record';
+export type { KeyedChains, RecordedChain } from './chain-correction';
 export type { GrandTotal, GrandTotalMark, GrandTotalReading } from './grand-total';
 export { Decimal, MAX_EXPONENT } from './decimal';
 export { getFormatResult, stringToBig } from './display-format';

@@ -13,6 +13,7 @@ describe('firstPaintRecords', () => {
   it('gives the defaults with nothing stored, as a first visit', () => {
     expect(recordsOf({})).toEqual({
       settings: copyCalcSettings(), shop: DEFAULT_SHOP_OPTIONS, order: [], appearance: 'light', keptMemory: undefined, recordResults: false,
+      keptCalculation: undefined,
     });
   });
 
@@ -45,6 +46,11 @@ describe('firstPaintRecords', () => {
     ['a kept memory that is no number', { shopOptions: '{"keepMemory":true}', keptMemory: '"x"' }, { keptMemory: undefined }],
     ['a kept memory with keeping off', { keptMemory: '"50"' }, { keptMemory: undefined }],
     ['a record results option that is no boolean', { recordResultsOption: '"yes"' }, { recordResults: false }],
+    ['a kept calculation with keeping on', { keepCalculationOption: 'true', keptCalculation: '{"at":5,"calculation":{}}' },
+      { keptCalculation: { at: 5, calculation: {} } }],
+    ['a kept calculation with keeping off', { keptCalculation: '{"at":5,"calculation":{}}' }, { keptCalculation: undefined }],
+    ['a kept calculation with no date', { keepCalculationOption: 'true', keptCalculation: '{"calculation":{}}' }, { keptCalculation: undefined }],
+    ['a kept calculation that does not parse', { keepCalculationOption: 'true', keptCalculation: '{"at":5' }, { keptCalculation: undefined }],
   ])('%s', (_name, texts, expected) => {
     expect(recordsOf(texts)).toMatchObject(expected);
   });

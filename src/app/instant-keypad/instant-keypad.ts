@@ -45,6 +45,7 @@ if (screen) {
     fromCopy: inPhoneApp(window),
     keptMemory: records.keptMemory,
     carried: takeCarried(),
+    kept: records.keptCalculation && { record: records.keptCalculation, withMemory: !records.shop.keepMemory },
     texts: STATIC_KEYPAD_TEXTS[language] ?? STATIC_KEYPAD_TEXTS['en']!,
     separators: { groupingExp: groupingPattern(pair.thousands), decimal: pair.decimal, grouping: pair.thousands },
     keyboardKey: (event) => calculatorKeyForKeydown(event, document),

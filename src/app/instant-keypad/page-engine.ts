@@ -10,6 +10,7 @@ import { ENGINE_GLOBAL } from '../screens/home/static-screen-names';
 
 export type * from '../engine/types';
 export type { ChainEntry } from '../engine/key-record';
+export type { KeyedChains, RecordedChain } from '../engine/chain-correction';
 export type { CalculatorSnapshot } from '../engine/calculator-snapshot';
 export type { GrandTotal, GrandTotalMark, GrandTotalReading } from '../engine/grand-total';
 export * from '../engine/key-codes';

@@ -5,7 +5,7 @@ import { defaultButtonList } from '../screens/home/calc-button-list';
 import { CALCULATOR_CATALOGUE_KEYS } from '../screens/home/calculator-texts';
 import { calculationRecord } from '../screens/home/calculation-record';
 import { calculatorKeyForKeydown } from '../screens/home/keyboard-keys';
-import { StaticKeypad, type CalculatorCatalogueTexts } from './static-keypad';
+import { StaticKeypad, type CalculatorCatalogueTexts, type StaticKeypadSetup } from './static-keypad';
 import { STATIC_SCREEN_ID, STATIC_SCREEN_SHOWN } from '../screens/home/static-screen-names';
 
 const SETTINGS: CalcSettingsView = { isExpDisplay: false, fractionDigits: 13, roundingProcessing: 1, tax: 8 };
@@ -30,12 +30,15 @@ const keypads: StaticKeypad[] = [];
 afterEach(() => keypads.splice(0).forEach((keypad) => keypad.remove()));
 
 /** The static screen in the page, with a keypad on it reading `settings` at each key. */
-function setUp(settings: () => CalcSettingsView = () => SETTINGS, texts = textsOf(en), keptMemory?: string, fromCopy = false, carried?: unknown) {
+function setUp(
+  settings: () => CalcSettingsView = () => SETTINGS, texts = textsOf(en), keptMemory?: string, fromCopy = false, carried?: unknown,
+  kept?: StaticKeypadSetup['kept'],
+) {
   document.body.innerHTML = screenMarkup();
   document.documentElement.classList.add(STATIC_SCREEN_SHOWN);
   const screen = document.getElementById(STATIC_SCREEN_ID)!;
   const keypad = new StaticKeypad({
-    screen, settings, fromCopy, texts, keptMemory, carried, separators: { groupingExp: /,/g, decimal: '.', grouping: ',' },
+    screen, settings, fromCopy, texts, keptMemory, carried, kept, separators: { groupingExp: /,/g, decimal: '.', grouping: ',' },
     keyboardKey: (event) => calculatorKeyForKeydown(event, document),
   });
   keypads.push(keypad);
@@ -121,6 +124,44 @@ describe('StaticKeypad', () => {
     expect(keypad.adopt(appSide().options).memoryValue.toString()).toBe('123');
     const { keypad: plain, shown: plainShown } = setUp(() => SETTINGS, textsOf(en), '50', false, 'not a record');
     expect([plain.resumedCarried, plainShown().display]).toEqual([false, '0']);
+  });
+
+  describe('with a kept calculation', () => {
+    /** A calculation kept after `5 M+ 1 2 + 3 4`, dated 7. */
+    const keptRecord = () => {
+      const before = new Calculator({ settings: () => SETTINGS, addCalcHistory: () => undefined });
+      for (const code of [BTN_5, BTN_MRPLUS, BTN_1, BTN_2, BTN_PLUS, BTN_3, BTN_4]) before.operateButton(code);
+      return { at: 7, calculation: JSON.parse(JSON.stringify(calculationRecord(before))) as unknown };
+    };
+
+    it('starts from it, memory and all, and a tap goes on with the kept chain', () => {
+      const { keypad, press, shown } = setUp(() => SETTINGS, textsOf(en), undefined, false, undefined, { record: keptRecord(), withMemory: true });
+      expect([keypad.resumedKeptAt, shown()]).toEqual([7, { display: '34', tape: '12+', cells: expect.arrayContaining(['M']) as unknown }]);
+      press('button_equal');
+      expect([shown().display, shown().tape, keypad.keysTaken]).toEqual(['46', '12+34=46', 1]);
+      expect(keypad.adopt(appSide().options).memoryValue.toString()).toBe('5');
+    });
+
+    it('leaves the register to the memory kept on its own, and gives way to a carried calculation', () => {
+      const { keypad, shown } = setUp(() => SETTINGS, textsOf(en), '50', false, undefined, { record: keptRecord(), withMemory: false });
+      expect([shown().display, keypad.adopt(appSide().options).memoryValue.toString()]).toEqual(['34', '50']);
+      const carried = keptRecord().calculation as { parts: { entry: Record<string, unknown> } };
+      carried.parts.entry['result'] = '99';
+      const { keypad: reloaded, shown: reloadedShown } = setUp(() => SETTINGS, textsOf(en), undefined, false, carried, { record: keptRecord(), withMemory: true });
+      expect([reloaded.resumedCarried, reloaded.resumedKeptAt, reloadedShown().display]).toEqual([true, undefined, '99']);
+    });
+
+    it('keeps its memory when the keys are worked out again with the app\'s settings', () => {
+      const { keypad, press, shown } = setUp(() => SETTINGS, textsOf(en), undefined, true, undefined, { record: keptRecord(), withMemory: true });
+      press('button_equal');
+      const calculator = keypad.adopt(appSide({ ...SETTINGS, tax: 10 }).options);
+      keypad.takeAppSettings();
+      expect([shown().display, calculator.memoryValue.toString()]).toEqual(['46', '5']);
+      // The itemised tape lists the kept chain as keyed, nothing of the working out.
+      expect(calculator.entries().map((entry) => entry.operand)).toEqual(['12', '34']);
+      press('button_tax');
+      expect(shown().display).toBe('50.6');
+    });
   });
 
   it('takes the physical keyboard\'s keys until it is removed, leaving text fields and shortcuts alone', () => {

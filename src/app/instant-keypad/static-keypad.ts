@@ -1,10 +1,12 @@
 // The keypad of the static screen: its keys drive a calculator from the first paint on, and the app
 // adopts that very calculator once it has booted.
 import {
-  BTN_MRC, Calculator, Decimal, type CalcSettingsView, type GrandTotalMark, type CalculatorOptions, type CalculatorSnapshot, type CalculatorState, type Separators,
+  BTN_MRC, Calculator, Decimal, type CalcSettingsView, type GrandTotalMark, type CalculatorOptions, type CalculatorSnapshot, type CalculatorState,
+  type KeyedChains, type Separators,
 } from '../engine';
 import { defaultButtonList } from '../screens/home/calc-button-list';
 import { resumeCalculation } from '../screens/home/calculation-record';
+import type { KeptCalculationRecord } from '../screens/home/kept-calculation-record';
 import { calculatorTexts, type CALCULATOR_CATALOGUE_KEYS } from '../screens/home/calculator-texts';
 import { type DisplayRoom, type FittedDisplay, displayExponentForm, fitDisplay, measureDisplayRoom } from '../screens/home/display-fit';
 import { tapeTypeShare } from '../screens/home/tape-rule';
@@ -26,6 +28,8 @@ export interface StaticKeypadSetup {
   readonly keptMemory: string | undefined;
   /** The calculation a reload into a new version carried (a calculation record), to start from; undefined when none was. */
   readonly carried?: unknown;
+  /** The kept calculation to start from when nothing was carried, and whether its memory comes back with it (not when the memory is kept on its own). */
+  readonly kept?: { readonly record: KeptCalculationRecord; readonly withMemory: boolean };
   /** The calculator's texts in the device's language. */
   readonly texts: CalculatorCatalogueTexts;
   /** The device language's separators. */
@@ -63,6 +67,10 @@ export class StaticKeypad implements StaticKeypadHandoff {
   readonly keptMemory: string | undefined;
   /** Whether the calculator started from a carried calculation. */
   readonly resumedCarried: boolean;
+  /** The time of the kept calculation the calculator started from, if it did. */
+  readonly resumedKeptAt: number | undefined;
+  /** How many keys were taken. */
+  keysTaken = 0;
   /** How the display's texts measure, taken at the first long one. */
   private displayRoom: DisplayRoom | undefined;
   /** The calculator the keys drive. */
@@ -71,6 +79,10 @@ export class StaticKeypad implements StaticKeypadHandoff {
   private readonly start: CalculatorSnapshot;
   /** The grand total before the first key. */
   private readonly startTotal: GrandTotalMark;
+  /** The memory before the first key, as a decimal text. */
+  private readonly startMemory: string;
+  /** The keys the itemised tape corrects from, before the first key. */
+  private readonly startChains: KeyedChains;
   /** Key codes taken before the app's settings were in force, in order, with the settings each was worked out with. */
   private readonly keys: { code: number; settings: CalcSettingsView }[] = [];
   /** Lines logged before the app's settings were in force, in order, each with whether it replaced the one before. */
@@ -112,10 +124,14 @@ export class StaticKeypad implements StaticKeypadHandoff {
     this.calculator.setSeparators(setup.separators);
     if (setup.keptMemory !== undefined) this.calculator.restoreMemory(setup.keptMemory);
     this.resumedCarried = setup.carried !== undefined && resumeCalculation(this.calculator, setup.carried);
+    const kept = this.resumedCarried ? undefined : setup.kept;
+    this.resumedKeptAt = kept && resumeCalculation(this.calculator, kept.record.calculation, kept.withMemory) ? kept.record.at : undefined;
     // Its results count towards the grand total from the first key, as the app's would; the app drops them while its grand total is off.
     this.calculator.grandTotal.counting = true;
     this.start = this.calculator.snapshot();
     this.startTotal = this.calculator.grandTotal.mark();
+    this.startMemory = this.calculator.memoryValue.toString();
+    this.startChains = this.calculator.keyedChains();
     this.draw();
     screen.addEventListener('click', this.tapListener);
     screen.ownerDocument.addEventListener('keydown', this.keyListener);
@@ -131,6 +147,7 @@ export class StaticKeypad implements StaticKeypadHandoff {
 
   /** One key press on the calculator, drawn at once. */
   private press(code: number): void {
+    this.keysTaken++;
     if (!this.appSettings) this.keys.push({ code, settings: this.settings() });
     this.calculator.operateButton(code);
     this.draw();
@@ -186,13 +203,14 @@ export class StaticKeypad implements StaticKeypadHandoff {
   /** Works `codes` out again from the state before the first key, with the settings in force now. */
   private workOutAgain(codes: readonly number[]): void {
     const calculator = this.calculator;
-    // The memory as it was before the first key: MRC twice empties the register, and the kept one goes back in.
+    // The memory as it was before the first key: MRC twice empties the register, and the one it started from goes back in.
     calculator.restore(this.start);
     calculator.operateButton(BTN_MRC);
     calculator.operateButton(BTN_MRC);
     calculator.restore(this.start);
     calculator.grandTotal.put(this.startTotal);
-    if (this.keptMemory !== undefined) calculator.restoreMemory(this.keptMemory);
+    calculator.putBackChains(this.startChains);
+    calculator.restoreMemory(this.startMemory);
     for (const code of codes) calculator.operateButton(code);
     this.draw();
   }

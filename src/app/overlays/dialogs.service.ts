@@ -18,7 +18,8 @@ export type UnreadableNotice =
   | 'TOAST_FIRST_RUN_UNREADABLE'
   | 'TOAST_SHOP_OPTIONS_UNREADABLE'
   | 'TOAST_APPEARANCE_UNREADABLE'
-  | 'TOAST_KEPT_MEMORY_UNREADABLE';
+  | 'TOAST_KEPT_MEMORY_UNREADABLE'
+  | 'TOAST_KEPT_CALCULATION_UNREADABLE';
 
 /** Catalogue keys of the notices that a change could not be stored, and that the store cannot be used at all. */
 export type NotSavedNotice =
@@ -30,6 +31,7 @@ export type NotSavedNotice =
   | 'TOAST_SHOP_OPTIONS_NOT_SAVED'
   | 'TOAST_APPEARANCE_NOT_SAVED'
   | 'TOAST_KEPT_MEMORY_NOT_SAVED'
+  | 'TOAST_KEPT_CALCULATION_NOT_SAVED'
   | 'TOAST_STORE_UNUSABLE';
 
 /** One notice about the stored records: its catalogue key and what it names (a history line), if anything. */

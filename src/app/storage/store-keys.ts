@@ -36,3 +36,9 @@ export const APPEARANCE_KEY = 'appearance';
 
 /** The stored key of the kept memory: the memory register as a decimal text. */
 export const KEPT_MEMORY_KEY = 'keptMemory';
+
+/** The stored key of the option to keep the calculation across restarts: true while it is on, absent while off. */
+export const KEEP_CALCULATION_OPTION_KEY = 'keepCalculationOption';
+
+/** The stored key of the calculation kept across restarts: the time of its last change and its calculation record. */
+export const KEPT_CALCULATION_KEY = 'keptCalculation';

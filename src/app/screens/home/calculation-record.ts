@@ -1,4 +1,4 @@
-import type { CalculatorSnapshot } from '../../engine';
+import type { CalculatorSnapshot, KeyedChains, RecordedChain } from '../../engine';
 import { isKeyCode } from '../../engine/key-codes';
 import { Calculator, Decimal } from '../../engine';
 
@@ -6,13 +6,16 @@ import { Calculator, Decimal } from '../../engine';
  * A calculation as plain JSON, to be carried across a reload of the page: the engine's snapshot, part
  * by part and field by field as the engine copies it (exact numbers as `{ "decimal": text }`, patterns
  * as `{ "pattern", "flags" }`, tables as lists of pairs; the parts' links to one another left out),
- * and the memory as a decimal text.
+ * the memory as a decimal text, and the keys of the open and the last finished chain that the
+ * itemised tape lists and corrects (each chain's start a snapshot in the same form).
  */
 export interface CalculationRecord {
   /** The snapshot's parts by name, each a record of its fields. */
   readonly parts: Readonly<Record<string, unknown>>;
   /** The memory register as a decimal text. */
   readonly memory: string;
+  /** The keyed chains; absent in a record of an earlier version, which then starts the itemised tape afresh. */
+  readonly chains?: unknown;
 }
 
 /** Fields that hold a key code, with the marks they may hold instead (-1 for none). */
@@ -116,22 +119,65 @@ function fromJson(value: unknown, like: unknown, path: string): unknown {
   return value;
 }
 
-/** The calculation and the memory of `calc`, built on its snapshot, as a record to carry. */
-export function calculationRecord(calc: Calculator): CalculationRecord {
-  return { parts: toJson(calc.snapshot()) as Record<string, unknown>, memory: calc.memoryValue.toString() };
+/** The record's chain (or null) in the form of `form`, a chain begun now; a refusal when it is none. */
+function chainFromJson(value: unknown, form: RecordedChain): RecordedChain | null {
+  if (value === null) return null;
+  if (!isPlain(value) || !Array.isArray(value['presses']) || typeof value['result'] !== 'string') refuse();
+  const presses = value['presses'].map((press: unknown) => {
+    if (!isPlain(press) || !isKeyCode(press['code'] as number)) refuse();
+    const flags = ['startsNumber', 'clears', 'afterOperator'].every((field) => typeof press[field] === 'boolean');
+    const texts = ['operand', 'step', 'display'].every((field) => typeof press[field] === 'string');
+    if (!flags || !texts || (press['pasted'] !== undefined && typeof press['pasted'] !== 'string')) refuse();
+    return freeValue(press);
+  });
+  return {
+    start: fromJson(value['start'], form.start, '') as CalculatorSnapshot, startTotal: form.startTotal, endTotal: form.endTotal, presses, result: value['result'],
+  } as RecordedChain;
 }
 
-/** Puts a record taken by `calculationRecord` back into `calc` (its snapshot, then the memory); false, with nothing changed, when `value` is not one in every part. */
-export function resumeCalculation(calc: Calculator, value: unknown): boolean {
+/** The record's keyed chains, in the form of `calc`'s; a refusal when they are none. */
+function chainsFromJson(value: unknown, calc: Calculator): KeyedChains {
+  if (!isPlain(value)) refuse();
+  const form = calc.chainForm();
+  return { current: chainFromJson(value['current'], form), finished: chainFromJson(value['finished'], form) };
+}
+
+/** The calculation and the memory of `calc`, built on its snapshot, as a record to carry. */
+export function calculationRecord(calc: Calculator): CalculationRecord {
+  return {
+    parts: toJson(calc.snapshot()) as Record<string, unknown>,
+    memory: calc.memoryValue.toString(),
+    chains: toJson(calc.keyedChains()),
+  };
+}
+
+/**
+ * Puts a record taken by `calculationRecord` back into `calc` (its snapshot, then the memory unless
+ * `withMemory` is false); false, with nothing changed, when `value` is not one in every part or the
+ * calculator cannot take it back.
+ */
+export function resumeCalculation(calc: Calculator, value: unknown, withMemory = true): boolean {
   let snapshot: CalculatorSnapshot;
+  let chains: KeyedChains | undefined;
   try {
     if (!isPlain(value) || typeof value['memory'] !== 'string' || !Calculator.readsMemory(value['memory'])) refuse();
     snapshot = fromJson(value['parts'], calc.snapshot(), '') as CalculatorSnapshot;
+    chains = value['chains'] === undefined ? undefined : chainsFromJson(value['chains'], calc);
   } catch (reason) {
     if (reason instanceof Refused) return false;
     throw reason;
   }
-  calc.restore(snapshot);
-  calc.setMemory(value['memory']);
+  // A record of the right form may still hold what the parts cannot work with (a tape entry of another
+  // kind): the calculator then goes back to what it held, and the record counts as none.
+  const before = { state: calc.snapshot(), chains: calc.keyedChains() };
+  try {
+    calc.restore(snapshot);
+    if (chains) calc.putBackChains(chains);
+  } catch {
+    calc.restore(before.state);
+    calc.putBackChains(before.chains);
+    return false;
+  }
+  if (withMemory) calc.setMemory(value['memory']);
   return true;
 }

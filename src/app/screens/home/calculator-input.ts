@@ -6,11 +6,13 @@ import { activeRate } from '../../settings/shop-options';
 import { catalogueTexts } from '../../locale/catalogue-texts';
 import { ClipboardReaderService } from '../../platform/clipboard-reader.service';
 import { GrandTotalOptionService } from '../../settings/grand-total-option.service';
+import { KeepCalculationOptionService } from '../../settings/keep-calculation-option.service';
 import { CommonService } from '../../shell/common.service';
 import { lazyService } from '../../overlays/lazy-service';
 import { ShopOptionsService } from '../../settings/shop-options.service';
 import { ClearUndo, type UndoOffer } from './clear-undo';
 import { DisplayClipboard } from './display-clipboard';
+import { KeptCalculation, type KeptCalculationStart, deviceCalculationStore } from './kept-calculation';
 import { KeptMemory, deviceMemoryStore } from './kept-memory';
 
 /** Catalogue keys of the messages of copy, paste, the undo of a clear and the tax rate switch. */
@@ -45,8 +47,8 @@ const TEXT_FIELDS = 'input, textarea, select, [contenteditable]:not([contentedit
 
 /**
  * Every input the calculator screen hands its calculator: key presses (a clear offered for undoing, a
- * kept memory stored), copy and paste of the display, and the switch of the tax rate. Create it in the
- * screen's injection context.
+ * kept memory and a kept calculation stored), copy and paste of the display, and the switch of the tax
+ * rate. Create it in the screen's injection context.
  */
 export class CalculatorInput {
   private readonly common = inject(CommonService);
@@ -75,18 +77,32 @@ export class CalculatorInput {
   private readonly clipboard: DisplayClipboard;
   /** The memory kept across restarts. */
   private readonly memory: KeptMemory;
+  /** The calculation kept across restarts. */
+  private readonly calculation: KeptCalculation;
 
-  /** `isInputFree` tells whether keyboard shortcuts reach the calculator now (its screen shown, no dialog over it); `keptMemoryAtStart` is the kept memory the register started from on the page's first paint. */
+  /**
+   * `isInputFree` tells whether keyboard shortcuts reach the calculator now (its screen shown, no
+   * dialog over it); `keptMemoryAtStart` is the kept memory the register started from on the page's
+   * first paint, `calculationStart` where the calculation stood when the screen took it.
+   */
   constructor(
     private readonly calc: Calculator,
     private readonly redraw: () => void,
     private readonly isInputFree: () => boolean,
     keptMemoryAtStart: string | undefined,
     takenOver: Promise<void>,
+    calculationStart?: KeptCalculationStart,
   ) {
     this.takenOver = takenOver;
     const reader = inject(ClipboardReaderService);
-    this.undo = new ClearUndo(calc, (accept, duration) => this.offerUndo(accept, duration), redraw);
+    const keepCalculation = inject(KeepCalculationOptionService);
+    this.calculation = new KeptCalculation(calc, deviceCalculationStore(), () => this.shopOptions.options().keepMemory, redraw, calculationStart);
+    /** Draws a change of the calculation made outside a key press, and keeps it. */
+    const redrawChanged = () => {
+      redraw();
+      this.calculation.changed();
+    };
+    this.undo = new ClearUndo(calc, (accept, duration) => this.offerUndo(accept, duration), redrawChanged);
     this.clipboard = new DisplayClipboard(calc, {
       writeText: (text) => this.common.native.copyText(text),
       readText: () => reader.readText(),
@@ -95,7 +111,7 @@ export class CalculatorInput {
         copyFailed: this.text().TOAST_COPY_FAILED,
         pasteRefused: this.text().TOAST_PASTE_REFUSED,
       }[message]),
-      redraw,
+      redraw: redrawChanged,
     });
     this.memory = new KeptMemory(calc, deviceMemoryStore(), redraw, keptMemoryAtStart);
     effect(() => {
@@ -106,15 +122,33 @@ export class CalculatorInput {
       const keep = this.shopOptions.options().keepMemory && this.grandTotalOn();
       this.keepGrandTotal(keep).then(redraw, (reason: unknown) => console.warn('Grand total not kept', reason));
     });
+    effect(() => {
+      const keep = keepCalculation.on();
+      // The memory's own option is read before a kept calculation is taken back.
+      void Promise.all([keepCalculation.loaded, this.shopOptions.loaded])
+        .then(() => this.calculation.setKeeping(keep))
+        .catch((reason: unknown) => console.warn('Calculation not kept', reason));
+    });
+    // A change not yet stored is stored as the page is left or hidden (a phone may end a hidden app unasked).
+    addEventListener('pagehide', () => this.calculation.flush());
+    document.addEventListener('visibilitychange', () => {
+      if (document.hidden) this.calculation.flush();
+    });
   }
 
-  /** A key press: a clear that clears something is offered for undoing, a result goes to the grand total while it is on, and a kept memory is stored. */
+  /** A key press: a clear that clears something is offered for undoing, a result goes to the grand total while it is on, and a kept memory and calculation are stored. */
   press(code: number): void {
     const counting = this.grandTotalOn();
     this.calc.grandTotal.counting = counting;
     this.undo.press(code);
     if (counting && isKeyCode(code)) this.grandTotalChanged();
     this.saveMemory();
+    this.calculation.changed();
+  }
+
+  /** The calculation changed other than by a key press here (a result handed over, a corrected entry, keys on the page's first paint): it is kept. */
+  calculationChanged(): void {
+    this.calculation.changed();
   }
 
   /**
@@ -141,7 +175,8 @@ export class CalculatorInput {
   /** A long press on =: the grand total becomes the entry, as a number typed; one too long to type is refused with a message. */
   enterGrandTotal(): void {
     this.undo.withdraw();
-    if (!this.calc.enterNumber(this.calc.grandTotal.entryText(this.calc.decimal))) this.say(this.text().TOAST_RESULT_NOT_USABLE);
+    if (this.calc.enterNumber(this.calc.grandTotal.entryText(this.calc.decimal))) this.calculation.changed();
+    else this.say(this.text().TOAST_RESULT_NOT_USABLE);
   }
 
   /** A long press on C: the grand total goes to zero, and an undo is offered. */

@@ -26,13 +26,15 @@ export class ClearUndo {
   /** Presses a key; a clear that clears something is offered for undoing, and any other key ends an offer. */
   press(code: number): void {
     this.withdraw();
-    const before = this.calc.wouldClear(code) ? this.calc.snapshot() : undefined;
+    // The keys the itemised tape corrects from come back with the state, so a correction after the undo replays no clear.
+    const before = this.calc.wouldClear(code) ? { state: this.calc.snapshot(), chains: this.calc.keyedChains() } : undefined;
     this.calc.operateButton(code);
     if (!before) return;
     const offer = this.offerUndo(() => {
       if (this.offer !== offer) return;
       this.offer = undefined;
-      this.calc.restore(before);
+      this.calc.restore(before.state);
+      this.calc.putBackChains(before.chains);
       this.redraw();
     }, UNDO_OFFER_MS);
     this.offer = offer;

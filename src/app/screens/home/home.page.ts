@@ -137,12 +137,18 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     vibrate: () => this.requestVibration(),
   });
 
-  /** Every input to the calculator: key presses with the undo of a clear and the kept memory, copy and paste, the tax rate switch. */
+  /** Every input to the calculator: key presses with the undo of a clear, the kept memory and the kept calculation, copy and paste, the tax rate switch. */
   readonly input = new CalculatorInput(
     this.calc, () => this.redraw(), () => this.isActivePage && !overlayShown(document), this.instantKeypad.keptMemory(), this.instantKeypad.handedOver,
+    {
+      resumedAt: this.instantKeypad.resumedKeptAt(),
+      changedBefore: () => this.tookCarried || this.instantKeypad.keysTaken() > 0,
+    },
   );
   /** Whether this start took the calculation a reload into a new version carried; the person is told once the screen shows. */
   private resumed = this.resumeCarried();
+  /** Whether this start took the calculation a reload into a new version carried (a kept one does not replace it). */
+  private readonly tookCarried = this.resumed;
 
   /** The calculator's state as last drawn: display, tape, cells and error. */
   private readonly view = signal(this.calc.state);
@@ -225,6 +231,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.instantKeypad.handOver(ready, () => {
       this.redraw();
       this.changeDetector.detectChanges();
+      if (this.instantKeypad.keysTaken() > 0) this.input.calculationChanged();
     });
     this.sideMenu.drawWhenIdle();
   }
@@ -268,6 +275,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       this.input.corrected();
       this.redraw();
       this.changeDetector.detectChanges();
+      this.input.calculationChanged();
     }, this.texts()['TITLE_ITEMISED_TAPE']);
   }
 
@@ -313,6 +321,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private typeHandedResult(): void {
     const result = this.handoff.take();
     if (result === null || !this.calc.enterNumber(result)) return;
+    this.input.calculationChanged();
     this.redraw();
     this.changeDetector.detectChanges();
   }

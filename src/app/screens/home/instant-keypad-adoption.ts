@@ -55,6 +55,16 @@ export class InstantKeypadAdoption {
     return this.handoff?.resumedCarried ?? false;
   }
 
+  /** The time of the kept calculation the calculator started from on the static screen, if any. */
+  resumedKeptAt(): number | undefined {
+    return this.handoff?.resumedKeptAt;
+  }
+
+  /** How many keys the static screen took. */
+  keysTaken(): number {
+    return this.handoff?.keysTaken ?? 0;
+  }
+
   /** The kept memory the calculator's register started from on the static screen, if any. */
   keptMemory(): string | undefined {
     return this.handoff?.keptMemory;

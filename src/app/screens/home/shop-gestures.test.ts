@@ -1,4 +1,4 @@
-import { BTN_5, BTN_CLEAR, BTN_MRC, BTN_MRPLUS, BTN_PLUS, Calculator } from '../../engine';
+import { BTN_5, BTN_CLEAR, BTN_EQUAL, BTN_MRC, BTN_MRPLUS, BTN_PLUS, Calculator } from '../../engine';
 import { ClearUndo, UNDO_OFFER_MS } from './clear-undo';
 import { DisplayClipboard, type DisplayClipboardPorts } from './display-clipboard';
 import { KeptMemory, type MemoryStore } from './kept-memory';
@@ -34,6 +34,14 @@ describe('undo of a clear', () => {
     expect([calc.state.display, calc.state.tape]).toEqual(['3', '5+']);
     undo.press(BTN_PLUS);
     expect(calc.state.display).toBe('8');
+  });
+
+  it('brings back the keys the itemised tape corrects from, so a correction after it replays no clear', () => {
+    const { calc, offers, undo } = setUp();
+    undo.press(BTN_CLEAR);
+    offers[0].accept();
+    undo.press(BTN_EQUAL);
+    expect([calc.entries().map((entry) => entry.operand), calc.correctEntry(0, '6'), calc.state.display]).toEqual([['5', '3'], true, '9']);
   });
 
   it('withdraws the offer at the next key, whose effect then stands', () => {

@@ -14,6 +14,10 @@ export interface StaticKeypadHandoff {
   readonly keptMemory: string | undefined;
   /** Whether the calculator started from the calculation a reload into a new version carried. */
   readonly resumedCarried: boolean;
+  /** The time of the kept calculation the calculator started from, if it started from one. */
+  readonly resumedKeptAt: number | undefined;
+  /** How many keys it has taken so far. */
+  readonly keysTaken: number;
   /**
    * The calculator for the app, logging and vibrating through `options` from now on: the one the keys
    * drove. It reads the app's settings from `takeAppSettings` on. The static keys (and the physical

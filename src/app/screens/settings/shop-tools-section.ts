@@ -8,6 +8,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { defineFormFields } from '../../shell/form-fields';
 import { catalogueTexts } from '../../locale/catalogue-texts';
 import { GrandTotalOptionService } from '../../settings/grand-total-option.service';
+import { KeepCalculationOptionService } from '../../settings/keep-calculation-option.service';
 import { RecordResultsOptionService } from '../../settings/record-results-option.service';
 import { ShopOptionsService } from '../../settings/shop-options.service';
 import { ChoiceRow, type RowChoice } from './choice-row';
@@ -21,7 +22,7 @@ const TEXTS = [
   'SETTINGS_CATEGORY_SHOP', 'SETTINGS_PERCENT_MODE', 'SETTINGS_PERCENT_DIVIDE', 'SETTINGS_PERCENT_SHOP',
   'SETTINGS_MONEY_FORMAT', 'SETTINGS_SECOND_TAX_RATE', 'SETTINGS_KEEP_MEMORY', 'SETTINGS_SECOND_TAX_RATE_HINT',
   'SETTINGS_DISPLAY_GESTURES_HINT', 'SETTINGS_HISTORY_BESIDE', 'SETTINGS_GRAND_TOTAL', 'SETTINGS_GRAND_TOTAL_HINT',
-  'SETTINGS_RECORD_RESULTS', 'SETTINGS_RECORD_RESULTS_HINT',
+  'SETTINGS_RECORD_RESULTS', 'SETTINGS_RECORD_RESULTS_HINT', 'SETTINGS_KEEP_CALCULATION', 'SETTINGS_KEEP_CALCULATION_HINT',
 ] as const;
 
 /** The settings screen's section of the shop tools; each control stores its option at once. */
@@ -57,6 +58,16 @@ const TEXTS = [
         </ion-item>
       }
       <app-toggle-row [label]="text().SETTINGS_KEEP_MEMORY" [checked]="options().keepMemory" (toggled)="tickKeepMemory($event)" />
+      <app-toggle-row
+        [label]="text().SETTINGS_KEEP_CALCULATION"
+        [checked]="keepCalculation.on()"
+        (toggled)="keepCalculation.set($event)"
+      />
+      @if (keepCalculation.on()) {
+        <ion-item lines="none">
+          <ion-note class="hint">{{ text().SETTINGS_KEEP_CALCULATION_HINT }}</ion-note>
+        </ion-item>
+      }
       <app-toggle-row
         [label]="text().SETTINGS_HISTORY_BESIDE"
         [checked]="options().historyBeside"
@@ -96,6 +107,8 @@ export class ShopToolsSection {
   protected readonly grandTotal = inject(GrandTotalOptionService);
   /** The option to record tax and margin results. */
   protected readonly recordResults = inject(RecordResultsOptionService);
+  /** The option to keep the calculation across restarts. */
+  protected readonly keepCalculation = inject(KeepCalculationOptionService);
   readonly text = catalogueTexts(TEXTS);
   /** The options as stored. */
   readonly options = this.shopOptions.options;

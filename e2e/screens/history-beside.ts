@@ -59,8 +59,9 @@ export class HistoryBesideList {
 
   /** The text of the bar with the ticked lines' total, its spaces made single; '' while there is none. */
   async totalText(): Promise<string> {
-    const sum = this.region().locator('app-lines-total-bar .sum');
-    return (await sum.count()) === 0 ? '' : (await sum.innerText()).replace(/\s+/g, ' ').trim();
+    // One read of what is there now: the bar may go between a count and a read.
+    const [sum = ''] = await this.region().locator('app-lines-total-bar .sum').allInnerTexts();
+    return sum.replace(/\s+/g, ' ').trim();
   }
 
   /** Taps the line with exactly this text. */

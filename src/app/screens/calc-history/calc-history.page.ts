@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { checkbox, checkboxOutline, downloadOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
+import { downloadOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { pastedEntry } from '../../engine';
 import { csvFileName, historyCsv } from '../../history/history-csv';
 import { HistoryShareService, type ShareOutcome } from '../../history/history-share.service';
@@ -20,6 +20,7 @@ import { catalogueTexts } from '../../locale/catalogue-texts';
 import { CommonService } from '../../shell/common.service';
 import { HistoryList } from './history-list';
 import { HistoryView } from './history-view';
+import { SelectLinesButton } from './select-lines-button';
 import { BackButtonName, SearchbarNames } from '../../shell/named-controls';
 import { LinesTotalBar } from './lines-total-bar';
 
@@ -28,7 +29,7 @@ defineSearchbar();
 /** Catalogue keys of the screen's own texts (the list's are HistoryView's). */
 const TEXTS = [
   'TITLE_CALC_HISTORY_PAGE', 'HISTORY_SEARCH', 'HISTORY_SHARE', 'HISTORY_EXPORT', 'HISTORY_DELETE_ALL',
-  'TOAST_SHARE_FAILED', 'TOAST_RESULT_NOT_USABLE', 'HISTORY_SELECT', 'HISTORY_SELECT_DONE',
+  'TOAST_SHARE_FAILED', 'TOAST_RESULT_NOT_USABLE',
 ] as const;
 
 /**
@@ -39,7 +40,7 @@ const TEXTS = [
  */
 @Component({
   selector: 'app-calc-history',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackButtonName, SearchbarNames, IonTitle, IonButton, IonIcon, IonContent, IonFooter, HistoryList, LinesTotalBar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackButtonName, SearchbarNames, IonTitle, IonButton, IonIcon, IonContent, IonFooter, HistoryList, LinesTotalBar, SelectLinesButton],
   providers: [HistoryView],
   // ion-searchbar is a plain element here, without Ionic's forms glue.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -73,14 +74,7 @@ const TEXTS = [
           (ionInput)="changeSearch($event)"
         />
         <ion-buttons slot="end">
-          <ion-button
-            class="select-lines"
-            [attr.aria-label]="view.selecting() ? text().HISTORY_SELECT_DONE : text().HISTORY_SELECT"
-            [attr.aria-pressed]="view.selecting()"
-            (click)="view.toggleSelecting()"
-          >
-            <ion-icon slot="icon-only" [name]="view.selecting() ? 'checkbox' : 'checkbox-outline'" aria-hidden="true" />
-          </ion-button>
+          <app-select-lines-button />
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -113,7 +107,7 @@ export class CalcHistoryPage {
   readonly useResultHere = (result: string) => this.useResult(result);
 
   constructor() {
-    addIcons({ trashOutline, shareSocialOutline, downloadOutline, checkbox, checkboxOutline });
+    addIcons({ trashOutline, shareSocialOutline, downloadOutline });
     void this.view.load();
   }
 

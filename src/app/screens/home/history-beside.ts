@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, untrack
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { checkbox, checkboxOutline, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { HistoryService } from '../../history/history.service';
 import { StorageKey } from '../../storage/store-keys';
 import { catalogueTexts } from '../../locale/catalogue-texts';
@@ -10,9 +10,10 @@ import { StorageService } from '../../storage/storage.service';
 import { HistoryList } from '../calc-history/history-list';
 import { HistoryView } from '../calc-history/history-view';
 import { LinesTotalBar } from '../calc-history/lines-total-bar';
+import { SelectLinesButton } from '../calc-history/select-lines-button';
 
 /** Catalogue keys of the panel's texts. */
-const TEXTS = ['TITLE_CALC_HISTORY_PAGE', 'HISTORY_DELETE_ALL', 'HISTORY_SELECT', 'HISTORY_SELECT_DONE'] as const;
+const TEXTS = ['TITLE_CALC_HISTORY_PAGE', 'HISTORY_DELETE_ALL'] as const;
 
 /**
  * The history list beside the keypad on a wide window: the history screen's list, copy and delete,
@@ -21,21 +22,13 @@ const TEXTS = ['TITLE_CALC_HISTORY_PAGE', 'HISTORY_DELETE_ALL', 'HISTORY_SELECT'
  */
 @Component({
   selector: 'app-history-beside',
-  imports: [IonButton, IonIcon, HistoryList, LinesTotalBar],
+  imports: [IonButton, IonIcon, HistoryList, LinesTotalBar, SelectLinesButton],
   providers: [HistoryView],
   template: `
     <section class="panel" aria-labelledby="history-beside-title">
       <div class="panel-bar">
         <h2 id="history-beside-title">{{ text().TITLE_CALC_HISTORY_PAGE }}</h2>
-        <ion-button
-          fill="clear"
-          class="select-lines"
-          [attr.aria-label]="view.selecting() ? text().HISTORY_SELECT_DONE : text().HISTORY_SELECT"
-          [attr.aria-pressed]="view.selecting()"
-          (click)="view.toggleSelecting()"
-        >
-          <ion-icon slot="icon-only" [name]="view.selecting() ? 'checkbox' : 'checkbox-outline'" aria-hidden="true" />
-        </ion-button>
+        <app-select-lines-button [inPanel]="true" />
         <ion-button fill="clear" class="delete-all" [attr.aria-label]="text().HISTORY_DELETE_ALL" (click)="view.clearHistory()">
           <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true" />
         </ion-button>
@@ -74,8 +67,7 @@ const TEXTS = ['TITLE_CALC_HISTORY_PAGE', 'HISTORY_DELETE_ALL', 'HISTORY_SELECT'
       font-weight: 700;
       overflow-wrap: anywhere;
     }
-    .delete-all,
-    .select-lines {
+    .delete-all {
       --color: var(--ion-text-color, #000);
       min-width: 48px;
       min-height: 48px;
@@ -99,7 +91,7 @@ export class HistoryBeside {
   readonly text = catalogueTexts(TEXTS);
 
   constructor() {
-    addIcons({ trashOutline, checkbox, checkboxOutline });
+    addIcons({ trashOutline });
     // Read at once, then again at each change this window makes to the log.
     effect(() => {
       this.history.revision();

@@ -42,7 +42,9 @@ type ModalControllerOnUse = () => Promise<ModalController>;
 
 /**
  * Opens the screen `load` imports as a dialog named `label` for assistive tools (the screen and the
- * controller load side by side); settles when it begins to close, however it is closed.
+ * controller load side by side); settles when it begins to close, however it is closed. The dialog
+ * comes in whole in one frame: a fade-in would draw its text see-through over the calculator's keys
+ * and display for its first frames. It closes with the usual animation.
  */
 async function openDialog(modalCtrl: ModalControllerOnUse, load: () => Promise<Type<unknown>>, label: string): Promise<void> {
   const [component, controller] = await Promise.all([reloadOnLoadFailure(load)(), modalCtrl()]);
@@ -50,9 +52,11 @@ async function openDialog(modalCtrl: ModalControllerOnUse, load: () => Promise<T
     component,
     componentProps: dialogInputs(component),
     backdropDismiss: false,
+    animated: false,
     htmlAttributes: { 'aria-label': label },
   });
   await modal.present();
+  modal.animated = true;
   await modal.onWillDismiss();
 }
 

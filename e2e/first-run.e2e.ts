@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { screensOf } from './app.ts';
 import { launchBrowser, openApp, phoneContext } from './browser.ts';
-import { eventually } from './eventually.ts';
+import { eventually, eventuallyMatching } from './eventually.ts';
 
 const POLICY_FLAG = 'CapacitorStorage.disableDisplayPrivacyPolicy';
 const TUTORIAL_FLAG = 'CapacitorStorage.disableDisplayTutorial';
@@ -110,5 +110,37 @@ test('a start with only the tutorial confirmed shows only the privacy policy', a
   await shell.chooseFromSideMenu('License');
   await shell.titled('License');
   assert.equal(await page.locator('ion-modal').count(), 0, 'the tutorial stays closed');
+  await context.close();
+});
+
+test('a first start draws the privacy policy over the calculator at full strength from its first frame, never mixed with the keys', async () => {
+  const context = await startProfile();
+  // Every frame in which the policy's text shows: how opaque its dialog is drawn (below 1, the keys and the "0" show through the text).
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    const seen: number[] = [];
+    (window as unknown as { __policyFrames: number[] }).__policyFrames = seen;
+    const frame = () => {
+      const text = document.querySelector<HTMLElement>('app-privacy-policy h1');
+      if (text?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        let opacity = 1;
+        for (let node: Element | null = text; node; node = node.parentElement ?? (node.getRootNode() as ShadowRoot).host ?? null) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        const wrapper = document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+        seen.push(opacity * (wrapper ? Number(getComputedStyle(wrapper).opacity) : 1));
+      }
+      if (seen.length < 30) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const page = await context.newPage();
+  await openApp(page);
+  await dialog(page, 'Privacy Policy').waitFor();
+  const frames = await eventuallyMatching(
+    () => page.evaluate(() => (window as unknown as { __policyFrames: number[] }).__policyFrames),
+    (seen) => seen.length >= 5,
+  );
+  assert.deepEqual(frames.filter((opacity) => opacity < 0.999), [], 'frames with the policy text partly see-through over the calculator');
   await context.close();
 });

@@ -13,7 +13,7 @@
 import { mkdir, readFile, rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import * as esbuild from 'esbuild';
-import { componentStyles, compileStyles, oneLine, renderTemplate, rulesReaching } from './first-paint-screen.mjs';
+import { componentStyles, compileStyles, escapeHtml, oneLine, renderTemplate, rulesReaching, withoutUnreadProperties } from './first-paint-screen.mjs';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const SOURCE = `${ROOT}src/app/instant-keypad/`;
@@ -95,11 +95,16 @@ export async function buildStaticKeypad() {
       },
     },
   };
-  const markup = Object.fromEntries(LANGUAGES.map((language) => [
-    language,
-    `<div id="${STATIC_SCREEN_ID}"><div class="${STATIC_SCREEN_PAGE}" _nghost-${HOME_SCOPE}>` +
-      `${renderTemplate(home, view.homeView(view.screenTexts(catalogues, language)))}</div></div>`,
-  ]));
+  const drawn = (texts) =>
+    `<div id="${STATIC_SCREEN_ID}"><div class="${STATIC_SCREEN_PAGE}" _nghost-${HOME_SCOPE}>${renderTemplate(home, view.homeView(texts))}</div></div>`;
+  const markup = Object.fromEntries(LANGUAGES.map((language) => [language, drawn(view.screenTexts(catalogues, language))]));
+  // One markup with a mark for each text, and each language's texts: the page fills in its own.
+  const marked = drawn(view.markedTexts());
+  const screenTexts = Object.fromEntries(LANGUAGES.map((language) => [language, view.screenTextList(catalogues, language)]));
+  for (const language of LANGUAGES) {
+    const filled = marked.replace(/\u0001text-(\d+)\u0001/g, (_mark, index) => escapeHtml(screenTexts[language][Number(index)]));
+    if (filled !== markup[language]) throw new Error(`the calculator screen's template uses a text other than as it stands (${language}): the first paint cannot fill it in`);
+  }
   const texts = Object.fromEntries(
     LANGUAGES.map((language) => [
       language,
@@ -109,19 +114,24 @@ export async function buildStaticKeypad() {
   // The global rules that reach the screen in any of its looks: Material or iOS, light or dark.
   const looks = ['md', 'ios', 'md ion-palette-dark', 'ios ion-palette-dark'];
   const pages = looks.map((classes) => `<html class="${classes}"><head></head><body>${markup.en}</body></html>`);
-  const styles = [
+  await rm(OUTPUT_DIR, { recursive: true, force: true });
+  await mkdir(OUTPUT_DIR, { recursive: true });
+  const keypad = await bundleScript('instant-keypad.ts', 'instant.keypad', 'iife', {
+    STATIC_SCREEN_MARKUP: JSON.stringify(marked),
+    STATIC_SCREEN_TEXTS: JSON.stringify(screenTexts),
+    STATIC_KEYPAD_TEXTS: JSON.stringify(texts),
+  });
+  // The custom properties only the live app reads (Ionic's palette and its components') stay in its
+  // own stylesheet; the markup, the keypad script and the title bar colours it may set (each named
+  // colour's properties, whose names it puts together) are read for any they name.
+  const { colorList, themeColorProperties } = await importAppModule(`${ROOT}src/app/settings/color-theme.ts`);
+  const titleColors = colorList.map((color) => JSON.stringify(themeColorProperties(color.name)));
+  const styles = withoutUnreadProperties([
     rulesReaching(await globalStyles(), pages),
     frameStyles(STATIC_SCREEN_ID),
     componentStyles(`${HOME}home.page.scss`, HOME_SCOPE, ROOT),
     componentStyles(`${HOME}calc-keypad.scss`, KEYPAD_SCOPE, ROOT),
-  ].map(oneLine).join('\n');
-
-  await rm(OUTPUT_DIR, { recursive: true, force: true });
-  await mkdir(OUTPUT_DIR, { recursive: true });
-  const keypad = await bundleScript('instant-keypad.ts', 'instant.keypad', 'iife', {
-    STATIC_SCREEN_MARKUP: JSON.stringify(markup),
-    STATIC_KEYPAD_TEXTS: JSON.stringify(texts),
-  });
+  ].map(oneLine).join('\n'), [...Object.values(markup), await readFile(`${OUTPUT_DIR}${keypad}`, 'utf8'), ...titleColors]);
   const engine = await bundleScript('engine-on-page.ts', 'instant.engine', 'iife');
   const start = await bundleScript('start-app.ts', 'instant.start', 'iife', { ENGINE_SCRIPT: JSON.stringify(engine) });
   return [

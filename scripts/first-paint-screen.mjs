@@ -234,3 +234,40 @@ export function rulesReaching(css, pages) {
 export function oneLine(css) {
   return css.replace(/\n\s*/g, '');
 }
+
+/** The custom property names `text` reads through var(). */
+function propertiesRead(text) {
+  return [...text.matchAll(/var\(\s*(--[\w-]+)/g)].map((match) => match[1]);
+}
+
+/**
+ * `css` without the custom properties that nothing reads: a property stays when a rule of `css` other
+ * than a custom property's own declaration reads it, when one of `readers` (the screen's markup and
+ * scripts, which may set styles that read one) names it, or when a property that stays reads it.
+ * Rules left empty go, and at-rules left empty with them.
+ */
+export function withoutUnreadProperties(css, readers) {
+  const sheet = postcss.parse(css);
+  const values = new Map();
+  const read = new Set(readers.flatMap((text) => [...text.matchAll(/--[\w-]+/g)].map((match) => match[0])));
+  sheet.walkDecls((decl) => {
+    if (decl.prop.startsWith('--')) values.set(decl.prop, [...(values.get(decl.prop) ?? []), decl.value]);
+    else for (const name of propertiesRead(decl.value)) read.add(name);
+  });
+  const pending = [...read];
+  while (pending.length) {
+    for (const value of values.get(pending.pop()) ?? []) {
+      for (const name of propertiesRead(value)) if (!read.has(name)) pending.push(read.add(name) && name);
+    }
+  }
+  sheet.walkDecls((decl) => {
+    if (decl.prop.startsWith('--') && !read.has(decl.prop)) decl.remove();
+  });
+  sheet.walkRules((rule) => {
+    if (!rule.nodes?.length) rule.remove();
+  });
+  sheet.walkAtRules((atRule) => {
+    if (!atRule.nodes?.some((node) => node.type === 'rule' || node.type === 'atrule' || node.type === 'decl')) atRule.remove();
+  });
+  return sheet.toString();
+}

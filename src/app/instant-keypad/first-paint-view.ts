@@ -12,7 +12,7 @@ import { KEY_COLOR_ROLES } from './static-look';
 /** Catalogues by language: texts by key. */
 export type Catalogues = Readonly<Record<string, Readonly<Record<string, unknown>>>>;
 
-/** The mark standing in the drawn markup for a value the first paint's script puts in (see filledMarkup): a key colour role's face, the label colour, the decimal mark. */
+/** The mark standing in the drawn markup for a value the first paint's script puts in (see filledMarkup): a key colour role's face, the label colour, the decimal mark, a text. */
 export function fillMark(name: string): string {
   return `\u0001${name}\u0001`;
 }
@@ -25,9 +25,19 @@ export function catalogueText(catalogues: Catalogues, language: string, key: str
   return typeof english === 'string' ? english : key;
 }
 
+/** The calculator screen's texts as marks, in the order of CALCULATOR_SCREEN_KEYS: text-<n> for the n-th. */
+export function markedTexts(): Readonly<Record<string, string>> {
+  return Object.fromEntries(CALCULATOR_SCREEN_KEYS.map((key, index) => [key, fillMark(`text-${index}`)]));
+}
+
 /** The calculator screen's texts in `language`, as its catalogue lookup answers them. */
 export function screenTexts(catalogues: Catalogues, language: string): Readonly<Record<string, string>> {
   return Object.fromEntries(CALCULATOR_SCREEN_KEYS.map((key) => [key, catalogueText(catalogues, language, key)]));
+}
+
+/** The calculator screen's texts in `language`, in the order of CALCULATOR_SCREEN_KEYS (the order of markedTexts' marks). */
+export function screenTextList(catalogues: Catalogues, language: string): string[] {
+  return CALCULATOR_SCREEN_KEYS.map((key) => catalogueText(catalogues, language, key));
 }
 
 /** What the calculator screen's template reads, as the screen is before its first key (its events are not drawn). */

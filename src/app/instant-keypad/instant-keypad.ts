@@ -19,8 +19,10 @@ import { calculatorAddress } from './root-address';
 import { STATIC_KEYPAD_GLOBAL } from '../screens/home/static-screen-names';
 import { StaticKeypad, type CalculatorCatalogueTexts } from './static-keypad';
 
-/** The static screen's markup in each catalogue language, drawn at build time from the calculator screen's templates. */
-declare const STATIC_SCREEN_MARKUP: Readonly<Record<string, string>>;
+/** The static screen's markup, drawn at build time from the calculator screen's templates with a mark for each of its texts. */
+declare const STATIC_SCREEN_MARKUP: string;
+/** The static screen's texts in each catalogue language, in the order of their marks. */
+declare const STATIC_SCREEN_TEXTS: Readonly<Record<string, readonly string[]>>;
 /** The calculator's texts in each catalogue language, put in at build time. */
 declare const STATIC_KEYPAD_TEXTS: Readonly<Record<string, CalculatorCatalogueTexts>>;
 
@@ -32,7 +34,11 @@ const language = setPageLanguage(document.documentElement, tag);
 const textOf = storedTexts(window);
 let records: FirstPaintRecords = firstPaintRecords(textOf);
 const { pair } = resolveDelimiter(tag);
-const screen = showStaticScreen(records, { markup: STATIC_SCREEN_MARKUP[language] ?? STATIC_SCREEN_MARKUP['en']!, decimalMark: pair.decimal });
+const screen = showStaticScreen(records, {
+  markup: STATIC_SCREEN_MARKUP,
+  texts: STATIC_SCREEN_TEXTS[language] ?? STATIC_SCREEN_TEXTS['en']!,
+  decimalMark: pair.decimal,
+});
 if (screen) {
   // Another window's change to the stored records is read before the next key.
   addEventListener('storage', () => {

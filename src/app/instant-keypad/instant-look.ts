@@ -55,10 +55,12 @@ export function setPageLanguage(root: HTMLElement, languageTag: string): string 
   return language;
 }
 
-/** The parts of the first paint's setting-up that depend on the page: its markup by language, filled in here. */
+/** The parts of the first paint's setting-up that depend on the page: its markup and its texts in the device's language, filled in here. */
 export interface FirstPaintScreen {
-  /** The screen's markup, drawn in the device's language. */
+  /** The screen's markup, drawn with a mark for each of its texts. */
   readonly markup: string;
+  /** The screen's texts in the device's language, in the order of their marks. */
+  readonly texts: readonly string[];
   /** The device language's decimal mark. */
   readonly decimalMark: string;
 }
@@ -78,7 +80,7 @@ export function showStaticScreen(records: FirstPaintRecords, screen: FirstPaintS
   for (const [name, value] of Object.entries(themeColorProperties(records.settings.titleBarColor?.name))) {
     if (value !== undefined) root.style.setProperty(name, value);
   }
-  root.insertAdjacentHTML('beforeend', filledMarkup(screen.markup, records, screen.decimalMark));
+  root.insertAdjacentHTML('beforeend', filledMarkup(screen.markup, records, screen.decimalMark, screen.texts));
   const shown = document.getElementById(STATIC_SCREEN_ID)!;
   const keypad = shown.querySelector('.keypad');
   if (keypad) placeKeys(keypad, records.order);

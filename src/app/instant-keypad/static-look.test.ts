@@ -39,6 +39,11 @@ describe('filledMarkup', () => {
     expect(filledMarkup(markup, stored, ',')).toBe('<b style="background-color: hsl(0, 100%, 80%); --key-text: #3a3a3a">,</b>');
     expect(filledMarkup(fillMark('decimal'), stored, '<"')).toBe('&#60;&#34;');
   });
+
+  it('fills each text mark with the text of its place, written as text', () => {
+    const markup = `<button aria-label="${fillMark('text-1')}">${fillMark('text-0')}</button>`;
+    expect(filledMarkup(markup, { settings }, '.', ['原価', 'cost "a" & <b>'])).toBe('<button aria-label="cost &#34;a&#34; &#38; &#60;b&#62;">原価</button>');
+  });
 });
 
 describe('placeKeys', () => {

@@ -37,11 +37,16 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The drawn markup with its marks filled: each key colour role's face and the label colour from the stored settings, the decimal mark. */
-export function filledMarkup(markup: string, records: Pick<FirstPaintRecords, 'settings'>, decimalMark: string): string {
+/**
+ * The drawn markup with its marks filled: each key colour role's face and the label colour from the
+ * stored settings, the decimal mark, and the screen's texts in the page's language (text-<n> is the
+ * n-th of `texts`).
+ */
+export function filledMarkup(markup: string, records: Pick<FirstPaintRecords, 'settings'>, decimalMark: string, texts: readonly string[] = []): string {
   const { colorPattern, buttonTextColor } = records.settings;
   const values: Record<string, string> = { 'key-text': buttonTextColor, decimal: decimalMark };
   for (const role of KEY_COLOR_ROLES) values[`face-${role}`] = colorPattern[role];
+  texts.forEach((text, index) => (values[`text-${index}`] = text));
   return markup.replace(/\u0001([\w-]+)\u0001/g, (mark, name: string) => escapeHtml(values[name] ?? ''));
 }
 

@@ -108,6 +108,7 @@ describe('BackButtonService', () => {
     android.back.start();
     expect(android.subscribeWithPriority).toHaveBeenCalledWith(expect.any(Number), expect.any(Function));
     expect(android.subscribeWithPriority.mock.calls[0][0]).toBeGreaterThan(100);
+    await vi.waitFor(() => expect(App.addListener).toHaveBeenCalled());
     const [event, listener] = vi.mocked(App.addListener).mock.calls[0] as unknown as [string, () => void];
     expect(event).toBe('backButton');
     listener();

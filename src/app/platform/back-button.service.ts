@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { App } from '@capacitor/app';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -76,9 +75,9 @@ export class BackButtonService {
     if (this.started || !this.native.isAndroid() || !this.native.isNativeApp()) return;
     this.started = true;
     // Capacitor passes the press on to the page only while a listener is registered.
-    App.addListener('backButton', () => void this.goBack()).catch((reason: unknown) =>
-      console.warn('Back button not taken over', reason),
-    );
+    import('@capacitor/app')
+      .then(({ App }) => App.addListener('backButton', () => void this.goBack()))
+      .catch((reason: unknown) => console.warn('Back button not taken over', reason));
     // The same press also reaches Ionic as its own back button event; the top priority keeps its defaults quiet.
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => undefined);
   }
@@ -130,6 +129,7 @@ export class BackButtonService {
       if (!(await this.nav.pop())) await this.nav.navigateRoot(CALCULATOR_ROUTE, { animationDirection: 'back' });
       return;
     }
+    const { App } = await import('@capacitor/app');
     await App.minimizeApp();
   }
 }

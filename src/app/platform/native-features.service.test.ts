@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
 import { APP_ID_ANDROID, APP_ID_IOS } from './app-identity';
 import { BROWSER_APP_VERSION, NativeFeaturesService } from './native-features.service';
@@ -11,11 +10,14 @@ describe('NativeFeaturesService', () => {
   let native: NativeFeaturesService;
   let open: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockImplementation(() => platform.name !== 'web');
-    vi.spyOn(Capacitor, 'getPlatform').mockImplementation(() => platform.name);
+    // The phone app's page bridge, as its native shell puts it on the window.
+    Object.assign(window, { Capacitor: { isNativePlatform: () => platform.name !== 'web', getPlatform: () => platform.name } });
     native = new NativeFeaturesService();
     open = vi.spyOn(window, 'open').mockImplementation(() => null);
     vi.mocked(Haptics.vibrate).mockClear();
+  });
+  afterEach(() => {
+    delete (window as { Capacitor?: unknown }).Capacitor;
   });
 
   it('in a browser: no vibration, no store listing, the version 99.99.99', async () => {
@@ -35,7 +37,7 @@ describe('NativeFeaturesService', () => {
     native.openStoreListing();
     native.vibrate(20);
     expect(open).toHaveBeenCalledWith(url, '_system');
-    expect(Haptics.vibrate).toHaveBeenCalledWith({ duration: 20 });
+    await vi.waitFor(() => expect(Haptics.vibrate).toHaveBeenCalledWith({ duration: 20 }));
     expect(await native.appVersion()).toBe('1.4.2');
   });
 

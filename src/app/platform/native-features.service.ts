@@ -1,9 +1,6 @@
 import { Injectable } from '@angular/core';
-import { KeepAwake } from '@capacitor-community/keep-awake';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { Haptics } from '@capacitor/haptics';
 import { APP_ID_ANDROID, APP_ID_IOS } from './app-identity';
+import { bridgePlatform } from './native-bridge';
 import { reloadOnLoadFailure } from './reload-on-load-failure';
 
 /** The app version shown when the app does not run as the installed phone app. */
@@ -17,7 +14,8 @@ type WakeLockNavigator = Navigator & { wakeLock?: { request(type: 'screen'): Pro
 
 /**
  * The one place that reaches the phone-only facilities (vibration, keep-awake, app version, store
- * listing, clipboard); each has a behaviour of its own in a browser.
+ * listing, clipboard); each has a behaviour of its own in a browser. The platform is read from the
+ * phone app's page bridge; each plugin's code loads on its first use in the phone app.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeFeaturesService {
@@ -27,31 +25,33 @@ export class NativeFeaturesService {
 
   /** True when running as the installed phone app. */
   isNativeApp(): boolean {
-    return Capacitor.isNativePlatform();
+    return bridgePlatform() !== 'web';
   }
 
   /** True on iOS. */
   isIOS(): boolean {
-    return Capacitor.getPlatform() === 'ios';
+    return bridgePlatform() === 'ios';
   }
 
   /** True on Android. */
   isAndroid(): boolean {
-    return Capacitor.getPlatform() === 'android';
+    return bridgePlatform() === 'android';
   }
 
   /** Vibrates for `ms` milliseconds on a phone; does nothing in a browser. Returns at once. */
   vibrate(ms = 20): void {
     if (!this.isNativeApp()) return;
-    Haptics.vibrate({ duration: ms }).catch((reason: unknown) => console.warn('Vibration failed', reason));
+    reloadOnLoadFailure(() => import('@capacitor/haptics'))()
+      .then(({ Haptics }) => Haptics.vibrate({ duration: ms }))
+      .catch((reason: unknown) => console.warn('Vibration failed', reason));
   }
 
   /** Keeps the screen on (true) or lets it sleep (false); in a browser through the Screen Wake Lock API where there is one. */
   setKeepAwake(on: boolean): void {
     if (this.isNativeApp()) {
-      (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep()).catch((reason: unknown) =>
-        console.warn('Keep-awake failed', reason),
-      );
+      reloadOnLoadFailure(() => import('@capacitor-community/keep-awake'))()
+        .then(({ KeepAwake }) => (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep()))
+        .catch((reason: unknown) => console.warn('Keep-awake failed', reason));
       return;
     }
     this.wantAwake = on;
@@ -69,6 +69,7 @@ export class NativeFeaturesService {
   async appVersion(): Promise<string> {
     if (!this.isNativeApp()) return BROWSER_APP_VERSION;
     try {
+      const { App } = await reloadOnLoadFailure(() => import('@capacitor/app'))();
       return (await App.getInfo()).version;
     } catch (reason) {
       console.warn('App version unreadable', reason);

@@ -59,7 +59,7 @@ describe('SystemBarsService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: CommonService, useValue: common },
-        { provide: SYSTEM_BARS_PLUGIN, useValue: SystemBars },
+        { provide: SYSTEM_BARS_PLUGIN, useValue: async () => SystemBars },
         { provide: NativeFeaturesService, useValue: { isNativeApp: () => platform !== 'web', isAndroid: () => platform === 'android' } },
       ],
     });
@@ -82,18 +82,18 @@ describe('SystemBarsService', () => {
     const { bars, chooseTitleColor } = setUp('android');
     bars.start();
     TestBed.tick();
-    expect(vi.mocked(SystemBars.setStyle).mock.calls.map(([options]) => options)).toEqual([
+    await vi.waitFor(() => expect(vi.mocked(SystemBars.setStyle).mock.calls.map(([options]) => options)).toEqual([
       { style: Dark, bar: SystemBarType.StatusBar },
       { style: Dark, bar: SystemBarType.NavigationBar },
-    ]);
+    ]));
     await vi.waitFor(() => expect(StatusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#0080ff' }));
 
     chooseTitleColor(2);
     // The keypad is unchanged, so only the status bar's icons turn dark.
-    expect(vi.mocked(SystemBars.setStyle).mock.calls.slice(2).map(([options]) => options)).toEqual([
+    await vi.waitFor(() => expect(vi.mocked(SystemBars.setStyle).mock.calls.slice(2).map(([options]) => options)).toEqual([
       { style: Light, bar: SystemBarType.StatusBar },
       { style: Dark, bar: SystemBarType.NavigationBar },
-    ]);
+    ]));
     await vi.waitFor(() => expect(StatusBar.setBackgroundColor).toHaveBeenLastCalledWith({ color: '#55ff00' }));
     expect(bars.look()?.statusBar).toEqual({ color: '#55ff00', style: Light });
   });
@@ -102,7 +102,7 @@ describe('SystemBarsService', () => {
     const { bars } = setUp('ios');
     bars.start();
     TestBed.tick();
-    expect(SystemBars.setStyle).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(SystemBars.setStyle).toHaveBeenCalledTimes(2));
     await Promise.resolve();
     expect(StatusBar.setBackgroundColor).not.toHaveBeenCalled();
   });

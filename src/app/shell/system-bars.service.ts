@@ -1,14 +1,21 @@
 import { InjectionToken, Injectable, Injector, effect, inject, signal } from '@angular/core';
-import { SystemBarType, SystemBars, SystemBarsStyle } from '@capacitor/core';
+import type { SystemBarType, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import type { CalcSettings } from '../settings/calc-settings';
 import { findNamedColor } from '../settings/color-theme';
 import { CommonService } from './common.service';
 import { NativeFeaturesService } from '../platform/native-features.service';
 
-/** The system bars plugin of Capacitor's core; tests put a fake in its place. */
-export const SYSTEM_BARS_PLUGIN = new InjectionToken<Pick<typeof SystemBars, 'setStyle'>>('SystemBars', {
-  factory: () => SystemBars,
+/** Loads the system bars plugin of Capacitor's core (its code loads in the phone app alone); tests put a fake in its place. */
+export const SYSTEM_BARS_PLUGIN = new InjectionToken<() => Promise<Pick<typeof SystemBars, 'setStyle'>>>('SystemBars', {
+  factory: () => () => import('@capacitor/core').then((core) => core.SystemBars),
 });
+
+/** An icon style of the bars, as the plugin takes it. */
+export type BarStyle = `${SystemBarsStyle}`;
+/** The plugin's icon styles by name, written out here so that no platform code loads in a browser. */
+const BAR_STYLE = { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' } as const satisfies Record<keyof typeof SystemBarsStyle, BarStyle>;
+/** The plugin's names of the two bars. */
+const BAR: Record<keyof typeof SystemBarType, `${SystemBarType}`> = { StatusBar: 'StatusBar', NavigationBar: 'NavigationBar' };
 
 /** Background of a title bar in the plain look (no named colour). */
 export const PLAIN_TITLE_BAR = '#ffffff';
@@ -18,7 +25,7 @@ export interface BarLook {
   /** The colour behind the bar, as a CSS colour text. */
   color: string;
   /** The icon style that reads best on `color`. */
-  style: SystemBarsStyle;
+  style: BarStyle;
 }
 
 /** Both system bars. */
@@ -62,10 +69,10 @@ function luminance([red, green, blue]: [number, number, number]): number {
  * luminance above one half, as Android's own colour tools decide; otherwise Dark (light icons, like
  * the white titles of the named colours). Default for a colour it cannot read.
  */
-export function readableStyle(color: string): SystemBarsStyle {
+export function readableStyle(color: string): BarStyle {
   const channels = colorChannels(color);
-  if (!channels) return SystemBarsStyle.Default;
-  return luminance(channels) > 0.5 ? SystemBarsStyle.Light : SystemBarsStyle.Dark;
+  if (!channels) return BAR_STYLE.Default;
+  return luminance(channels) > 0.5 ? BAR_STYLE.Light : BAR_STYLE.Dark;
 }
 
 /**
@@ -124,8 +131,13 @@ export class SystemBarsService {
       return;
     }
     const failed = (reason: unknown) => console.warn('System bars not styled', reason);
-    this.plugin.setStyle({ style: look.statusBar.style, bar: SystemBarType.StatusBar }).catch(failed);
-    this.plugin.setStyle({ style: look.navigationBar.style, bar: SystemBarType.NavigationBar }).catch(failed);
+    const style = (bar: BarLook, name: keyof typeof BAR) => ({ style: bar.style as SystemBarsStyle, bar: BAR[name] as SystemBarType });
+    this.plugin()
+      .then((plugin) => {
+        plugin.setStyle(style(look.statusBar, 'StatusBar')).catch(failed);
+        plugin.setStyle(style(look.navigationBar, 'NavigationBar')).catch(failed);
+      })
+      .catch(failed);
     if (this.native.isAndroid()) {
       // Only Android 14 and older paint the status bar themselves; later ones ignore the colour.
       import('@capacitor/status-bar')

@@ -50,6 +50,8 @@ type ModalControllerOnUse = () => Promise<ModalController>;
 /**
  * Opens the screen `load` imports as a dialog named `name` for assistive tools (the screen, the
  * controller and the name come side by side); settles when it begins to close, however it is closed.
+ * The dialog comes in whole in one frame: a fade-in would draw its text see-through over the
+ * calculator's keys and display for its first frames. It closes with the usual animation.
  */
 async function openDialog(modalCtrl: ModalControllerOnUse, load: () => Promise<Type<unknown>>, name: Promise<string>): Promise<void> {
   const [component, controller, label] = await Promise.all([reloadOnLoadFailure(load)(), modalCtrl(), name]);
@@ -57,9 +59,11 @@ async function openDialog(modalCtrl: ModalControllerOnUse, load: () => Promise<T
     component,
     componentProps: dialogInputs(component),
     backdropDismiss: false,
+    animated: false,
     htmlAttributes: { 'aria-label': label },
   });
   await modal.present();
+  modal.animated = true;
   await modal.onWillDismiss();
 }
 

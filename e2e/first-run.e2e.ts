@@ -121,7 +121,7 @@ test('a first start draws the privacy policy over the calculator at full strengt
     const seen: number[] = [];
     (window as unknown as { __policyFrames: number[] }).__policyFrames = seen;
     const frame = () => {
-      const text = document.querySelector<HTMLElement>('app-privacy-policy h1');
+      const text = document.querySelector<HTMLElement>('app-privacy-policy .summary');
       if (text?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
         let opacity = 1;
         for (let node: Element | null = text; node; node = node.parentElement ?? (node.getRootNode() as ShadowRoot).host ?? null) {

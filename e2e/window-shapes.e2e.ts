@@ -221,6 +221,7 @@ for (const shape of SHAPES) {
           context: { viewport: { width: shape.width, height: shape.height }, deviceScaleFactor: 1, hasTouch: shape.hasTouch, locale },
           prepare: (started) => started.addInitScript(() => {
             document.addEventListener('ionModalDidPresent', () => { (window as unknown as { shown: boolean }).shown = true; });
+            document.addEventListener('ionModalDidDismiss', () => { (window as unknown as { gone: boolean }).gone = true; });
           }),
         });
         const first = await fresh.newPage();
@@ -230,7 +231,11 @@ for (const shape of SHAPES) {
         await assertDrawnWell(first, 'first-run privacy policy');
         await first.evaluate(() => { (window as unknown as { shown: boolean }).shown = false; });
         await first.locator('ion-modal ion-button', { hasText: texts['CONFIRM_PRIVACY_POLICY'] }).click();
-        await first.waitForFunction(() => (window as unknown as { shown?: boolean }).shown === true);
+        // The tutorial comes in at once; the policy slides away behind it.
+        await first.waitForFunction(() => {
+          const seen = window as unknown as { shown?: boolean; gone?: boolean };
+          return seen.shown === true && seen.gone === true;
+        });
         await assertDrawnWell(first, 'first-run tutorial');
         await fresh.close();
 

@@ -9,7 +9,7 @@
 // (samples of each screen figure per size and CPU rate, default 9), --reference REF
 // (also build and measure the app as of the git commit REF, the reference for the app's start),
 // --only PARTS (a comma-separated choice of engine, starts, repeat, taps, memory, screens: measures
-// those parts alone; repeat is the starts' repeat visits of the app alone).
+// those parts alone; repeat is the starts' repeat visits of the app, and of the reference when given, alone).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -156,7 +156,7 @@ async function main(): Promise<void> {
   const servers = [];
   const names: TargetName[] = measures('starts') || measures('taps')
     ? ['app', ...(REFERENCE ? ['reference' as const] : []), 'baseline', 'buttons', 'plain']
-    : ['app'];
+    : ['app', ...(REFERENCE ? ['reference' as const] : [])];
   for (const name of names) {
     if (!existsSync(`${DISTS[name]}/index.html`)) {
       log(`  ${name}: no build, left out`);
@@ -175,7 +175,7 @@ async function main(): Promise<void> {
       log(`Starts: ${ROUNDS} rounds of first-tap runs, ready runs and repeat visits per page at ${CPU_RATES.join('× and ')}× CPU, interleaved…`);
       results.starts = await measureStarts(browser, targets, ROUNDS, log);
     } else if (measures('repeat')) {
-      log(`Starts: ${ROUNDS} rounds of the app's repeat visits at ${CPU_RATES.join('× and ')}× CPU…`);
+      log(`Starts: ${ROUNDS} rounds of repeat visits (${targets.map((t) => t.name).join(', ')}) at ${CPU_RATES.join('× and ')}× CPU, interleaved…`);
       results.starts = await measureStarts(browser, targets, ROUNDS, log, ['repeat']);
     }
     if (measures('taps')) {

@@ -429,6 +429,7 @@ async function runCondition(browser: Browser, c: Condition, at: { x: number; y: 
  */
 export async function measureStarts(
   browser: Browser, targets: Target[], rounds: number, log: (line: string) => void,
+  kinds: readonly Condition['kind'][] = ['first', 'ready', 'typing', 'firstVisit', 'repeat'],
 ): Promise<StartResults> {
   const results: StartResults = { figures: {}, bytes: {}, staticKeypad: false };
   const centres = new Map<TargetName, { x: number; y: number }>();
@@ -444,9 +445,9 @@ export async function measureStarts(
     const withWorker = (await fetch(new URL('ngsw.json', target.url))).ok;
     if (target.name === 'app') results.staticKeypad = /src="instant\.keypad-[\w-]+\.js"/.test(await (await fetch(target.url)).text());
     for (const rate of CPU_RATES) {
-      conditions.push({ target, rate, kind: 'first' }, { target, rate, kind: 'ready' }, { target, rate, kind: 'typing' });
-      if (target.name === 'app') conditions.push({ target, rate, kind: 'firstVisit' });
-      if (withWorker) conditions.push({ target, rate, kind: 'repeat' });
+      const kindsHere = kinds.filter((kind) =>
+        (kind !== 'firstVisit' || target.name === 'app') && (kind !== 'repeat' || withWorker));
+      conditions.push(...kindsHere.map((kind) => ({ target, rate, kind })));
     }
   }
   const samples = new Map<Condition, StartSample[]>(conditions.map((c) => [c, []]));

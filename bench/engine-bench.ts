@@ -4,6 +4,8 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type * as Engine from '../src/app/engine/index.ts';
 import type * as AppConstants from '../src/app/settings/calc-settings.ts';
 import type * as TimedLog from '../src/app/history/timed-log.ts';
@@ -159,21 +161,40 @@ export async function runEngineFigures(log: (line: string) => void): Promise<Eng
 /** The entries of the chains a correction is timed on: 5 × the entries should cost about 5 × the time. */
 const CORRECTION_SIZES = [1000, 5000];
 
-/** Time to correct the first entry of an open chain "1 + 2 + … +" of each size, 11 rounds each, the first dropped. */
+/** A full collection of the heap, as a person's pause between keying a chain and correcting it gives the collector time for one. */
+function collectGarbage(): () => void {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  setFlagsFromString('--no-expose-gc');
+  return gc;
+}
+
+/**
+ * Time to correct the first entry of an open chain "1 + 2 + … +" of each size: 21 rounds, each timing
+ * every size once in an order that rotates from round to round, so that drift of the machine falls on
+ * every size alike; the first round, which warms the code up, is dropped. The heap is collected between
+ * keying a chain and correcting it, so the time is the correction's own, not the collection of what
+ * keying the chain left behind (which grows with the chain, and which a person's pause before the
+ * correction gives the collector time for).
+ */
 function measureCorrection(engine: EngineBundle, settings: Settings): NonNullable<EngineFigures['correction']> {
-  return CORRECTION_SIZES.map((entries) => {
-    const times: number[] = [];
-    for (let round = 0; round < 11; round++) {
+  const gc = collectGarbage();
+  const times = CORRECTION_SIZES.map(() => [] as number[]);
+  for (let round = 0; round < 21; round++) {
+    for (let k = 0; k < CORRECTION_SIZES.length; k++) {
+      const which = (round + k) % CORRECTION_SIZES.length;
+      const entries = CORRECTION_SIZES[which];
       const calc = new engine.Calculator({ settings: () => settings, addCalcHistory: () => undefined });
       for (let i = 0; i < entries; i++) pressAll(engine, calc, [i % 2 ? 'BTN_2' : 'BTN_1', 'BTN_PLUS']);
+      gc();
       const t0 = performance.now();
       const done = calc.correctEntry(0, '3');
       const ms = performance.now() - t0;
       if (!done) throw new Error(`the correction of ${entries} entries was refused`);
-      if (round > 0) times.push(ms);
+      if (round > 0) times[which].push(ms);
     }
-    return { entries, ms: summarize(times) };
-  });
+  }
+  return CORRECTION_SIZES.map((entries, i) => ({ entries, ms: summarize(times[i]) }));
 }
 
 /** The history's appends as the app makes them: each reads the stored log, adds the line and writes it, one after another. */

@@ -7,7 +7,9 @@
 // and CPU rate, default 20, at least 15), --taps N (measured mouse taps per page and rate, default 300),
 // --touch-taps N (default 100), --presses N (default 10000), --trips N (default 20), --screen-rounds N
 // (samples of each screen figure per size and CPU rate, default 9), --reference REF
-// (also build and measure the app as of the git commit REF, the reference for the app's start).
+// (also build and measure the app as of the git commit REF, the reference for the app's start),
+// --only PARTS (a comma-separated choice of engine, starts, repeat, taps, memory, screens: measures
+// those parts alone; repeat is the starts' repeat visits of the app, and of the reference when given, alone).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -40,6 +42,14 @@ const TRIPS = option('trips', 20);
 const SCREEN_ROUNDS = Math.max(5, option('screen-rounds', 9));
 const BUILD = !process.argv.includes('--no-build');
 const REFERENCE = process.argv.includes('--reference') ? process.argv[process.argv.indexOf('--reference') + 1] : undefined;
+/** The parts of the run to measure; every part when --only is not given. */
+const PARTS = ['engine', 'starts', 'repeat', 'taps', 'memory', 'screens'] as const;
+const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1].split(',') : [...PARTS];
+for (const part of ONLY) {
+  if (!(PARTS as readonly string[]).includes(part)) throw new Error(`--only: no part "${part}" (parts: ${PARTS.join(', ')})`);
+}
+/** Whether the run measures `part`. */
+const measures = (part: (typeof PARTS)[number]) => ONLY.includes(part);
 
 const log = (line: string) => console.log(line);
 
@@ -137,12 +147,16 @@ async function main(): Promise<void> {
   }
 
   // Engine figures in Node, before the browser starts.
-  log('Engine in Node…');
-  results.engine = await runEngineFigures(log);
+  if (measures('engine')) {
+    log('Engine in Node…');
+    results.engine = await runEngineFigures(log);
+  }
 
   const targets: Target[] = [];
   const servers = [];
-  const names: TargetName[] = ['app', ...(REFERENCE ? ['reference' as const] : []), 'baseline', 'buttons', 'plain'];
+  const names: TargetName[] = measures('starts') || measures('taps')
+    ? ['app', ...(REFERENCE ? ['reference' as const] : []), 'baseline', 'buttons', 'plain']
+    : ['app', ...(REFERENCE ? ['reference' as const] : [])];
   for (const name of names) {
     if (!existsSync(`${DISTS[name]}/index.html`)) {
       log(`  ${name}: no build, left out`);
@@ -157,16 +171,25 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser();
-    log(`Starts: ${ROUNDS} rounds of first-tap runs, ready runs and repeat visits per page at ${CPU_RATES.join('× and ')}× CPU, interleaved…`);
-    results.starts = await measureStarts(browser, targets, ROUNDS, log);
-    log(`Tap latency: ${TAPS} measured mouse taps per page and CPU rate, in blocks taken in turn…`);
-    results.taps = await measureTaps(browser, targets, CPU_RATES, TAPS, 'mouse', log);
-    log(`Tap latency with touch input: ${TOUCH_TAPS} measured taps per page at 1× CPU…`);
-    results.touchTaps = await measureTaps(browser, targets, [1], TOUCH_TAPS, 'touch', log);
+    if (measures('starts')) {
+      log(`Starts: ${ROUNDS} rounds of first-tap runs, ready runs and repeat visits per page at ${CPU_RATES.join('× and ')}× CPU, interleaved…`);
+      results.starts = await measureStarts(browser, targets, ROUNDS, log);
+    } else if (measures('repeat')) {
+      log(`Starts: ${ROUNDS} rounds of repeat visits (${targets.map((t) => t.name).join(', ')}) at ${CPU_RATES.join('× and ')}× CPU, interleaved…`);
+      results.starts = await measureStarts(browser, targets, ROUNDS, log, ['repeat']);
+    }
+    if (measures('taps')) {
+      log(`Tap latency: ${TAPS} measured mouse taps per page and CPU rate, in blocks taken in turn…`);
+      results.taps = await measureTaps(browser, targets, CPU_RATES, TAPS, 'mouse', log);
+      log(`Tap latency with touch input: ${TOUCH_TAPS} measured taps per page at 1× CPU…`);
+      results.touchTaps = await measureTaps(browser, targets, [1], TOUCH_TAPS, 'touch', log);
+    }
     const app = targets.find((t) => t.name === 'app');
-    if (app) {
+    if (app && measures('memory')) {
       log(`Memory: ${PRESSES} presses and ${TRIPS} round trips to every other screen…`);
       results.memory = await measureMemory(browser, app, PRESSES, TRIPS, log);
+    }
+    if (app && measures('screens')) {
       log(`Screens: the history with ${HISTORY_SIZES.join(' and ')} lines, the itemised tape with ${TAPE_SIZES.join(', ')} entries and corrections, ${SCREEN_ROUNDS} rounds…`);
       results.screens = await measureScreens(browser, app, SCREEN_ROUNDS, log);
     }

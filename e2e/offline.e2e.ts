@@ -70,6 +70,24 @@ test('after one visit the content-hashed files come from the worker\'s caches wi
   await context.close();
 });
 
+test('the worker keeps the static screen\'s scripts in a cache it fills while installing, so their compiled code is made then', async () => {
+  const { context, page } = await startApp(browser);
+  await waitForOfflineCache(page);
+  const { kept, loaded } = await page.evaluate(async () => {
+    const cache = await caches.open('marvoli:static-screen');
+    const keys = await cache.keys();
+    const paths = (urls: string[]) => urls.map((url) => new URL(url).pathname).filter((path) => path.startsWith('/instant.')).sort();
+    return {
+      kept: paths(keys.map((request) => request.url)),
+      loaded: paths([...document.querySelectorAll('script[src]')].map((script) => (script as HTMLScriptElement).src)),
+    };
+  });
+  assert.ok(loaded.length >= 2, 'the page loads the static screen\'s scripts');
+  for (const path of loaded) assert.ok(kept.includes(path), `${path} is kept`);
+  assert.ok(kept.every((path) => path.endsWith('.js')), 'only scripts are kept');
+  await context.close();
+});
+
 test('with the worker stopped, the page races the network against the worker: online either may answer, offline the worker does', async () => {
   const { context, page, calculator } = await startApp(browser);
   await waitForOfflineCache(page);

@@ -173,7 +173,7 @@ export class ChainCorrection {
     if (!read || !chain) return;
     const calc = this.calc;
     const failed = calc.result === STR_ERR;
-    chain.presses.push({
+    const press: Press = {
       code,
       startsNumber: pasted !== undefined || this.startsNumber(code, read),
       clears: code === BTN_CLEAR || (code === BTN_BACK && read.display.length === 1),
@@ -181,8 +181,8 @@ export class ChainCorrection {
       operand: read.operand,
       step: failed ? '' : this.stepOf(code, read),
       display: calc.result,
-      ...(pasted === undefined ? {} : { pasted }),
-    });
+    };
+    chain.presses.push(pasted === undefined ? press : { ...press, pasted });
     chain.endTotal = calc.grandTotal.mark();
     if (failed) {
       this.current = null;
@@ -228,11 +228,11 @@ export class ChainCorrection {
     const at = entry.numberKeys.length > 0 ? entry.numberKeys[0] : insertionPoint(entry, presses);
     const dropped = new Set(entry.numberKeys);
     const codes: Replayed[] = [];
-    presses.forEach((press, i) => {
-      if (i === at) codes.push(...keys);
-      if (!dropped.has(i)) codes.push(replayedOf(press));
-    });
-    if (at >= presses.length) codes.push(...keys);
+    for (let i = 0; i < presses.length; i++) {
+      if (i === at) for (const key of keys) codes.push(key);
+      if (!dropped.has(i)) codes.push(replayedOf(presses[i]));
+    }
+    if (at >= presses.length) for (const key of keys) codes.push(key);
     return this.replay(shown.chain, codes);
   }
 

@@ -59,6 +59,10 @@ export const OPERATOR_CELLS: Readonly<Record<OperatorKey, string>> = {
   [BTN_PLUS]: VIEW_PLUS, [BTN_MINUS]: VIEW_MINUS, [BTN_MUL]: VIEW_MUL, [BTN_DIV]: VIEW_DIV,
 };
 
+/** The operator keys with their cells, listed once so that a key press walks them without building the list. */
+const OPERATOR_CELL_LIST: readonly (readonly [OperatorKey, string])[] =
+  [BTN_PLUS, BTN_MINUS, BTN_MUL, BTN_DIV].map((key) => [key, OPERATOR_CELLS[key]] as const);
+
 /** The indicator row: which cell is shown, with which text. */
 export class IndicatorRow {
   /** Every cell by name, in the order of the row. */
@@ -116,6 +120,6 @@ export class IndicatorRow {
 
   /** Shows the cell of the pending operator and hides the other three. */
   showOperator(key: OperatorKey): void {
-    for (const [code, name] of Object.entries(OPERATOR_CELLS)) this.domClassVisibility(name, Number(code) === key);
+    for (const [code, name] of OPERATOR_CELL_LIST) this.domClassVisibility(name, code === key);
   }
 }

@@ -82,9 +82,13 @@ describe('registerOfflineWorker', () => {
 });
 
 describe('watchOfflineWorker', () => {
-  it('asks for new versions at start and each time the window becomes visible again', async () => {
+  it('asks for new versions once the page has loaded and the browser is idle, and each time the window becomes visible again', async () => {
     const fake = fakeHost();
     watchOfflineWorker(() => undefined, fake.host);
+    fake.load();
+    await settle();
+    expect(fake.posted).toEqual([]);
+    fake.idle();
     await settle();
     fake.visibility('hidden');
     await settle();

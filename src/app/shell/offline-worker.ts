@@ -27,20 +27,26 @@ export type OfflineWorkerHost = Pick<Window, 'addEventListener' | 'setTimeout'> 
 export function registerOfflineWorker(host: OfflineWorkerHost = window, script = OFFLINE_WORKER_SCRIPT): void {
   const container = host.navigator.serviceWorker;
   if (!container) return;
-  const register = () => {
+  afterLoadWhenIdle(host, () => {
     container.register(script, { scope: './' }).catch((reason: unknown) => console.warn('Offline use unavailable', reason));
-  };
+  });
+}
+
+/** Runs `job` once the page has loaded and the browser is next idle (at most 5 s after the load). */
+function afterLoadWhenIdle(host: OfflineWorkerHost, job: () => void): void {
   const whenIdle = () => {
-    if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(register, { timeout: 5000 });
-    else host.setTimeout(register, 1000);
+    if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(job, { timeout: 5000 });
+    else host.setTimeout(job, 1000);
   };
   if (host.document.readyState === 'complete') whenIdle();
   else host.addEventListener('load', whenIdle, { once: true });
 }
 
 /**
- * Asks the active worker to look for a new version now, and again each time the window becomes
- * visible; `report` hears of a newer version ready to use or of a version the worker cannot serve.
+ * Asks the active worker to look for a new version once the page has loaded and the browser is idle
+ * (a stopped worker starts for the message, which must not compete with the first screen), and again
+ * each time the window becomes visible; `report` hears of a newer version ready to use or of a
+ * version the worker cannot serve.
  */
 export function watchOfflineWorker(report: (news: OfflineWorkerNews) => void, host: OfflineWorkerHost = window): void {
   const container = host.navigator.serviceWorker;
@@ -54,7 +60,7 @@ export function watchOfflineWorker(report: (news: OfflineWorkerNews) => void, ho
       .then((registration) => registration.active?.postMessage({ action: CHECK_FOR_UPDATES, nonce: Math.floor(Math.random() * 1e9) }))
       .catch((reason: unknown) => console.warn('Update check failed', reason));
   };
-  check();
+  afterLoadWhenIdle(host, check);
   host.document.addEventListener('visibilitychange', () => {
     if (host.document.visibilityState === 'visible') check();
   });

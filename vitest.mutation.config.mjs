@@ -20,10 +20,10 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
+    setupFiles: ['src/plain-test-setup.testing.ts'],
     include: [
       'src/app/engine/*.test.ts',
       ...PLAIN_MODULES.filter((path) => !path.endsWith('*.ts')).map((path) => path.replace(/\.ts$/, '.test.ts')),
     ],
-    setupFiles: ['src/engine-taken.testing.ts'],
   },
 });

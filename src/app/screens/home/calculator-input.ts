@@ -1,4 +1,4 @@
-import { Injector, computed, effect, inject, signal } from '@angular/core';
+import { DestroyRef, Injector, computed, effect, inject, signal } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
 import type { Calculator } from '../../engine';
 import { BTN_NONTAX, BTN_TAX, isKeyCode } from '../../engine/key-codes';
@@ -130,9 +130,16 @@ export class CalculatorInput {
         .catch((reason: unknown) => console.warn('Calculation not kept', reason));
     });
     // A change not yet stored is stored as the page is left or hidden (a phone may end a hidden app unasked).
-    addEventListener('pagehide', () => this.calculation.flush());
-    document.addEventListener('visibilitychange', () => {
+    const flush = () => this.calculation.flush();
+    const flushHidden = () => {
       if (document.hidden) this.calculation.flush();
+    };
+    addEventListener('pagehide', flush);
+    document.addEventListener('visibilitychange', flushHidden);
+    inject(DestroyRef).onDestroy(() => {
+      removeEventListener('pagehide', flush);
+      document.removeEventListener('visibilitychange', flushHidden);
+      this.calculation.stop();
     });
   }
 

@@ -23,7 +23,7 @@ function windowStore(): { store: CalculationStore; otherWrote: () => void } {
     ],
   });
   let changed = () => undefined as void;
-  const store = { ...TestBed.runInInjectionContext(deviceCalculationStore), watch: (tell: () => void) => ((changed = tell), () => undefined) };
+  const store = { ...TestBed.runInInjectionContext(deviceCalculationStore), watch: (tell: () => void) => ((changed = tell), () => (changed = () => undefined)) };
   return { store, otherWrote: () => changed() };
 }
 
@@ -215,6 +215,19 @@ describe('the calculation kept across restarts', () => {
     b.otherWrote();
     await settled();
     expect(stored()).toEqual(JSON.parse(JSON.stringify({ at: 200, calculation: calculationRecord(b.t.calc) })));
+  });
+
+  it('as the screen goes, stores the change not yet stored and no longer answers other windows, leaving the kept one', async () => {
+    const w = keepingWindow();
+    await w.kept.setKeeping(true);
+    w.press('1 2 +');
+    w.kept.stop();
+    await settled();
+    expect(stored()?.at).toBe(1000);
+    texts.set(KEPT_CALCULATION_KEY, JSON.stringify({ at: 1, calculation: calculationRecord(makeCalculator().calc) }));
+    w.otherWrote();
+    await settled();
+    expect(stored()?.at).toBe(1);
   });
 
   it('tells once that the calculation could not be stored, and goes on', async () => {

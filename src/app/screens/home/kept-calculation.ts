@@ -104,6 +104,13 @@ export class KeptCalculation {
     });
   }
 
+  /** The screen goes: stores the pending change and no longer follows other windows (the kept calculation stays). */
+  stop(): void {
+    this.flush();
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
+
   /** Stores the pending change now (the page is being left). */
   flush(): void {
     const at = this.pendingAt;

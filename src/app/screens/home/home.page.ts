@@ -208,7 +208,9 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       .catch((reason: unknown) => console.warn('Separators unavailable', reason));
     startFirstRunFlow();
     loadOverlayControllersWhenIdle();
+    // The history log's code loads once the live screen is in place, in the first quiet moment.
     const quietIdle = inject(QuietIdleService);
+    void this.instantKeypad.handedOver.then(() => quietIdle.period()).then(() => this.loadHistoryLog());
     void this.instantKeypad.handedOver.then(() => this.input.takeOver());
 
     effect(() => {
@@ -217,7 +219,6 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     });
     afterNextRender(() => {
       this.sorting.attach(this.keypadRef().nativeElement, () => this.changeDetector.detectChanges());
-      void quietIdle.period().then(() => this.loadHistoryLog());
       this.displayFit.measure();
       void document.fonts?.ready.then(() => this.displayFit.measure());
     });

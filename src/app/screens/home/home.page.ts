@@ -43,6 +43,7 @@ import { calculatorTexts } from './calculator-texts';
 import { startFirstRunFlow } from './first-run-flow';
 import { historyBesidePanel } from './history-beside-panel';
 import { InstantKeypadAdoption } from './instant-keypad-adoption';
+import { afterPaint } from './kept-calculation';
 import { calculatorKeyForKeydown, opensItemisedTape, overlayShown } from './keyboard-keys';
 import { ANNOUNCEMENT_KEYS, keyAnnouncement } from './key-announcement';
 import { KeypadSorting } from './keypad-sorting';
@@ -208,9 +209,12 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       .catch((reason: unknown) => console.warn('Separators unavailable', reason));
     startFirstRunFlow();
     loadOverlayControllersWhenIdle();
-    // The history log's code loads once the live screen is in place, in the first quiet moment.
+    // The history log's code loads once the live screen has been painted, in the first quiet moment.
     const quietIdle = inject(QuietIdleService);
-    void this.instantKeypad.handedOver.then(() => quietIdle.period()).then(() => this.loadHistoryLog());
+    void this.instantKeypad.handedOver
+      .then(() => new Promise<void>((painted) => afterPaint(painted)))
+      .then(() => quietIdle.period())
+      .then(() => this.loadHistoryLog());
     void this.instantKeypad.handedOver.then(() => this.input.takeOver());
 
     effect(() => {

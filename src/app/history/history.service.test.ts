@@ -3,6 +3,7 @@ import { DialogsService } from '../overlays/dialogs.service';
 import { StorageService } from '../storage/storage.service';
 import type { ChangeWatch } from './cross-window-store';
 import { HISTORY_SHARING, HistoryService } from './history.service';
+import { HistoryWriter } from './history-writer';
 import { timesRecord } from './timed-log';
 import { HISTORY_TIMES_KEY } from '../storage/store-keys';
 import { textDigest, type WriteNote } from './written-notes';
@@ -11,7 +12,9 @@ import { textDigest, type WriteNote } from './written-notes';
  * The service over a map store, notes in a map, a lock that lets one holder in at a time and
  * records what ran under it, and a change watch that counts the waits.
  */
-function setUp({ notesFail = false, noted, seed = {} }: { notesFail?: boolean; noted?: WriteNote; seed?: Record<string, unknown> } = {}) {
+function setUp({ notesFail = false, noted, seed = {}, writtenBefore }: {
+  notesFail?: boolean; noted?: WriteNote; seed?: Record<string, unknown>; writtenBefore?: (writer: HistoryWriter) => void;
+} = {}) {
   const stored = new Map<string, string>(Object.entries(seed).map(([key, value]) => [key, JSON.stringify(value)]));
   let clock = 1_000;
   const notes = new Map<string, WriteNote>(noted ? [['calcHistory', noted]] : []);
@@ -72,6 +75,7 @@ function setUp({ notesFail = false, noted, seed = {} }: { notesFail?: boolean; n
     ],
   });
   const read = (key: string) => (stored.has(key) ? JSON.parse(stored.get(key)!) : undefined);
+  writtenBefore?.(TestBed.inject(HistoryWriter));
   return { history: TestBed.inject(HistoryService), stored, read, notes, steps, told, storage, waits: () => waits };
 }
 
@@ -184,6 +188,28 @@ describe('HistoryService', () => {
     await history.delete();
     history.replaceLast('5 +tax 10 % → 5.5');
     expect((await history.entries()).map((entry) => entry.line)).toEqual(['5 +tax 10 % → 5.5']);
+  });
+
+  it('lines written before the log was made are stored first, in order, with their key-press times, and later ones go straight in', async () => {
+    const written = new Date('2027-01-03T10:00:00Z').getTime();
+    vi.spyOn(Date, 'now').mockReturnValue(written);
+    const { history, read } = setUp({
+      writtenBefore: (writer) => {
+        writer.write('1+2=3');
+        writer.write('1+2=3 +tax 10 % → 3.3', true);
+        writer.write('4×5=20');
+      },
+    });
+    // The log's own reads come after the kept lines.
+    expect((await history.entries()).map((entry) => [entry.line, entry.time])).toEqual([['4×5=20', written], ['1+2=3 +tax 10 % → 3.3', written]]);
+    TestBed.inject(HistoryWriter).write('4×5=20 -tax 10 % → 18.18', true);
+    TestBed.inject(HistoryWriter).write('7+7=14');
+    await history.entries();
+    expect(read('calcHistory')).toEqual(['1+2=3 +tax 10 % → 3.3', '4×5=20 -tax 10 % → 18.18', '7+7=14']);
+    const [first, second, later] = read(HISTORY_TIMES_KEY).times as number[];
+    expect([first, second]).toEqual([written, written]);
+    // Taken by the log itself, on its own clock.
+    expect(later).toBeLessThan(written);
   });
 
   it('a log stored before times were kept shows no times, grows, and keeps them unknown', async () => {

@@ -4,6 +4,7 @@ import { DialogsService } from '../overlays/dialogs.service';
 import { StorageService } from '../storage/storage.service';
 import { crossWindowHistoryStore, watchStoredKey, type CrossWindowOptions, type LogStore } from './cross-window-store';
 import { historyLock, type ExclusiveRunner } from './history-lock';
+import { HistoryWriter } from './history-writer';
 import { appendLine, newestFirst, placeOf, insertLine, readTimedLog, removeLine, writeTimedLog, type HistoryEntry, type TimedLog } from './timed-log';
 import { indexedDbNotes } from './written-notes';
 
@@ -78,9 +79,12 @@ export class HistoryService {
   /** Moves at each change this window makes to the log; a list that follows the log reads it again then. */
   readonly revision = this.changeCount.asReadonly();
 
-  /** Appends one finished line with the time now; returns at once, and the line is stored after the earlier ones (a line not stored is told, with its text). */
-  append(line: string): void {
-    const at = this.sharing.now();
+  constructor() {
+    inject(HistoryWriter).connect(this);
+  }
+
+  /** Appends one finished line with its time (now when not given); returns at once, and the line is stored after the earlier ones (a line not stored is told, with its text). */
+  append(line: string, at = this.sharing.now()): void {
     this.lastAppended = { line, at };
     this.queue = this.queue
       .then(() => this.exclusive(async () => {

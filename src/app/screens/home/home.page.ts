@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
   effect,
@@ -17,7 +18,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { Calculator } from '../../engine';
 import { BTN_DOT, BTN_TAX, isTaxKey } from '../../engine/key-codes';
-import { HistoryService } from '../../history/history.service';
+import { HistoryWriter } from '../../history/history-writer';
 import { SettingsStore } from '../../settings/settings-store';
 import { engineSettings, withRecordedResults } from '../../settings/shop-options';
 import { RecordResultsOptionService } from '../../settings/record-results-option.service';
@@ -26,6 +27,8 @@ import { catalogueTexts } from '../../locale/catalogue-texts';
 import { KEY_HEIGHT_VH } from '../../settings/color-theme';
 import { CommonService } from '../../shell/common.service';
 import { loadOverlayControllersWhenIdle, MODAL_CONTROLLER, POPOVER_CONTROLLER } from '../../overlays/overlay-controllers';
+import { lazyService } from '../../overlays/lazy-service';
+import { QuietIdleService } from '../../overlays/quiet-idle.service';
 import { carryAcrossReload, takeCarried } from '../../platform/carried-calculation';
 import { tellUpdated } from '../../platform/plain-notice';
 import { reloadOnLoadFailure } from '../../platform/reload-on-load-failure';
@@ -40,6 +43,7 @@ import { calculatorTexts } from './calculator-texts';
 import { startFirstRunFlow } from './first-run-flow';
 import { historyBesidePanel } from './history-beside-panel';
 import { InstantKeypadAdoption } from './instant-keypad-adoption';
+import { afterPaint } from './kept-calculation';
 import { calculatorKeyForKeydown, opensItemisedTape, overlayShown } from './keyboard-keys';
 import { ANNOUNCEMENT_KEYS, keyAnnouncement } from './key-announcement';
 import { KeypadSorting } from './keypad-sorting';
@@ -71,7 +75,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly common = inject(CommonService);
   protected readonly sideMenu = inject(SideMenuService);
   protected readonly sorting = inject(KeypadSorting);
-  private readonly history = inject(HistoryService);
+  /** Takes the finished lines for the history log at once, whether or not the log's code is loaded yet. */
+  private readonly historyWriter = inject(HistoryWriter);
+  /** The history log, its code loaded off the start: in the first quiet moment, or when a line is first written (a failed load is tried again on the next line). */
+  private readonly historyLog = lazyService(inject(Injector), () => import('../../history/history.service').then((m) => m.HistoryService));
   private readonly locale = inject(LocaleService);
   private readonly native = inject(NativeFeaturesService);
   /** A result the history screen hands over, typed in on entry. */
@@ -133,7 +140,10 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** The calculator: its display, tape and cells are what this screen draws. */
   readonly calc: Calculator = this.instantKeypad.calculator({
     settings: () => withRecordedResults(engineSettings(this.common.calcSettings, this.shopOptions.options()), this.recordResults.on()),
-    addCalcHistory: (line, replacesLast) => (replacesLast ? this.history.replaceLast(line) : this.history.append(line)),
+    addCalcHistory: (line, replacesLast) => {
+      this.historyWriter.write(line, replacesLast);
+      this.loadHistoryLog();
+    },
     vibrate: () => this.requestVibration(),
   });
 
@@ -199,6 +209,12 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       .catch((reason: unknown) => console.warn('Separators unavailable', reason));
     startFirstRunFlow();
     loadOverlayControllersWhenIdle();
+    // The history log's code loads once the live screen has been painted, in the first quiet moment.
+    const quietIdle = inject(QuietIdleService);
+    void this.instantKeypad.handedOver
+      .then(() => new Promise<void>((painted) => afterPaint(painted)))
+      .then(() => quietIdle.period())
+      .then(() => this.loadHistoryLog());
     void this.instantKeypad.handedOver.then(() => this.input.takeOver());
 
     effect(() => {
@@ -277,6 +293,11 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       this.changeDetector.detectChanges();
       this.input.calculationChanged();
     }, this.texts()['TITLE_ITEMISED_TAPE']);
+  }
+
+  /** Loads the history log's code, which takes the lines written so far (a failure is left to the next line or the history screen). */
+  private loadHistoryLog(): void {
+    this.historyLog().catch((reason: unknown) => console.warn('History log not loaded yet', reason));
   }
 
   /** Goes to the history screen. */
